@@ -1,0 +1,46 @@
+// Decoders turn `unknown` answers into typed records. They never throw:
+// a value of the wrong type reads as absent.
+
+export type Json = Record<string, unknown>;
+
+export function asObject(u: unknown): Json | undefined {
+  return typeof u === 'object' && u !== null && !Array.isArray(u) ? (u as Json) : undefined;
+}
+
+export function str(o: Json | undefined, k: string): string | undefined {
+  const v = o?.[k];
+  return typeof v === 'string' ? v : undefined;
+}
+
+export function num(o: Json | undefined, k: string): number | undefined {
+  const v = o?.[k];
+  return typeof v === 'number' && Number.isFinite(v) ? v : undefined;
+}
+
+export function int(o: Json | undefined, k: string): number | undefined {
+  const v = num(o, k);
+  return v !== undefined && Number.isInteger(v) ? v : undefined;
+}
+
+export function bool(o: Json | undefined, k: string): boolean | undefined {
+  const v = o?.[k];
+  return typeof v === 'boolean' ? v : undefined;
+}
+
+/** A list field: items that do not decode are dropped; a non-list reads as absent. */
+export function list<T>(o: Json | undefined, k: string, item: (u: unknown) => T | undefined): T[] | undefined {
+  const v = o?.[k];
+  if (!Array.isArray(v)) return undefined;
+  const out: T[] = [];
+  for (const e of v) {
+    const d = item(e);
+    if (d !== undefined) out.push(d);
+  }
+  return out;
+}
+
+/** Drops keys whose value is undefined, so decoded records compare and serialise cleanly. */
+export function compact<T extends object>(o: T): T {
+  for (const k of Object.keys(o) as (keyof T)[]) if (o[k] === undefined) delete o[k];
+  return o;
+}
