@@ -12,6 +12,7 @@ export default defineConfig({
       treeshake: { moduleSideEffects: (id: string) => !/@ionic[\\/]core[\\/]components[\\/]/.test(id) },
     },
   },
-  server: { host: '127.0.0.1' },
+  // `npm run dev` talks to the local game server started with `npm run serve`.
+  server: { host: '127.0.0.1', proxy: { '/api': 'http://127.0.0.1:8080' } },
   preview: { host: '127.0.0.1' },
 });

@@ -1,0 +1,26 @@
+import { defineAsyncComponent, markRaw, type Component } from 'vue';
+import type { StateName } from '../shell/states';
+import EmptyScreen from '../shell/views/EmptyScreen.vue';
+import ErrorView from '../shell/views/ErrorView.vue';
+import LoadingView from '../shell/views/LoadingView.vue';
+import LogoutView from '../shell/views/LogoutView.vue';
+
+// The fixed screens ship in the first chunk; every other screen loads with its route.
+const views: Partial<Record<StateName, Component>> = {
+  loading: LoadingView,
+  logout: LogoutView,
+  errorLogin: ErrorView,
+  aboutus: defineAsyncComponent(() => import('../shell/views/AboutView.vue')),
+  home: defineAsyncComponent(() => import('./home/HomeView.vue')),
+};
+for (const k of Object.keys(views) as StateName[]) views[k] = markRaw(views[k] as object) as Component;
+
+const rightPanels: Partial<Record<StateName, Component>> = {};
+
+export function screenComponent(state: StateName): Component {
+  return views[state] ?? EmptyScreen;
+}
+
+export function rightPanelComponent(state: StateName): Component | undefined {
+  return rightPanels[state];
+}

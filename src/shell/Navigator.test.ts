@@ -1,0 +1,111 @@
+import { describe, expect, it } from 'vitest';
+import { Navigator, addressOf, parseAddress, type ScreenController } from './Navigator';
+import type { StateName } from './states';
+
+function setup(keep = 8) {
+  const log: string[] = [];
+  const make = (name: StateName) => (params: Readonly<Record<string, string>>): ScreenController => {
+    const id = [name, ...Object.values(params)].join(':');
+    log.push('build ' + id);
+    return {
+      enter: () => log.push('enter ' + id),
+      resume: () => log.push('resume ' + id),
+      dispose: () => log.push('dispose ' + id),
+    };
+  };
+  const names: StateName[] = ['loading', 'logout', 'home', 'team', 'matchDetails', 'player', 'userDetails', 'errorLogin', 'prizes'];
+  const nav = new Navigator(Object.fromEntries(names.map((n) => [n, make(n)])), keep);
+  return { nav, log };
+}
+
+describe('Navigator', () => {
+  it('makes the screen after loading or logout the root', () => {
+    for (const first of ['loading', 'logout', 'errorLogin'] as const) {
+      const { nav } = setup();
+      nav.go(first);
+      nav.go('home');
+      expect(nav.hasBack).toBe(false);
+    }
+  });
+
+  it('pushes ordinary changes and returns with goBack', () => {
+    const { nav } = setup();
+    nav.go('home', {}, { root: true });
+    nav.go('matchDetails', { matchId: 7 });
+    expect(nav.hasBack).toBe(true);
+    expect(nav.goBack()).toBe(true);
+    expect(nav.current?.state).toBe('home');
+    expect(nav.hasBack).toBe(false);
+    expect(nav.goBack()).toBe(false);
+  });
+
+  it('a menu entry from a pushed screen leaves no back destination', () => {
+    const { nav } = setup();
+    nav.go('home', {}, { root: true });
+    nav.go('matchDetails', { matchId: 7 });
+    nav.go('team', {}, { root: true });
+    expect(nav.hasBack).toBe(false);
+  });
+
+  it('keeps a built screen per state and parameters, entering it again without rebuilding', () => {
+    const { nav, log } = setup();
+    nav.go('home', {}, { root: true });
+    nav.go('userDetails', { userId: 1 });
+    nav.goBack();
+    nav.go('userDetails', { userId: 2 });
+    nav.goBack();
+    nav.go('userDetails', { userId: 1 });
+    expect(log.filter((l) => l.startsWith('build userDetails'))).toEqual(['build userDetails:1', 'build userDetails:2']);
+    expect(log.filter((l) => l === 'enter userDetails:1')).toHaveLength(2);
+  });
+
+  it('rebuilds on request and disposes the old screen', () => {
+    const { nav, log } = setup();
+    nav.go('errorLogin');
+    nav.go('home');
+    nav.go('errorLogin', {}, { root: true });
+    nav.go('home', {}, { rebuild: true });
+    expect(log).toContain('dispose home');
+    expect(log.filter((l) => l === 'build home')).toHaveLength(2);
+    expect(nav.hasBack).toBe(false);
+  });
+
+  it('disposes the least recently shown screens beyond the limit, never one in the history', () => {
+    const { nav, log } = setup(1);
+    nav.go('home', {}, { root: true });
+    nav.go('player', { playerId: 1, dataType: 'team' });
+    nav.go('player', { playerId: 2, dataType: 'team' });
+    nav.go('player', { playerId: 3, dataType: 'team' });
+    expect(log.some((l) => l.startsWith('dispose'))).toBe(false);
+    nav.go('team', {}, { root: true });
+    nav.go('prizes', {}, { root: true });
+    expect(log.filter((l) => l.startsWith('dispose'))).toEqual([
+      'dispose home', 'dispose player:1:team', 'dispose player:2:team', 'dispose player:3:team',
+    ]);
+    // prizes on display, team the one loose screen kept
+    expect(nav.builtCount).toBe(2);
+  });
+
+  it('resume reaches only the screen on display', () => {
+    const { nav, log } = setup();
+    nav.go('home', {}, { root: true });
+    nav.go('team');
+    nav.resume();
+    expect(log.filter((l) => l.startsWith('resume'))).toEqual(['resume team']);
+  });
+});
+
+describe('addresses', () => {
+  it.each([
+    ['player', { playerId: '12', dataType: '1' }, '/player/12/1'],
+    ['home', {}, '/home'],
+    ['chat', { userId: '5' }, '/chat/5'],
+  ] as const)('%s round-trips through %s', (state, params, path) => {
+    expect(addressOf(state, params)).toBe(path);
+    expect(parseAddress(path)).toEqual({ state, params });
+  });
+
+  it.each(['/', '/nowhere', '/player/12', '/player/12/1/2', '/chat/%E0%A4%A'])('%s names no screen', (path) => {
+    expect(parseAddress(path)).toBeUndefined();
+  });
+});

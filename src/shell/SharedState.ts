@@ -1,0 +1,39 @@
+import type { PlayerRecord } from '../wire/answers';
+
+/**
+ * The application-wide state every screen shares; exactly these fields. The shell
+ * makes it reactive and passes it in: no other module-level state is shared.
+ * Records owned by later screens are typed loosely until those screens decode them.
+ */
+export interface SharedState {
+  appId?: string;
+  userId?: number;
+  emailStatus?: number;
+  convertToDate?: (dt: number) => string;
+  sidemenuNewMessages?: number;
+  nextMatch?: Record<string, unknown>;
+  substitutions?: number;
+  teamData?: PlayerRecord[];
+  teamDirective?: number;
+  refreshingTeamData?: boolean;
+  lastRefreshTeamData?: number;
+  selectedFieldPos?: string;
+  showTooltip?: boolean;
+  setSideMenuPlayer?: (player: PlayerRecord | undefined) => void;
+  championshipOpenTab?: number | string;
+  championshipSelectedDate?: number;
+  championshipData?: Record<string, unknown>;
+  lastMatchesSelTab?: number | string;
+  auctionsData?: Record<string, unknown>[];
+  auctionsType?: number | string;
+  auctionsRole?: string;
+  auctionLastScrollPosition?: number;
+  loadingPanelShow?: boolean;
+  friendTeamData?: PlayerRecord[];
+  pushTokenMessage?: string;
+  chatLastPush?: number;
+}
+
+export function createSharedState(): SharedState {
+  return {};
+}

@@ -1,0 +1,86 @@
+import { reactive } from 'vue';
+import { makeApiFactory, type ApiFactory } from '../foundation/ApiFactory';
+import { makeBaseCall } from '../foundation/baseCall';
+import type { Config } from '../foundation/config';
+import { makeFileFactory } from '../foundation/FileFactory';
+import { makeUtilityFactory } from '../foundation/UtilityFactory';
+import { Language } from '../language/Language';
+import type { Platform } from '../platform/ports';
+import { makePush } from '../push/Push';
+import type { AppContext } from './context';
+import { LocalStore } from './LocalStore';
+import { Navigator, parseAddress, type Params, type ScreenController, type ScreenFactory } from './Navigator';
+import { createSharedState } from './SharedState';
+import { SidemenuCtrl } from './SidemenuCtrl';
+import { Startup } from './Startup';
+import { STATES, type StateName } from './states';
+
+export type ControllerFactories = Partial<Record<StateName, (ctx: AppContext, params: Params) => ScreenController>>;
+
+export interface Shell {
+  ctx: AppContext;
+  startup: Startup;
+  sidemenu: SidemenuCtrl;
+  nav: Navigator;
+}
+
+export interface ShellOptions {
+  platform: Platform;
+  config: Config;
+  store: LocalStore;
+  controllers: ControllerFactories;
+  /** The address the app was opened on; after the start-up it opens there instead of home. */
+  initialAddress?: string;
+  keepScreens?: number;
+}
+
+/** Builds the shell and everything it hands to the screens; `startup.start()` sets it going. */
+export function createShell(o: ShellOptions): Shell {
+  const { platform: p, config, store } = o;
+  const state = reactive(createSharedState());
+  const language = reactive(new Language()) as Language;
+  const api: ApiFactory = makeApiFactory(makeBaseCall(p.http, p.clock, config.baseUrl));
+  const util = makeUtilityFactory(p.popups, language, p.clock);
+  const files = makeFileFactory(p.files, p.device);
+  const flags = { gotoHome: false };
+  const push = makePush({
+    device: p.device, push: p.push, store, state, clock: p.clock, senderId: config.GCMSenderId, api,
+  });
+
+  let ctx: AppContext | undefined;
+  const factories: Partial<Record<StateName, ScreenFactory>> = {};
+  for (const [name, make] of Object.entries(o.controllers) as [StateName, NonNullable<ControllerFactories[StateName]>][]) {
+    factories[name] = (params) => make(ctx as AppContext, params);
+  }
+  const nav = reactive(new Navigator(factories, o.keepScreens)) as Navigator;
+
+  const link = o.initialAddress ? parseAddress(o.initialAddress) : undefined;
+  let pendingLink = link && !['loading', 'logout', 'errorLogin', 'home'].includes(link.state) ? link : undefined;
+  // A reloaded or shared address opens once after the start-up, on top of home when it has a back button.
+  const goHome = (): void => {
+    nav.go('home');
+    const l = pendingLink;
+    pendingLink = undefined;
+    if (l) nav.go(l.state, l.params, { root: STATES[l.state].left !== 'back' });
+  };
+
+  const sidemenu = new SidemenuCtrl({
+    api, state, store, nav, files, hasFileStore: p.files !== null, config, language, device: p.device,
+    push, clock: p.clock, flags,
+    goHome,
+  });
+  const startup = new Startup({
+    api, state, store, nav, util, language, device: p.device, analytics: p.analytics, clock: p.clock, config,
+    sidemenu, flags,
+  });
+
+  ctx = {
+    api, state, store, nav, util, popups: p.popups, analytics: p.analytics, social: p.social, apps: p.apps,
+    clock: p.clock, files, hasFileStore: p.files !== null, device: p.device, config, language,
+    tick: sidemenu.tick, sidemenu, startup,
+    trackView: (name) => {
+      void p.device.ready().then(() => p.analytics?.view(name));
+    },
+  };
+  return { ctx, startup, sidemenu, nav };
+}

@@ -1,0 +1,218 @@
+import { reactive } from 'vue';
+import type { ApiFactory } from '../foundation/ApiFactory';
+import type { Config } from '../foundation/config';
+import { DEFAULT_JERSEY, type FileFactory } from '../foundation/FileFactory';
+import { fillImage } from '../foundation/imageFill';
+import type { Language } from '../language/Language';
+import type { Clock, DevicePort } from '../platform/ports';
+import type { LocalStore } from './LocalStore';
+import type { Navigator } from './Navigator';
+import type { SharedState } from './SharedState';
+import type { StateName } from './states';
+
+export interface SidemenuModel {
+  sidemenuNickName: string;
+  sidemenuCredit: number | undefined;
+  sidemenuRank: number | undefined;
+  jersey_name: string | undefined;
+  jersey_img: string;
+  isDefaultNickName: boolean;
+  /** The messages button and the credit bar may show (hidden while the right panel is open). */
+  displayMessages: boolean;
+}
+
+/** The one-second tick: every countdown is computed from `now`, so only what depends on time redraws. */
+export interface Tick {
+  now: number;
+}
+
+export interface MenuEntry {
+  key: string;
+  state: StateName;
+  params?: Record<string, number>;
+}
+
+export const MENU_ENTRIES: readonly MenuEntry[] = [
+  { key: 'home_otp', state: 'registrationCompleted' },
+  { key: 'home_home', state: 'home' },
+  { key: 'home_team', state: 'team' },
+  { key: 'home_lineup', state: 'lineup' },
+  { key: 'home_training', state: 'training' },
+  { key: 'home_championships', state: 'championships' },
+  { key: 'home_matches', state: 'matches', params: { seltab: 3 } },
+  { key: 'home_upgrades', state: 'upgrades' },
+  { key: 'home_auctions', state: 'auctions', params: { startPage: 1 } },
+  { key: 'home_friends', state: 'friends' },
+  { key: 'home_ranking', state: 'ranking' },
+  { key: 'home_settings', state: 'settings' },
+];
+
+export interface PushTrigger {
+  registerPush(cb: () => void): void;
+  uploadToken(token: string, appId: string | undefined): Promise<void>;
+}
+
+export interface SidemenuDeps {
+  api: Pick<ApiFactory, 'SidemenuGetInfo'>;
+  state: SharedState;
+  store: LocalStore;
+  nav: Navigator;
+  files: FileFactory;
+  /** Only a device file store gives local addresses worth remembering across starts. */
+  hasFileStore: boolean;
+  config: Pick<Config, 'jerseyUrl'>;
+  language: Language;
+  device: DevicePort;
+  push: PushTrigger;
+  clock: Clock;
+  /** Shell-private: go home after the next successful refresh. */
+  flags: { gotoHome: boolean };
+  /** Where the app goes when the start-up leaves `loading` (home, or the address it was opened on). */
+  goHome(): void;
+}
+
+function storedInt(text: string | undefined): number | undefined {
+  if (text === undefined || text.trim() === '') return undefined;
+  const n = Number(text);
+  return Number.isInteger(n) ? n : undefined;
+}
+
+/** The side menu, the messages button, the credit bar, and the shell's shared operations. */
+export class SidemenuCtrl {
+  readonly model: SidemenuModel;
+  readonly tick: Tick;
+  private openState = 0;
+
+  constructor(private readonly d: SidemenuDeps) {
+    const s = d.store;
+    this.model = reactive({
+      sidemenuNickName: s.datagetItem('sidemenuNickName') ?? '',
+      sidemenuCredit: storedInt(s.datagetItem('sidemenuCredit')),
+      sidemenuRank: storedInt(s.datagetItem('sidemenuRank')),
+      jersey_name: undefined,
+      jersey_img: s.datagetItem('jersey_img') || DEFAULT_JERSEY,
+      isDefaultNickName: false,
+      displayMessages: true,
+    });
+    this.tick = reactive({ now: d.clock.now() });
+    // The tick never stops: the shell lives as long as the app.
+    d.clock.setInterval(() => {
+      this.tick.now = d.clock.now();
+    }, 1000);
+  }
+
+  get entries(): readonly MenuEntry[] {
+    return MENU_ENTRIES.filter((e) => e.key !== 'home_otp' || this.d.state.emailStatus === 0);
+  }
+
+  isLoggedIn(): boolean {
+    return (this.d.store.datagetItem('userName') ?? '') !== '';
+  }
+
+  isDefaultJersey(): boolean {
+    return this.model.jersey_name === 'default';
+  }
+
+  get showMessagesButton(): boolean {
+    return this.d.state.appId !== undefined && this.model.displayMessages;
+  }
+
+  get showCreditBar(): boolean {
+    const c = this.model.sidemenuCredit;
+    return this.model.displayMessages && c !== undefined && c !== 0;
+  }
+
+  set sidemenuCredit(credit: number | undefined) {
+    if (credit !== undefined) this.model.sidemenuCredit = credit;
+  }
+
+  gettext(k: string): string {
+    return this.d.language.lang(k);
+  }
+
+  goBack(): void {
+    this.d.nav.goBack();
+  }
+
+  openPrizes(): void {
+    this.d.nav.go('prizes');
+  }
+
+  openMessages(): void {
+    this.d.nav.go('messages');
+  }
+
+  /** A side-menu entry or a guest-box button: the screen becomes the new root. */
+  openEntry(state: StateName, params?: Record<string, number>): void {
+    this.d.nav.go(state, params, { root: true });
+  }
+
+  updateLeftMenu(redirectToHome?: boolean): void {
+    const { state, store } = this.d;
+    const appId = state.appId;
+    if (appId === undefined) return;
+    void this.d.api.SidemenuGetInfo(appId).then((o) => {
+      if (!o.ok || !o.answer.success) return;
+      const a = o.answer;
+      const m = this.model;
+      m.jersey_name = a.jersey;
+      m.sidemenuNickName = a.nickName ?? '';
+      m.sidemenuCredit = a.credit;
+      m.sidemenuRank = a.rank;
+      if (a.nickName !== undefined) store.datasetItem('sidemenuNickName', a.nickName);
+      if (a.credit !== undefined) store.datasetItem('sidemenuCredit', a.credit);
+      if (a.rank !== undefined) store.datasetItem('sidemenuRank', a.rank);
+      state.sidemenuNewMessages = a.newMessages;
+      m.isDefaultNickName = a.isGuest === true;
+      this.fillJersey(a.jersey);
+      if (redirectToHome === true || this.d.flags.gotoHome || this.d.nav.current?.state === 'loading') {
+        this.d.flags.gotoHome = false;
+        this.d.goHome();
+      }
+    });
+  }
+
+  private fillJersey(jersey: string | undefined): void {
+    const m = this.model;
+    fillImage(this.d.files, {
+      folder: this.d.config.jerseyUrl,
+      name: jersey,
+      kind: 'jersey',
+      read: () => m.jersey_img,
+      write: (v) => (m.jersey_img = v),
+      initial: 'none',
+      onFailure: 'defaultPicture',
+      onAddress: (local) => {
+        if (this.d.hasFileStore) this.d.store.datasetItem('jersey_img', local);
+      },
+    });
+  }
+
+  /** Each full opening of the menu, and each successful validation of the app key. */
+  menuOpenRefresh(): void {
+    this.updateLeftMenu();
+    this.d.state.lastMatchesSelTab = undefined;
+    this.d.state.auctionLastScrollPosition = undefined;
+  }
+
+  /** How far the side menus are open: 1 left fully open, -1 right fully open, 0 both closed. */
+  setOpenState(n: number): void {
+    if (n === this.openState) return;
+    this.openState = n;
+    if (n === 1) this.menuOpenRefresh();
+    else if (n === -1) this.model.displayMessages = false;
+    else if (n === 0) this.model.displayMessages = true;
+  }
+
+  /** Makes sure the device's push token is known to the server for the key in use. */
+  setPushToken(): void {
+    const { store, device, push } = this.d;
+    const token = store.datagetItem('pushToken');
+    if (!device.hasDeviceInfo) return;
+    if (token === undefined || token === '') {
+      push.registerPush(() => this.setPushToken());
+      return;
+    }
+    if (store.datagetItem('sentToken') === undefined) void push.uploadToken(token, this.d.state.appId);
+  }
+}

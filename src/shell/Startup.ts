@@ -1,0 +1,150 @@
+import type { ApiFactory } from '../foundation/ApiFactory';
+import type { Config } from '../foundation/config';
+import type { UtilityFactory } from '../foundation/UtilityFactory';
+import { chooseLanguage, type Language } from '../language/Language';
+import type { AnalyticsPort, Clock, DevicePort } from '../platform/ports';
+import type { LocalStore } from './LocalStore';
+import type { Navigator } from './Navigator';
+import type { SharedState } from './SharedState';
+import type { SidemenuCtrl } from './SidemenuCtrl';
+
+export interface StartupDeps {
+  api: Pick<ApiFactory, 'AccountGetAppId' | 'AccountLoginByAppId'>;
+  state: SharedState;
+  store: LocalStore;
+  nav: Navigator;
+  util: UtilityFactory;
+  language: Language;
+  device: DevicePort;
+  analytics: AnalyticsPort | null;
+  clock: Clock;
+  config: Pick<Config, 'analyticsTrackerId'>;
+  sidemenu: SidemenuCtrl;
+  flags: { gotoHome: boolean };
+}
+
+const MAX_KEY_TRIES = 10;
+const KEY_RETRY_MS = 3000;
+
+/** The start-up chain: device, language, the app key and its validation, and the return to the foreground. */
+export class Startup {
+  /** Failed attempts to obtain a new app key; never reset, by design. */
+  retryCount = 0;
+
+  constructor(private readonly d: StartupDeps) {}
+
+  /** Steps 2 to 6: the shell exists, `loading` shows, then the device decides the rest. */
+  start(): void {
+    const { state, store, nav, device } = this.d;
+    const stored = store.datagetItem('appId');
+    if (stored) state.appId = stored;
+    nav.go('loading');
+    void device.ready().then(async () => {
+      this.prepareDevice();
+      await this.chooseLanguage();
+      this.startWithKey();
+    });
+  }
+
+  private prepareDevice(): void {
+    const { device, analytics, state, util } = this.d;
+    device.keyboard?.hideAccessoryBar();
+    device.statusBar?.hide();
+    device.onPause(() => undefined);
+    device.onResume(() => this.resumeapp());
+    analytics?.start(this.d.config.analyticsTrackerId);
+    state.convertToDate = (dt) => util.toDate(dt);
+  }
+
+  private async chooseLanguage(): Promise<void> {
+    const { device, language } = this.d;
+    if (device.preferredLanguage) {
+      const answer = await device.preferredLanguage().catch(() => null);
+      language.ulanguage = chooseLanguage(answer);
+    } else {
+      language.ulanguage = chooseLanguage(device.languageSetting());
+    }
+  }
+
+  private startWithKey(): void {
+    if (this.d.store.datagetItem('logoutMode') === '1') {
+      this.d.nav.go('logout');
+      return;
+    }
+    if (this.d.state.appId !== undefined) this.loginByAppId();
+    else this.setupAppId();
+  }
+
+  /** Starts a new team: from the logout screen (with true) or from home when it finds no key. */
+  setupAppId(goToHomeFlag?: boolean): void {
+    const { store, state, util } = this.d;
+    store.datasetItem('logoutMode', '0');
+    if (goToHomeFlag === true) this.d.flags.gotoHome = true;
+    if (state.appId !== undefined) {
+      this.loginByAppId();
+      return;
+    }
+    util.loadingshow('Setup team...');
+    this.requestAppId();
+  }
+
+  private requestAppId(): void {
+    const { api, state, store, util, nav, clock } = this.d;
+    void api.AccountGetAppId().then((o) => {
+      if (o.ok) {
+        util.loadinghide();
+        const appId = o.answer.appId;
+        // A "success" without a key is no better than a refusal.
+        if (o.answer.success && appId) {
+          state.appId = appId;
+          store.datasetItem('appId', appId);
+          this.loginByAppId();
+        } else {
+          nav.go('errorLogin');
+        }
+        return;
+      }
+      this.retryCount += 1;
+      if (this.retryCount < MAX_KEY_TRIES) {
+        clock.setTimeout(() => this.requestAppId(), KEY_RETRY_MS);
+      } else {
+        util.loadinghide();
+        nav.go('errorLogin');
+      }
+    });
+  }
+
+  loginByAppId(): void {
+    const { api, state, store, util, nav, sidemenu } = this.d;
+    const onLoading = (): boolean => nav.current?.state === 'loading';
+    if (onLoading()) util.loadingshow('Connecting...');
+    const appId = state.appId;
+    if (appId === undefined) return;
+    void api.AccountLoginByAppId(appId).then((o) => {
+      if (!o.ok) {
+        if (onLoading()) {
+          util.loadinghide();
+          nav.go('home');
+        }
+        return;
+      }
+      if (onLoading()) util.loadinghide();
+      const a = o.answer;
+      if (!a.success) {
+        nav.go('errorLogin');
+        return;
+      }
+      state.userId = a.userId;
+      state.emailStatus = a.emailStatus;
+      if (a.missingDeviceToken === true) store.dataremoveItem('sentToken');
+      sidemenu.setPushToken();
+      sidemenu.menuOpenRefresh();
+    });
+  }
+
+  /** The app came back to the foreground: validate again, and the screen on display reloads. */
+  resumeapp(): void {
+    this.loginByAppId();
+    this.d.nav.resume();
+  }
+}

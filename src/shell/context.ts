@@ -1,0 +1,36 @@
+import type { ApiFactory } from '../foundation/ApiFactory';
+import type { Config } from '../foundation/config';
+import type { FileFactory } from '../foundation/FileFactory';
+import type { UtilityFactory } from '../foundation/UtilityFactory';
+import type { Language } from '../language/Language';
+import type { AnalyticsPort, AppsPort, Clock, DevicePort, PopupsPort, SocialPort } from '../platform/ports';
+import type { LocalStore } from './LocalStore';
+import type { Navigator } from './Navigator';
+import type { SharedState } from './SharedState';
+import type { SidemenuCtrl, Tick } from './SidemenuCtrl';
+import type { Startup } from './Startup';
+
+/** Everything a screen's controller may use; controllers get it and reach for nothing else. */
+export interface AppContext {
+  api: ApiFactory;
+  state: SharedState;
+  store: LocalStore;
+  nav: Navigator;
+  util: UtilityFactory;
+  popups: PopupsPort;
+  analytics: AnalyticsPort | null;
+  social: SocialPort | null;
+  apps: AppsPort;
+  clock: Clock;
+  files: FileFactory;
+  /** True when pictures are cached on the device (not in a plain browser). */
+  hasFileStore: boolean;
+  device: DevicePort;
+  config: Config;
+  language: Language;
+  tick: Tick;
+  sidemenu: SidemenuCtrl;
+  startup: Startup;
+  /** Reports a screen view to the tracker once the platform is ready. */
+  trackView(name: string): void;
+}

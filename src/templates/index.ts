@@ -1,0 +1,14 @@
+import type { LanguageCode } from '../language/Language';
+import { en } from './en';
+import { it } from './it';
+import type { ScreenTexts } from './types';
+
+/** The fixed texts of the language chosen at start-up; English before the choice. */
+export function screenTexts(code: LanguageCode | undefined): ScreenTexts {
+  return code === 'it' ? it : en;
+}
+
+export function titleOf(texts: ScreenTexts, state: keyof ScreenTexts['titles'], params: Readonly<Record<string, string>>): string {
+  const t = texts.titles[state];
+  return typeof t === 'function' ? t(params) : t;
+}

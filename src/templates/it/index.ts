@@ -1,0 +1,6 @@
+import type { ScreenTexts } from '../types';
+import { error } from './error';
+import { logout } from './logout';
+import { titles } from './titles';
+
+export const it: ScreenTexts = { titles, logout, error };
