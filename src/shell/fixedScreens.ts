@@ -28,6 +28,9 @@ export class ErrorCtrl implements ScreenController {
 export class LogoutScreen implements ScreenController {
   constructor(private readonly ctx: AppContext) {}
 
+  /** Nothing to load: the screen waits for the player's choice. */
+  enter(): void {}
+
   login(): void {
     this.ctx.nav.go('login');
   }

@@ -1,0 +1,68 @@
+import { addDays, isSameDay } from 'date-fns';
+import type { Language } from '../language/Language';
+import type { Clock, PopupsPort } from '../platform/ports';
+import { formatDate } from './format';
+
+export const ERROR_TITLE = 'Errore';
+export const ERROR_DEFAULT_MESSAGE = 'si è verificato un errore nella richiesta';
+export const OVERLAY_DEFAULT_MESSAGE = 'loading...';
+
+export interface UtilityFactory {
+  /** Text lookup with ":" arguments. */
+  lang(txt: string): string;
+  /** "Errore" with `msg`, or the default message when `msg` is missing, empty or 0. */
+  showErrorAlert(msg?: string | number): void;
+  showAlert(title: string, msg: string): void;
+  /** "oggi 9:05", "ieri 23:59", "domani 0:00", otherwise "07/03 14:30"; "" for an unreadable time. */
+  toDate(dt: number): string;
+  /** The blocking overlay; "loading..." when `msg` is missing or empty. */
+  loadingshow(msg?: string): void;
+  loadinghide(): void;
+}
+
+export function makeUtilityFactory(popups: PopupsPort, language: Language, clock: Clock): UtilityFactory {
+  // The port is told only about real changes: one overlay, however often it is shown.
+  let overlayText: string | null = null;
+
+  function alert(title: string, message: string): void {
+    popups.alert({ title, message, buttons: [{ text: 'OK', role: 'cancel' }] });
+  }
+
+  return {
+    lang: (txt) => language.lang(txt),
+
+    showErrorAlert(msg) {
+      // 0, "" and NaN all mean "no message" to the callers that pass error codes through.
+      const message = msg === undefined || msg === '' || msg === 0 || Number.isNaN(msg) ? ERROR_DEFAULT_MESSAGE : String(msg);
+      alert(ERROR_TITLE, message);
+    },
+
+    showAlert(title, msg) {
+      alert(title, msg);
+    },
+
+    toDate(dt) {
+      if (typeof dt !== 'number' || !Number.isFinite(dt)) return '';
+      const time = formatDate(dt, 'H:mm');
+      if (time === '') return '';
+      const now = clock.now();
+      if (isSameDay(dt, now)) return `oggi ${time}`;
+      if (isSameDay(dt, addDays(now, -1))) return `ieri ${time}`;
+      if (isSameDay(dt, addDays(now, 1))) return `domani ${time}`;
+      return formatDate(dt, 'dd/MM H:mm');
+    },
+
+    loadingshow(msg) {
+      const text = msg === undefined || msg === '' ? OVERLAY_DEFAULT_MESSAGE : msg;
+      if (overlayText === text) return;
+      overlayText = text;
+      popups.showLoading(text);
+    },
+
+    loadinghide() {
+      if (overlayText === null) return;
+      overlayText = null;
+      popups.hideLoading();
+    },
+  };
+}
