@@ -1,0 +1,38 @@
+import { App } from '@capacitor/app';
+import { Capacitor } from '@capacitor/core';
+import { Device } from '@capacitor/device';
+import { Keyboard } from '@capacitor/keyboard';
+import { StatusBar } from '@capacitor/status-bar';
+import type { DevicePort } from '../ports';
+
+/** The phone. Ready once the device has told its platform; Keyboard and StatusBar only where their plugins exist. */
+export function createCapacitorDevice(): DevicePort {
+  let platform = Capacitor.getPlatform();
+  const ready = Device.getInfo().then(
+    (info) => {
+      platform = info.platform;
+    },
+    () => undefined,
+  );
+  return {
+    ready: () => ready,
+    hasDeviceInfo: Capacitor.isNativePlatform(),
+    platformName: () => platform,
+    onPause: (cb) => void App.addListener('pause', cb).catch(() => undefined),
+    onResume: (cb) => void App.addListener('resume', cb).catch(() => undefined),
+    preferredLanguage: async () => {
+      try {
+        return (await Device.getLanguageCode()).value;
+      } catch {
+        return null;
+      }
+    },
+    languageSetting: () => (typeof navigator !== 'undefined' ? navigator.language || undefined : undefined),
+    ...(Capacitor.isPluginAvailable('Keyboard')
+      ? { keyboard: { hideAccessoryBar: () => void Keyboard.setAccessoryBarVisible({ isVisible: false }).catch(() => undefined) } }
+      : {}),
+    ...(Capacitor.isPluginAvailable('StatusBar')
+      ? { statusBar: { hide: () => void StatusBar.hide().catch(() => undefined) } }
+      : {}),
+  } satisfies DevicePort;
+}

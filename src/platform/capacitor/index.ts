@@ -1,0 +1,29 @@
+import { Capacitor } from '@capacitor/core';
+import type { Platform } from '../ports';
+import { systemClock } from '../systemClock';
+import { createIonicPopups } from '../ui/ionicPopups';
+import { createCapacitorAnalytics } from './analytics';
+import { createCapacitorApps } from './apps';
+import { createCapacitorDevice } from './device';
+import { createCapacitorFiles } from './files';
+import { createCapacitorHttp } from './http';
+import { createCapacitorPush } from './push';
+import { createCapacitorSocial } from './social';
+import { createCapacitorStore } from './store';
+
+/** The platform on a phone; a facility whose plugin the app was built without is absent. */
+export function createCapacitorPlatform(): Platform {
+  const has = (plugin: string): boolean => Capacitor.isPluginAvailable(plugin);
+  return {
+    clock: systemClock,
+    http: createCapacitorHttp(),
+    store: createCapacitorStore(),
+    files: has('Filesystem') ? createCapacitorFiles() : null,
+    device: createCapacitorDevice(),
+    push: has('PushNotifications') ? createCapacitorPush() : null,
+    social: has('FacebookLogin') ? createCapacitorSocial() : null,
+    analytics: has('FirebaseAnalytics') ? createCapacitorAnalytics() : null,
+    apps: createCapacitorApps(),
+    popups: createIonicPopups(),
+  };
+}

@@ -1,0 +1,97 @@
+import type { DevicePort, KeyboardFacility, StatusBarFacility } from '../ports';
+
+export interface FakeDeviceOptions {
+  /** Platform name as the device reports it; default "android". */
+  platform?: string;
+  /** Default true (a phone). */
+  hasDeviceInfo?: boolean;
+  /** Default true: `ready()` resolves at once; false waits for `becomeReady()`. */
+  ready?: boolean;
+  /** The preferred-language answer; 'fail' makes the question fail; leave out for a device that cannot be asked. */
+  preferredLanguage?: string | 'fail';
+  languageSetting?: string;
+  /** Default true: the device has an on-screen keyboard bar and a status bar. */
+  keyboard?: boolean;
+  statusBar?: boolean;
+}
+
+/** A device the test drives: when it becomes ready, its language, its pause and resume. */
+export class FakeDevice implements DevicePort {
+  platform: string;
+  hasDeviceInfo: boolean;
+  language: string | undefined;
+  /** What the device did on request: "hideAccessoryBar", "hideStatusBar", "askLanguage". */
+  readonly calls: string[] = [];
+  // Declared only, so that an absent facility is no property at all, as on a real device.
+  declare preferredLanguage?: () => Promise<string | null>;
+  declare readonly keyboard?: KeyboardFacility;
+  declare readonly statusBar?: StatusBarFacility;
+  private isReady: boolean;
+  private waiters: (() => void)[] = [];
+  private pauseHandlers: (() => void)[] = [];
+  private resumeHandlers: (() => void)[] = [];
+
+  constructor(o: FakeDeviceOptions = {}) {
+    this.platform = o.platform ?? 'android';
+    this.hasDeviceInfo = o.hasDeviceInfo ?? true;
+    this.isReady = o.ready ?? true;
+    this.language = o.languageSetting;
+    this.setPreferredLanguage(o.preferredLanguage);
+    const facilities: { keyboard?: KeyboardFacility; statusBar?: StatusBarFacility } = {};
+    if (o.keyboard ?? true) facilities.keyboard = { hideAccessoryBar: () => void this.calls.push('hideAccessoryBar') };
+    if (o.statusBar ?? true) facilities.statusBar = { hide: () => void this.calls.push('hideStatusBar') };
+    Object.assign(this, facilities);
+  }
+
+  /** A text answers the question, 'fail' makes it fail, undefined takes the facility away. */
+  setPreferredLanguage(answer: string | 'fail' | undefined): void {
+    if (answer === undefined) {
+      delete this.preferredLanguage;
+      return;
+    }
+    this.preferredLanguage = async () => {
+      this.calls.push('askLanguage');
+      return answer === 'fail' ? null : answer;
+    };
+  }
+
+  becomeReady(): void {
+    this.isReady = true;
+    const w = this.waiters;
+    this.waiters = [];
+    for (const f of w) f();
+  }
+
+  ready(): Promise<void> {
+    if (this.isReady) return Promise.resolve();
+    return new Promise((resolve) => this.waiters.push(resolve));
+  }
+
+  platformName(): string {
+    return this.platform;
+  }
+
+  onPause(cb: () => void): void {
+    this.pauseHandlers.push(cb);
+  }
+
+  onResume(cb: () => void): void {
+    this.resumeHandlers.push(cb);
+  }
+
+  languageSetting(): string | undefined {
+    return this.language;
+  }
+
+  pause(): void {
+    for (const f of this.pauseHandlers) f();
+  }
+
+  resume(): void {
+    for (const f of this.resumeHandlers) f();
+  }
+
+  get handlerCounts(): { pause: number; resume: number } {
+    return { pause: this.pauseHandlers.length, resume: this.resumeHandlers.length };
+  }
+}

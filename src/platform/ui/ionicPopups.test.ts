@@ -1,0 +1,124 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+
+interface FakeOverlay {
+  opts: Record<string, unknown>;
+  message?: string;
+  presented: boolean;
+  dismissed: boolean;
+  removed?: boolean;
+  remove(): void;
+  onDidDismiss(): Promise<unknown>;
+  present(): Promise<void>;
+  dismiss(): Promise<boolean>;
+}
+
+const created: { kind: string; el: FakeOverlay }[] = [];
+let release: (() => void)[] = [];
+let holdCreate = false;
+
+function controller(kind: string) {
+  return {
+    create: (opts: Record<string, unknown>) => {
+      const el: FakeOverlay = {
+        opts, message: opts.message as string | undefined, presented: false, dismissed: false,
+        present: async () => { el.presented = true; },
+        dismiss: async () => { el.dismissed = true; return true; },
+        remove: () => { el.removed = true; },
+        onDidDismiss: () => new Promise(() => undefined),
+      };
+      created.push({ kind, el });
+      if (!holdCreate) return Promise.resolve(el);
+      return new Promise<FakeOverlay>((resolve) => release.push(() => resolve(el)));
+    },
+  };
+}
+
+vi.mock('@ionic/vue', () => ({
+  alertController: controller('alert'),
+  actionSheetController: controller('actionSheet'),
+  loadingController: controller('loading'),
+}));
+
+const { createIonicPopups, escapeHtml } = await import('./ionicPopups');
+const tick = () => new Promise<void>((r) => setImmediate(r));
+const loadings = () => created.filter((c) => c.kind === 'loading').map((c) => c.el);
+
+beforeEach(() => {
+  created.length = 0;
+  release = [];
+  holdCreate = false;
+});
+afterEach(() => vi.unstubAllGlobals());
+
+describe('ionic popups', () => {
+  it('an alert cannot be dismissed beside its buttons, and a button runs its handler', async () => {
+    const popups = createIonicPopups();
+    const handler = vi.fn();
+    popups.alert({ title: 'Errore', message: 'x', buttons: [{ text: 'OK', role: 'cancel', handler }] });
+    await tick();
+    const { el } = created[0];
+    expect(el.presented).toBe(true);
+    expect(el.opts).toMatchObject({ header: 'Errore', backdropDismiss: false });
+    const [b] = el.opts.buttons as { text: string; role: string; handler(): unknown }[];
+    expect([b.text, b.role]).toEqual(['OK', 'cancel']);
+    expect(b.handler()).toBeUndefined();
+    expect(handler).toHaveBeenCalledTimes(1);
+  });
+
+  it.each([
+    [false, '<img src=x onerror=alert(1)> & co', '<img src=x onerror=alert(1)> & co'],
+    [true, '<img src=x onerror=alert(1)> & co', '&lt;img src=x onerror=alert(1)&gt; &amp; co'],
+  ])('with HTML templates %s a server text reaches Ionic as %j', async (enabled, text, expected) => {
+    vi.stubGlobal('Ionic', { config: { get: (k: string, d: unknown) => (k === 'innerHTMLTemplatesEnabled' ? enabled : d) } });
+    const popups = createIonicPopups();
+    popups.alert({ title: 't', message: text, buttons: [] });
+    popups.showLoading(text);
+    await tick();
+    expect(created.map((c) => c.el.message)).toEqual([expected, expected]);
+  });
+
+  it('the bottom sheet is an action sheet with its own css class', async () => {
+    const popups = createIonicPopups();
+    popups.bottomSheet({ title: 'Share', buttons: [{ text: 'Facebook' }] });
+    popups.actionSheet({ buttons: [{ text: 'Sell' }] });
+    await tick();
+    expect(created.map((c) => [c.kind, c.el.opts.cssClass])).toEqual([['actionSheet', 'bottom-sheet'], ['actionSheet', undefined]]);
+  });
+
+  it('the loading overlay is one overlay: showing again replaces its text, one hide removes it', async () => {
+    const popups = createIonicPopups();
+    popups.showLoading('Setup team...');
+    await tick();
+    popups.showLoading('Connecting...');
+    expect(loadings()).toHaveLength(1);
+    expect(loadings()[0]).toMatchObject({ message: 'Connecting...', presented: true });
+    expect(loadings()[0].opts.backdropDismiss).toBe(false);
+    popups.hideLoading();
+    popups.hideLoading();
+    expect(loadings()[0].dismissed).toBe(true);
+    popups.showLoading('again');
+    await tick();
+    expect(loadings()).toHaveLength(2);
+  });
+
+  it('shown and hidden before Ionic has built it: it never appears; text changes meanwhile are kept', async () => {
+    holdCreate = true;
+    const popups = createIonicPopups();
+    popups.showLoading('a');
+    popups.hideLoading();
+    release.shift()!();
+    await tick();
+    expect(loadings()[0]).toMatchObject({ presented: false, removed: true });
+
+    popups.showLoading('b');
+    popups.showLoading('c');
+    expect(loadings()).toHaveLength(2);
+    release.shift()!();
+    await tick();
+    expect(loadings()[1]).toMatchObject({ message: 'c', presented: true });
+  });
+
+  it('escapeHtml escapes every markup character', () => {
+    expect(escapeHtml(`<a href="x">'&'</a>`)).toBe('&lt;a href=&quot;x&quot;&gt;&#39;&amp;&#39;&lt;/a&gt;');
+  });
+});

@@ -1,0 +1,110 @@
+import { actionSheetController, alertController, loadingController } from '@ionic/vue';
+import type { PopupButton, PopupsPort } from '../ports';
+
+type IonicGlobal = { Ionic?: { config?: { get?: (key: string, fallback?: unknown) => unknown } } };
+
+/**
+ * Ionic renders alert and loading messages as text unless `innerHTMLTemplatesEnabled` is on;
+ * then it parses them as (sanitised) HTML. Server texts must stay text either way, so they
+ * are escaped exactly when Ionic would parse them, and left alone when it shows them as text.
+ */
+export function htmlTemplatesEnabled(): boolean {
+  try {
+    return (globalThis as IonicGlobal).Ionic?.config?.get?.('innerHTMLTemplatesEnabled', false) === true;
+  } catch {
+    return false;
+  }
+}
+
+export function escapeHtml(s: string): string {
+  return s.replace(/&/g, '&amp;').replace(/</g, '&lt;').replace(/>/g, '&gt;').replace(/"/g, '&quot;').replace(/'/g, '&#39;');
+}
+
+export const asIonicText = (s: string): string => (htmlTemplatesEnabled() ? escapeHtml(s) : s);
+
+const toIonicButtons = (buttons: PopupButton[]) =>
+  buttons.map((b) => ({
+    text: b.text,
+    role: b.role,
+    handler: () => {
+      b.handler?.();
+    },
+  }));
+
+const present = (el: { present(): Promise<void> }): void => {
+  void el.present().catch(() => undefined);
+};
+
+/** The app's popups on Ionic's overlay controllers. */
+export function createIonicPopups(): PopupsPort {
+  // One blocking overlay: `wanted` is what should show; the element follows it once created.
+  let wanted: string | null = null;
+  let overlay: HTMLIonLoadingElement | null = null;
+  let creating = false;
+
+  const syncOverlay = (): void => {
+    if (wanted === null) {
+      const el = overlay;
+      overlay = null;
+      if (el) void el.dismiss().catch(() => undefined);
+      return;
+    }
+    if (overlay) {
+      overlay.message = asIonicText(wanted);
+      return;
+    }
+    if (creating) return;
+    creating = true;
+    void loadingController
+      .create({ message: asIonicText(wanted), backdropDismiss: false, keyboardClose: true })
+      .then((el) => {
+        creating = false;
+        if (wanted === null) {
+          // created already attached to the page; never shown, so it only needs to go
+          el.remove();
+          return;
+        }
+        overlay = el;
+        el.message = asIonicText(wanted);
+        // should anything else ever close it, the next show builds a new one
+        void el.onDidDismiss().then(() => {
+          if (overlay === el) overlay = null;
+        }, () => undefined);
+        present(el);
+      })
+      .catch(() => {
+        creating = false;
+      });
+  };
+
+  const sheet = (options: { title?: string; buttons: PopupButton[] }, cssClass?: string): void => {
+    void actionSheetController
+      .create({ header: options.title, buttons: toIonicButtons(options.buttons), cssClass })
+      .then(present)
+      .catch(() => undefined);
+  };
+
+  return {
+    alert(options) {
+      void alertController
+        .create({
+          header: options.title,
+          message: asIonicText(options.message),
+          buttons: toIonicButtons(options.buttons),
+          backdropDismiss: false,
+        })
+        .then(present)
+        .catch(() => undefined);
+    },
+    actionSheet: (options) => sheet(options),
+    bottomSheet: (options) => sheet(options, 'bottom-sheet'),
+    showLoading(message) {
+      wanted = message;
+      syncOverlay();
+    },
+    hideLoading() {
+      wanted = null;
+      syncOverlay();
+    },
+  } satisfies PopupsPort;
+}
