@@ -1,0 +1,192 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { FakeDevice } from '../platform/fake';
+import { makeShell, serverKnowsTeam } from './testing';
+
+beforeEach(() => vi.useFakeTimers());
+afterEach(() => vi.useRealTimers());
+
+const settle = () => vi.advanceTimersByTimeAsync(0);
+
+describe('start-up', () => {
+  it('first start on an Italian device: a new team, then validation, then home in Italian', async () => {
+    const h = await makeShell({ platform: { device: new FakeDevice({ preferredLanguage: 'it-IT' }) } });
+    h.p.http.respond('/Account/getAppId', { success: true, appId: 'K1' });
+    serverKnowsTeam(h.p);
+    h.startup.start();
+    await settle();
+    expect(h.p.popups.overlayLog.filter((o) => o.visible).map((o) => o.message)).toEqual(['Setup team...', 'Connecting...']);
+    expect(h.p.popups.overlay.visible).toBe(false);
+    expect(h.nav.current?.state).toBe('home');
+    expect(h.nav.hasBack).toBe(false);
+    expect(h.ctx.language.ulanguage).toBe('it');
+    expect(h.p.store.snapshot()).toMatchObject({ appId: 'K1', logoutMode: '0', sidemenuCredit: '12500' });
+    expect(h.p.http.calls('/Account/loginByAppId')[0].params.appId).toBe('K1');
+    expect(h.p.device.calls).toEqual(expect.arrayContaining(['hideAccessoryBar', 'hideStatusBar']));
+    expect(h.p.analytics?.started).toHaveLength(1);
+  });
+
+  it.each([
+    ['it-IT', undefined, 'it'], ['it', undefined, 'it'], ['en-US', undefined, 'en'], ['de', undefined, 'en'],
+    ['IT', undefined, 'en'], ['fail', undefined, 'en'], ['i', undefined, 'en'],
+    [undefined, 'it-IT', 'it'], [undefined, 'fr-FR', 'en'], [undefined, undefined, 'en'],
+  ] as const)('preferred language %s / setting %s gives %s', async (preferred, setting, expected) => {
+    const h = await makeShell({ platform: { device: new FakeDevice({ preferredLanguage: preferred, languageSetting: setting }) } });
+    serverKnowsTeam(h.p);
+    h.startup.start();
+    await settle();
+    expect(h.ctx.language.ulanguage).toBe(expected);
+  });
+
+  it('after a logout the logout screen shows and nothing is sent', async () => {
+    const h = await makeShell({ stored: { logoutMode: '1', appId: 'K1' } });
+    h.startup.start();
+    await settle();
+    expect(h.nav.current?.state).toBe('logout');
+    expect(h.p.http.requests).toHaveLength(0);
+  });
+
+  it('"create new team" on the logout screen obtains a key and goes home', async () => {
+    const h = await makeShell({ stored: { logoutMode: '1' } });
+    h.p.http.respond('/Account/getAppId', { success: true, appId: 'K2' });
+    serverKnowsTeam(h.p);
+    h.startup.start();
+    await settle();
+    const logout = h.nav.current?.ctrl as { createNewTeam(): void };
+    logout.createNewTeam();
+    await settle();
+    expect(h.nav.current?.state).toBe('home');
+    expect(h.nav.hasBack).toBe(false);
+    expect(h.p.store.snapshot()).toMatchObject({ appId: 'K2', logoutMode: '0' });
+  });
+
+  it('a stored key the server refuses leads to the error screen and stays stored', async () => {
+    const h = await makeShell({ stored: { appId: 'OLD' } });
+    h.p.http.respond('/Account/loginByAppId', { success: false });
+    h.startup.start();
+    await settle();
+    expect(h.nav.current?.state).toBe('errorLogin');
+    expect(h.p.popups.overlay.visible).toBe(false);
+    expect(h.p.store.snapshot().appId).toBe('OLD');
+    expect(h.p.analytics?.views).toEqual(['error']);
+  });
+
+  it.each([
+    ['a refusal', (h: Awaited<ReturnType<typeof makeShell>>) => h.p.http.respond('/Account/getAppId', { success: false })],
+    ['a success without a key', (h: Awaited<ReturnType<typeof makeShell>>) => h.p.http.respond('/Account/getAppId', { success: true })],
+    ['an answer that is not JSON', (h: Awaited<ReturnType<typeof makeShell>>) => h.p.http.respond('/Account/getAppId', '<html>')],
+  ])('getting a new key ends on the error screen after %s', async (_, script) => {
+    const h = await makeShell();
+    script(h);
+    h.startup.start();
+    await settle();
+    expect(h.nav.current?.state).toBe('errorLogin');
+    expect(h.p.popups.overlay.visible).toBe(false);
+  });
+
+  it('an unreachable server on a first start: ten calls 3,000 ms apart, then the error screen', async () => {
+    const h = await makeShell();
+    h.p.http.networkError('/Account/getAppId');
+    h.startup.start();
+    await settle();
+    // each call makes three attempts a second apart, then waits 3 s before the next call
+    await vi.advanceTimersByTimeAsync(9 * (2000 + 3000) + 1999);
+    expect(h.nav.current?.state).toBe('loading');
+    expect(h.p.popups.overlay).toMatchObject({ visible: true, message: 'Setup team...' });
+    await vi.advanceTimersByTimeAsync(1);
+    expect(h.p.http.calls('/Account/getAppId')).toHaveLength(30);
+    expect(h.nav.current?.state).toBe('errorLogin');
+    expect(h.p.popups.overlay.visible).toBe(false);
+    // the count is never reset: one more failure goes straight to the error screen
+    h.nav.go('home', {}, { rebuild: true });
+    await vi.advanceTimersByTimeAsync(2000);
+    expect(h.p.http.calls('/Account/getAppId')).toHaveLength(33);
+    expect(h.nav.current?.state).toBe('errorLogin');
+  });
+
+  it('an unreachable server with a stored key: home after the three attempts', async () => {
+    const h = await makeShell({ stored: { appId: 'K1' } });
+    h.p.http.networkError('/Account/loginByAppId');
+    h.startup.start();
+    await settle();
+    expect(h.nav.current?.state).toBe('loading');
+    await vi.advanceTimersByTimeAsync(2000);
+    expect(h.nav.current?.state).toBe('home');
+    expect(h.p.popups.overlay.visible).toBe(false);
+  });
+
+  it('a failed side-menu refresh after the validation leaves the app on loading without overlay', async () => {
+    const h = await makeShell({ stored: { appId: 'K1' } });
+    h.p.http.respond('/Account/loginByAppId', { success: true, userId: 7, emailStatus: 1 });
+    h.p.http.respond('/Sidemenu/getInfo', { success: false });
+    h.startup.start();
+    await settle();
+    expect(h.nav.current?.state).toBe('loading');
+    expect(h.p.popups.overlay.visible).toBe(false);
+    // opening the menu there refreshes again and completes the start-up
+    h.p.http.reset();
+    serverKnowsTeam(h.p);
+    h.sidemenu.setOpenState(1);
+    await settle();
+    expect(h.nav.current?.state).toBe('home');
+  });
+
+  it('missingDeviceToken drops the sent mark, so the stored token goes up again', async () => {
+    const h = await makeShell({ stored: { appId: 'K1', pushToken: 'T', sentToken: '1' } });
+    serverKnowsTeam(h.p, { missingDeviceToken: true });
+    h.startup.start();
+    await settle();
+    expect(h.p.http.calls('/Account/setPushNotificationToken').map((r) => r.params)).toEqual([{ osType: '1', token: 'T', appId: 'K1' }]);
+    expect(h.p.store.snapshot().sentToken).toBe('1');
+  });
+
+  it('returning to the foreground validates again without overlay and stays on the screen', async () => {
+    const h = await makeShell({ stored: { appId: 'K1' } });
+    serverKnowsTeam(h.p);
+    h.startup.start();
+    await settle();
+    h.nav.go('team', {}, { root: true });
+    const shownBefore = h.p.popups.overlayLog.length;
+    h.p.device.resume();
+    await settle();
+    expect(h.p.http.calls('/Account/loginByAppId')).toHaveLength(2);
+    expect(h.p.popups.overlayLog).toHaveLength(shownBefore);
+    expect(h.nav.current?.state).toBe('team');
+  });
+
+  it('"retry" on the error screen without a key asks for a new one through home', async () => {
+    const h = await makeShell();
+    h.p.http.respond('/Account/getAppId', { success: false }, { times: 1 });
+    h.startup.start();
+    await settle();
+    expect(h.nav.current?.state).toBe('errorLogin');
+    h.p.http.respond('/Account/getAppId', { success: true, appId: 'K3' });
+    serverKnowsTeam(h.p);
+    (h.nav.current?.ctrl as { retry(): void }).retry();
+    await settle();
+    expect(h.p.popups.overlayLog.some((o) => o.message === 'Setup team...')).toBe(true);
+    expect(h.nav.current?.state).toBe('home');
+    expect(h.nav.hasBack).toBe(false);
+    expect(h.ctx.state.appId).toBe('K3');
+  });
+
+  it('an address the app was opened on is shown after the start-up, on top of home when it has a back button', async () => {
+    const h = await makeShell({ stored: { appId: 'K1' }, initialAddress: '/player/12/team' });
+    serverKnowsTeam(h.p);
+    h.startup.start();
+    await settle();
+    expect(h.nav.current).toMatchObject({ state: 'player', params: { playerId: '12', dataType: 'team' } });
+    h.sidemenu.goBack();
+    expect(h.nav.current?.state).toBe('home');
+  });
+
+  it('without a persistent store every start obtains a new guest team', async () => {
+    const { MemoryStore } = await import('../platform/fake');
+    const h = await makeShell({ platform: { store: new MemoryStore({ appId: 'K1' }, { available: false }) } });
+    h.p.http.respond('/Account/getAppId', { success: true, appId: 'K9' });
+    serverKnowsTeam(h.p);
+    h.startup.start();
+    await settle();
+    expect(h.p.http.calls('/Account/getAppId')).toHaveLength(1);
+    expect(h.nav.current?.state).toBe('home');
+  });
+});
