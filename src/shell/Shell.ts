@@ -47,10 +47,11 @@ export function createShell(o: ShellOptions): Shell {
     device: p.device, push: p.push, store, state, clock: p.clock, senderId: config.GCMSenderId, api,
   });
 
-  let ctx: AppContext | undefined;
+  // Controllers are built later, on navigation, when the context below exists.
+  const holder: { ctx?: AppContext } = {};
   const factories: Partial<Record<StateName, ScreenFactory>> = {};
   for (const [name, make] of Object.entries(o.controllers) as [StateName, NonNullable<ControllerFactories[StateName]>][]) {
-    factories[name] = (params) => make(ctx as AppContext, params);
+    factories[name] = (params) => make(holder.ctx as AppContext, params);
   }
   const nav = reactive(new Navigator(factories, o.keepScreens)) as Navigator;
 
@@ -74,7 +75,7 @@ export function createShell(o: ShellOptions): Shell {
     sidemenu, flags,
   });
 
-  ctx = {
+  const ctx: AppContext = {
     api, state, store, nav, util, popups: p.popups, analytics: p.analytics, social: p.social, apps: p.apps,
     clock: p.clock, files, hasFileStore: p.files !== null, device: p.device, config, language,
     tick: sidemenu.tick, sidemenu, startup,
@@ -82,5 +83,6 @@ export function createShell(o: ShellOptions): Shell {
       void p.device.ready().then(() => p.analytics?.view(name));
     },
   };
+  holder.ctx = ctx;
   return { ctx, startup, sidemenu, nav };
 }

@@ -1,0 +1,134 @@
+import { accessSync, constants, mkdirSync, rmSync } from 'node:fs';
+import { delimiter, join } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { chromium, type Browser, type BrowserContext, type Page, type Route } from 'playwright-core';
+import { afterAll, beforeAll, inject } from 'vitest';
+
+export type PhoneLocale = 'it-IT' | 'en-US';
+
+export interface Phone {
+  context: BrowserContext;
+  page: Page;
+  close(): Promise<void>;
+}
+
+/** Origin of the shared local game server started by the global setup. */
+export function baseUrl(): string {
+  return inject('baseUrl');
+}
+
+function isExecutable(path: string): boolean {
+  try {
+    accessSync(path, constants.X_OK);
+    return true;
+  } catch {
+    return false;
+  }
+}
+
+/** CHROMIUM_PATH wins; otherwise Debian's `chromium` (or `chromium-browser`) on PATH. Never downloads one. */
+export function findChromium(): string | undefined {
+  const explicit = process.env.CHROMIUM_PATH;
+  if (explicit) return explicit;
+  const dirs = (process.env.PATH ?? '').split(delimiter).filter(Boolean);
+  for (const name of ['chromium', 'chromium-browser']) {
+    for (const dir of dirs) {
+      const candidate = join(dir, name);
+      if (isExecutable(candidate)) return candidate;
+    }
+  }
+  return undefined;
+}
+
+export async function launchBrowser(): Promise<Browser> {
+  const executablePath = findChromium();
+  if (!executablePath) {
+    throw new Error('No Chromium found: install Debian\'s chromium (apt-get install chromium) or set CHROMIUM_PATH');
+  }
+  return chromium.launch({
+    executablePath,
+    headless: true,
+    args: ['--disable-background-networking', '--disable-component-update', '--disable-sync', '--no-first-run', '--disable-gpu'],
+  });
+}
+
+/** One browser for the whole file, closed (with whatever contexts are left) after its last test. */
+export function useBrowser(): () => Browser {
+  let browser: Browser | undefined;
+  beforeAll(async () => {
+    browser = await launchBrowser();
+  });
+  afterAll(async () => {
+    await browser?.close();
+  });
+  return () => {
+    if (!browser) throw new Error('useBrowser() is read before its beforeAll ran');
+    return browser;
+  };
+}
+
+const acceptLanguage: Record<PhoneLocale, string> = {
+  'it-IT': 'it-IT,it;q=0.9',
+  'en-US': 'en-US,en;q=0.9',
+};
+
+/** A fresh phone: its own storage, so every journey starts as a first launch. */
+export async function newPhone(browser: Browser, opts: { locale?: PhoneLocale } = {}): Promise<Phone> {
+  const locale = opts.locale ?? 'it-IT';
+  const context = await browser.newContext({
+    viewport: { width: 390, height: 844 },
+    deviceScaleFactor: 2,
+    isMobile: true,
+    hasTouch: true,
+    locale,
+    // Matches the unit tests, so dates on screen read the same in both.
+    timezoneId: 'Europe/Rome',
+    extraHTTPHeaders: { 'Accept-Language': acceptLanguage[locale] },
+  });
+  const page = await context.newPage();
+  return { context, page, close: () => context.close() };
+}
+
+const screenshotRoot = fileURLToPath(new URL('./screenshots/', import.meta.url));
+
+/**
+ * Numbered screenshots for one journey under e2e/screenshots/<journey>/NN-label.png.
+ * The journey's folder is emptied on its first shot so that a shorter run leaves no stale pictures.
+ */
+export function shots(journey: string): (page: Page, label: string) => Promise<string> {
+  const dir = join(screenshotRoot, slug(journey));
+  let n = 0;
+  return async (page, label) => {
+    if (n === 0) {
+      rmSync(dir, { recursive: true, force: true });
+      mkdirSync(dir, { recursive: true });
+    }
+    n += 1;
+    const path = join(dir, `${String(n).padStart(2, '0')}-${slug(label)}.png`);
+    await page.screenshot({ path });
+    return path;
+  };
+}
+
+function slug(text: string): string {
+  return text.toLowerCase().replace(/[^a-z0-9]+/g, '-').replace(/^-|-$/g, '') || 'shot';
+}
+
+/**
+ * Answers one operation (`/Account/getAppId`, any query) with a scripted JSON body instead of the server.
+ * Returns the undo.
+ */
+export async function scriptApi(
+  page: Page, path: string, body: unknown, opts: { status?: number } = {},
+): Promise<() => Promise<void>> {
+  const pattern = `**/api${path}*`;
+  const handler = (route: Route) =>
+    route.fulfill({ status: opts.status ?? 200, contentType: 'application/json', body: JSON.stringify(body) });
+  await page.route(pattern, handler);
+  return () => page.unroute(pattern, handler);
+}
+
+/** Waits until the text is visible somewhere on the page (substring, case-insensitive unless a RegExp). */
+export async function waitForText(page: Page, text: string | RegExp, timeout = 15_000): Promise<void> {
+  await page.getByText(text).first().waitFor({ state: 'visible', timeout });
+}

@@ -1,0 +1,89 @@
+import { builtinRules } from 'eslint/use-at-your-own-risk';
+import tseslint from 'typescript-eslint';
+import vue from 'eslint-plugin-vue';
+import vueParser from 'vue-eslint-parser';
+
+// ESLint 10 no longer ships @eslint/js; its recommended set is the rules flagged as such.
+const coreRecommended = Object.fromEntries(
+  [...builtinRules].filter(([, rule]) => rule.meta?.docs?.recommended).map(([name]) => [name, 'error']),
+);
+
+const nodeGlobals = Object.fromEntries(
+  [
+    'process', 'console', 'Buffer', 'URL', 'URLSearchParams', 'fetch', 'AbortController', 'AbortSignal',
+    'setTimeout', 'clearTimeout', 'setInterval', 'clearInterval', 'setImmediate', 'queueMicrotask',
+    'performance', 'structuredClone', 'TextEncoder', 'TextDecoder',
+  ].map((name) => [name, 'readonly']),
+);
+
+// Layer walls: the core and the controllers stay free of views, the UI kit and concrete platforms.
+const noServer = [{ group: ['**/server', '**/server/**'], message: 'The client never imports the local game server.' }];
+const coreWalls = [
+  ...noServer,
+  { group: ['*.vue', '**/*.vue'], message: 'Controllers and services import no view.' },
+  { group: ['@ionic/*', '@capacitor/*'], message: 'Reach the UI kit and the native shell through the ports.' },
+  {
+    group: ['**/platform/web', '**/platform/web/**', '**/platform/capacitor', '**/platform/capacitor/**',
+      '**/platform/ui', '**/platform/ui/**'],
+    message: 'Depend on src/platform/ports.ts; main.ts picks the adapters.',
+  },
+];
+const vueComponentApi = {
+  name: 'vue',
+  importNames: ['defineComponent', 'defineAsyncComponent', 'h', 'resolveComponent'],
+  message: 'Only reactivity from vue here; components belong to views.',
+};
+const restrict = (patterns, paths = []) => ['error', { patterns, paths }];
+
+export default tseslint.config(
+  { ignores: ['dist/', 'node_modules/', 'e2e/screenshots/', 'e2e/.build/', 'android/', 'ios/', 'data/', 'coverage/', 'bench/results/', '.vite/'] },
+
+  { rules: coreRecommended },
+  ...tseslint.configs.recommended,
+  ...vue.configs['flat/recommended'],
+  // Layout is the formatter's business, not the linter's.
+  vue.configs['no-layout-rules'],
+
+  {
+    files: ['**/*.vue'],
+    languageOptions: {
+      parser: vueParser,
+      parserOptions: { parser: tseslint.parser, extraFileExtensions: ['.vue'], sourceType: 'module' },
+    },
+    // The compiler already resolves names in .vue files, as it does in .ts.
+    rules: { ...tseslint.configs.eslintRecommended.rules, 'no-undef': 'off' },
+  },
+  {
+    files: ['**/*.{js,mjs,cjs}'],
+    languageOptions: { globals: nodeGlobals },
+  },
+  {
+    rules: {
+      'vue/no-v-html': 'error',
+      // Ionic's web components take the platform's own slot attribute, not Vue's deprecated one.
+      'vue/no-deprecated-slot-attribute': ['error', { ignore: ['/^ion-/'] }],
+      '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_', caughtErrors: 'none' }],
+    },
+  },
+
+  {
+    files: ['src/**/*.{ts,vue}'],
+    rules: { 'no-restricted-imports': restrict(noServer) },
+  },
+  {
+    files: [
+      'src/foundation/**/*.ts', 'src/shell/**/*.ts', 'src/push/**/*.ts', 'src/language/**/*.ts',
+      'src/wire/**/*.ts', 'src/screens/**/*.ts',
+    ],
+    // The view registry and the views' own helpers are view code that happens to be written in .ts.
+    ignores: ['src/screens/views.ts', 'src/shell/views/**'],
+    rules: { 'no-restricted-imports': restrict(coreWalls, [vueComponentApi]) },
+  },
+  {
+    files: ['src/wire/**/*.ts'],
+    // Shared by client and server, so it may lean on nothing but itself.
+    rules: {
+      'no-restricted-imports': restrict([{ regex: '^(?!\\./)', message: 'src/wire imports only its own modules.' }]),
+    },
+  },
+);
