@@ -1,0 +1,192 @@
+import type { Page, Request } from 'playwright-core';
+import { describe, expect, it, onTestFinished } from 'vitest';
+import { baseUrl, newPhone, scriptApi, shots, useBrowser, waitForText, type PhoneLocale } from './harness';
+
+const browser = useBrowser();
+
+async function phone(locale: PhoneLocale) {
+  const p = await newPhone(browser(), { locale });
+  onTestFinished(p.close);
+  const errors: string[] = [];
+  p.page.on('pageerror', (e) => errors.push(e.message));
+  onTestFinished(() => expect(errors).toEqual([]));
+  return p;
+}
+
+/** Holds every answer of one operation back a little, so the overlay over it can be seen. */
+async function slowDown(page: Page, path: string, ms = 600): Promise<void> {
+  await page.route(`**/api${path}*`, async (route) => {
+    await new Promise((r) => setTimeout(r, ms));
+    await route.continue();
+  });
+}
+
+const overlay = (page: Page, text: string) => page.locator('ion-loading').getByText(text);
+const screen = (page: Page, name: string) => page.locator(`[data-test="screen-${name}"]`);
+
+function apiCalls(page: Page): string[] {
+  const calls: string[] = [];
+  page.on('request', (r: Request) => {
+    const u = new URL(r.url());
+    if (u.pathname.startsWith('/api/')) calls.push(u.pathname.slice(4));
+  });
+  return calls;
+}
+
+async function openMenu(page: Page): Promise<void> {
+  await page.locator('[data-test="menu-button"]').click();
+  await page.locator('ion-menu[menu-id="left"].show-menu').waitFor();
+  await page.waitForTimeout(400);
+}
+
+describe.each([
+  ['it-IT', { guest: 'Stai giocando come ospite', entries: ['Home', 'Squadra', 'Formazione', 'Allenamenti', 'Campionati', 'Partite', 'Potenziamenti', 'Calciomercato', 'Amici', 'Classifiche', 'Impostazioni'], login: 'Accedi', signup: 'Registrati' }],
+  ['en-US', { guest: 'You are playing as guset', entries: ['Home', 'Team', 'Lineup', 'Training', 'Championships', 'Matches', 'Upgrades', 'Auctions', 'Friends', 'Ranking', 'Settings'], login: 'Login', signup: 'Signup' }],
+] as const)('first start (%s)', (locale, t) => {
+  it('sets up a team, connects, and shows home with the whole frame', async () => {
+    const { page } = await phone(locale);
+    const shot = shots(`first start ${locale}`);
+    await slowDown(page, '/Account/getAppId');
+    await slowDown(page, '/Account/loginByAppId');
+    await page.goto(baseUrl());
+    await overlay(page, 'Setup team...').waitFor();
+    await expect(page.locator('[data-test="title"]').textContent()).resolves.toBe('Quindra');
+    await shot(page, 'setup team');
+    await overlay(page, 'Connecting...').waitFor();
+    await shot(page, 'connecting');
+    await screen(page, 'home').waitFor();
+    await page.locator('ion-loading').waitFor({ state: 'detached' });
+    await expect(page.locator('[data-test="credit"]').textContent()).resolves.toBe('12,500');
+    await page.locator('[data-test="messages-button"]').waitFor();
+    await page.locator('[data-test="menu-button"]').waitFor();
+    expect(await page.locator('[data-test="back-button"]').count()).toBe(0);
+    await shot(page, 'home');
+
+    await openMenu(page);
+    const menu = page.locator('ion-menu[menu-id="left"]');
+    await expect(menu.locator('[data-test="menu-nick"]').textContent()).resolves.toMatch(/^Nick: \S+/);
+    await expect(menu.locator('[data-test="menu-level"]').textContent()).resolves.toBe('Livello: 1');
+    await expect(menu.locator('[data-test="menu-jersey"]').getAttribute('src')).resolves.toBe('img/default_jersey.png');
+    await expect(menu.locator('[data-test="guest-box"]').textContent()).resolves.toContain(t.guest);
+    await expect(menu.locator('[data-test="guest-login"]').textContent()).resolves.toBe(t.login);
+    await expect(menu.locator('[data-test="guest-signup"]').textContent()).resolves.toBe(t.signup);
+    // a guest has nothing to activate
+    expect(await menu.locator('ion-item ion-label').allTextContents()).toEqual(t.entries);
+    await shot(page, 'side menu');
+  });
+});
+
+describe('the spine', () => {
+  it('a reload keeps the team, and the address follows the screen', async () => {
+    const { page } = await phone('en-US');
+    await page.goto(baseUrl());
+    await screen(page, 'home').waitFor();
+    await openMenu(page);
+    const nick = await page.locator('[data-test="menu-nick"]').textContent();
+    const calls = apiCalls(page);
+    await page.reload();
+    await screen(page, 'home').waitFor();
+    expect(new URL(page.url()).pathname).toBe('/home');
+    await openMenu(page);
+    await expect(page.locator('[data-test="menu-nick"]').textContent()).resolves.toBe(nick);
+    expect(calls).not.toContain('/Account/getAppId');
+    expect(calls).toContain('/Account/loginByAppId');
+    await shots('restart')(page, 'same team after reload');
+  });
+
+  it('the side menu shows what the server holds and asks again each time it opens', async () => {
+    const { page } = await phone('it-IT');
+    await page.goto(baseUrl());
+    await screen(page, 'home').waitFor();
+    const calls = apiCalls(page);
+    await scriptApi(page, '/Sidemenu/getInfo', {
+      success: true, jersey: 'default', nickName: 'Ferruccio', credit: 3400, rank: 4, newMessages: 2, isGuest: false,
+    });
+    await openMenu(page);
+    await waitForText(page, 'Nick: Ferruccio');
+    await expect(page.locator('[data-test="menu-level"]').textContent()).resolves.toBe('Livello: 4');
+    expect(calls.filter((c) => c === '/Sidemenu/getInfo')).toHaveLength(1);
+    await page.mouse.click(370, 500);
+    await page.locator('ion-menu[menu-id="left"].show-menu').waitFor({ state: 'detached' }).catch(() => undefined);
+    await expect(page.locator('[data-test="credit"]').textContent()).resolves.toBe('3,400');
+    await expect(page.locator('[data-test="messages-badge"]').textContent()).resolves.toBe('2');
+    await shots('side menu refresh')(page, 'credit and badge follow');
+    await page.waitForTimeout(500);
+    await openMenu(page);
+    expect(calls.filter((c) => c === '/Sidemenu/getInfo')).toHaveLength(2);
+  });
+
+  it('a menu entry opens its screen as the root; the menu can be dragged open there', async () => {
+    const { page } = await phone('en-US');
+    await page.goto(baseUrl());
+    await screen(page, 'home').waitFor();
+    await openMenu(page);
+    await page.locator('[data-test="menu-team"]').click();
+    await expect(page.locator('[data-test="title"]').textContent()).resolves.toBe('Team');
+    expect(new URL(page.url()).pathname).toBe('/team');
+    await page.locator('ion-menu[menu-id="left"].show-menu').waitFor({ state: 'detached' }).catch(() => undefined);
+    await page.waitForTimeout(400);
+    // drag from the left edge
+    await page.mouse.move(2, 400);
+    await page.mouse.down();
+    await page.mouse.move(120, 400, { steps: 8 });
+    await page.mouse.move(300, 400, { steps: 8 });
+    await page.mouse.up();
+    await page.locator('ion-menu[menu-id="left"].show-menu').waitFor();
+    await shots('menu drag')(page, 'dragged open on team');
+  });
+
+  it('after a logout the logout screen shows at start; "create new team" starts a new one', async () => {
+    const { page, context } = await phone('it-IT');
+    await context.addInitScript(() => {
+      if (!sessionStorage.getItem('seeded')) {
+        localStorage.setItem('quindra.logoutMode', '1');
+        sessionStorage.setItem('seeded', '1');
+      }
+    });
+    const calls = apiCalls(page);
+    await page.goto(baseUrl());
+    await screen(page, 'logout').waitFor();
+    await page.waitForTimeout(300);
+    expect(calls).toEqual([]);
+    await expect(page.locator('[data-test="logout-login"]').textContent()).resolves.toBe('accedi');
+    await expect(page.locator('[data-test="logout-new-team"]').textContent()).resolves.toBe('nuova squadra');
+    await shots('logout mode')(page, 'logout screen');
+    await page.locator('[data-test="logout-new-team"]').click();
+    await screen(page, 'home').waitFor();
+    expect(calls).toContain('/Account/getAppId');
+    expect(await page.evaluate(() => localStorage.getItem('quindra.logoutMode'))).toBe('0');
+    expect(await page.locator('[data-test="back-button"]').count()).toBe(0);
+    await shots('logout mode')(page, 'home after new team');
+  });
+
+  it('a refused key shows the error screen; "retry" with no key sets up a new team', async () => {
+    const { page, context } = await phone('it-IT');
+    await context.addInitScript(() => {
+      if (!sessionStorage.getItem('seeded')) {
+        localStorage.setItem('quindra.appId', 'not-a-key-of-this-server');
+        sessionStorage.setItem('seeded', '1');
+      }
+    });
+    const shot = shots('error screen');
+    await page.goto(baseUrl());
+    await screen(page, 'errorLogin').waitFor();
+    await waitForText(page, 'Unable to connect to service');
+    await expect(page.locator('[data-test="error-time"]').textContent()).resolves.toMatch(/^\d{4}-\d\d-\d\d \d\d:\d\d:\d\d$/);
+    expect(await page.evaluate(() => localStorage.getItem('quindra.appId'))).toBe('not-a-key-of-this-server');
+    await shot(page, 'refused key');
+
+    // a server that refuses to issue a key ends on the same screen; "retry" then tries again
+    await page.evaluate(() => localStorage.clear());
+    const undo = await scriptApi(page, '/Account/getAppId', { success: false });
+    await page.reload();
+    await screen(page, 'errorLogin').waitFor();
+    await undo();
+    await slowDown(page, '/Account/getAppId');
+    await page.locator('[data-test="error-retry"]').click();
+    await overlay(page, 'Setup team...').waitFor();
+    await screen(page, 'home').waitFor();
+    expect(await page.evaluate(() => localStorage.getItem('quindra.appId'))).toMatch(/^[0-9a-f]{32}$/);
+    await shot(page, 'home after retry');
+  });
+});

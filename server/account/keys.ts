@@ -1,0 +1,35 @@
+import { createHash, randomBytes } from 'node:crypto';
+import type { Db } from '../store/store';
+
+/** A fresh app key: 128 random bits as hex. Only its hash is ever stored; never log the key. */
+export function newAppKey(): string {
+  return randomBytes(16).toString('hex');
+}
+
+export function hashAppKey(key: string): string {
+  return createHash('sha256').update(key, 'utf8').digest('hex');
+}
+
+export interface KeyRow {
+  key_hash: string;
+  user_id: number;
+  push_token: string | null;
+  push_os: string | null;
+}
+
+// Longer texts cannot be one of our keys; refusing them early keeps hashing bounded.
+const MAX_KEY_LENGTH = 256;
+
+/** Stores a new key for the user and hands the key itself back, once. */
+export function issueAppKey(db: Db, userId: number, now: number): string {
+  const key = newAppKey();
+  db.prepare('INSERT INTO app_keys (key_hash, user_id, created_at) VALUES (?, ?, ?)').run(hashAppKey(key), userId, now);
+  return key;
+}
+
+export function findAppKey(db: Db, appId: string | undefined): KeyRow | undefined {
+  if (appId === undefined || appId === '' || appId.length > MAX_KEY_LENGTH) return undefined;
+  return db
+    .prepare('SELECT key_hash, user_id, push_token, push_os FROM app_keys WHERE key_hash = ?')
+    .get(hashAppKey(appId)) as KeyRow | undefined;
+}

@@ -1,0 +1,44 @@
+import { findAppKey } from '../account/keys';
+import { createGuestTeam } from '../game/teams';
+import { REFUSED, refused, type Handler, type OperationContext } from './answer';
+
+// Device tokens of both push services fit well within this.
+const MAX_PUSH_TOKEN = 4096;
+const OS_TYPES = new Set(['1', '2']);
+
+interface UserRow {
+  id: number;
+  email_status: number;
+}
+
+/** The user behind the request's app key, or undefined for a missing or unknown key. */
+export function callerId({ store, query }: OperationContext): number | undefined {
+  return findAppKey(store.db, query.text('appId'))?.user_id;
+}
+
+export const accountGetAppId: Handler = ({ store, world, now }) => {
+  const { appKey } = createGuestTeam(store.db, now, world.seed);
+  return { success: true, appId: appKey };
+};
+
+export const accountLoginByAppId: Handler = (ctx) => {
+  const key = findAppKey(ctx.store.db, ctx.query.text('appId'));
+  if (key === undefined) return REFUSED;
+  const user = ctx.store.db.prepare('SELECT id, email_status FROM users WHERE id = ?').get(key.user_id) as UserRow | undefined;
+  if (user === undefined) return REFUSED;
+  return { success: true, userId: user.id, emailStatus: user.email_status, missingDeviceToken: key.push_token === null };
+};
+
+export const accountSetPushNotificationToken: Handler = ({ store, query, now }) => {
+  const key = findAppKey(store.db, query.text('appId'));
+  if (key === undefined) return REFUSED;
+  const osType = query.text('osType') ?? '';
+  const token = query.text('token') ?? '';
+  if (!OS_TYPES.has(osType) || token === '' || token.length > MAX_PUSH_TOKEN) return refused(0);
+  // A device has one token: it now speaks for this key only.
+  store.db.prepare('UPDATE app_keys SET push_token = NULL, push_os = NULL, push_token_at = NULL WHERE push_token = ? AND key_hash <> ?')
+    .run(token, key.key_hash);
+  store.db.prepare('UPDATE app_keys SET push_token = ?, push_os = ?, push_token_at = ? WHERE key_hash = ?')
+    .run(token, osType, now, key.key_hash);
+  return { success: true };
+};

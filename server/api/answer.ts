@@ -1,0 +1,23 @@
+import type { Store } from '../store/store';
+import type { World } from '../world';
+import type { Query } from './query';
+
+/** Every answer is an object with `success`; the rest depends on the operation. */
+export type Answer = { success: boolean } & Record<string, unknown>;
+
+export const REFUSED: Answer = Object.freeze({ success: false });
+
+export function refused(error: number): Answer {
+  return { success: false, error };
+}
+
+export interface OperationContext {
+  readonly store: Store;
+  readonly world: World;
+  readonly query: Query;
+  /** The game time at which the operation runs. */
+  readonly now: number;
+}
+
+/** Runs inside the operation's transaction; throwing rolls every change back. */
+export type Handler = (ctx: OperationContext) => Answer;

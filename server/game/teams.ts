@@ -1,0 +1,61 @@
+import { issueAppKey } from '../account/keys';
+import type { Db } from '../store/store';
+import { addNews } from './news';
+import { insertPlayers } from './players';
+import { rngFrom } from './rng';
+import { generateRoster } from './roster';
+
+export const STARTING_CREDIT = 12_500;
+export const DEFAULT_JERSEY = 'default';
+export const WELCOME_TEXT =
+  'Welcome to Quindra! Your team is ready, set up your lineup and join a championship to play your first match';
+
+/** The jerseys a team may wear besides the default one; the pictures are drawn from these names. */
+export const JERSEYS: readonly string[] = Array.from({ length: 24 }, (_, i) => `jersey_${String(i + 1).padStart(2, '0')}.svg`);
+
+export interface NewTeam {
+  nickname: string;
+  level: number;
+  jersey: string;
+  credit: number;
+  isGuest: boolean;
+  isBot: boolean;
+  emailStatus: number;
+  teamDirective: number;
+  createdAt: number;
+}
+
+/** A user with a full roster and lineup. The roster is drawn from the world's seed and the user's id. */
+export function createTeam(db: Db, team: NewTeam, seed: number, id?: number): number {
+  const userId = Number(
+    db.prepare(`
+      INSERT INTO users (id, nickname, is_guest, is_bot, email_status, credit, level, jersey, team_directive, created_at)
+      VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`).run(
+      id ?? null, team.nickname, team.isGuest ? 1 : 0, team.isBot ? 1 : 0, team.emailStatus, team.credit,
+      team.level, team.jersey, team.teamDirective, team.createdAt,
+    ).lastInsertRowid,
+  );
+  insertPlayers(db, userId, generateRoster(rngFrom(seed, 'roster', userId), team.level, team.createdAt), seed);
+  return userId;
+}
+
+function nicknameTaken(db: Db, nickname: string): boolean {
+  return db.prepare('SELECT 1 FROM users WHERE nickname = ?').get(nickname) !== undefined;
+}
+
+/** A new guest team with its app key. Call inside a transaction. */
+export function createGuestTeam(db: Db, now: number, seed: number): { userId: number; appKey: string } {
+  const nextId = (db.prepare('SELECT COALESCE(MAX(id), 0) + 1 AS id FROM users').get() as { id: number }).id;
+  const rng = rngFrom(seed, 'guest', nextId);
+  let nickname = '';
+  for (let tries = 0; nickname === '' || nicknameTaken(db, nickname); tries++) {
+    // Past a few collisions the id itself keeps the name unique.
+    nickname = tries < 8 ? `Guest${rng.int(100_000, 999_999)}` : `Guest${nextId}${rng.int(10, 99)}`;
+  }
+  const userId = createTeam(db, {
+    nickname, level: 1, jersey: DEFAULT_JERSEY, credit: STARTING_CREDIT, isGuest: true, isBot: false,
+    emailStatus: 1, teamDirective: 1, createdAt: now,
+  }, seed, nextId);
+  addNews(db, userId, { kind: 'custom', args: [WELCOME_TEXT], date: now });
+  return { userId, appKey: issueAppKey(db, userId, now) };
+}

@@ -1,0 +1,109 @@
+import type { Database } from 'better-sqlite3';
+
+/**
+ * One step of the schema. Steps run in list order, each in its own transaction, and the
+ * database's `user_version` counts the steps already applied: append new steps, never edit old ones.
+ */
+export interface Migration {
+  readonly name: string;
+  up(db: Database): void;
+}
+
+export const MIGRATIONS: readonly Migration[] = [
+  {
+    name: 'users, app keys, players, news, world',
+    up(db) {
+      db.exec(`
+        CREATE TABLE users (
+          id             INTEGER PRIMARY KEY,
+          nickname       TEXT    NOT NULL UNIQUE COLLATE NOCASE,
+          -- 1 while the team keeps the nickname the server gave it as a guest
+          is_guest       INTEGER NOT NULL DEFAULT 0 CHECK (is_guest IN (0, 1)),
+          is_bot         INTEGER NOT NULL DEFAULT 0 CHECK (is_bot IN (0, 1)),
+          email          TEXT    UNIQUE COLLATE NOCASE,
+          -- 0 while the e-mail address waits for its confirmation
+          email_status   INTEGER NOT NULL DEFAULT 1,
+          credit         INTEGER NOT NULL DEFAULT 0,
+          level          INTEGER NOT NULL DEFAULT 1 CHECK (level >= 1),
+          jersey         TEXT    NOT NULL DEFAULT 'default',
+          team_directive INTEGER NOT NULL DEFAULT 1 CHECK (team_directive IN (0, 1, 2)),
+          created_at     INTEGER NOT NULL
+        );
+
+        -- A user may hold several keys (one per installation); the push token belongs to the installation.
+        CREATE TABLE app_keys (
+          key_hash      TEXT    PRIMARY KEY,
+          user_id       INTEGER NOT NULL REFERENCES users(id) ON DELETE CASCADE,
+          created_at    INTEGER NOT NULL,
+          push_token    TEXT,
+          push_os       TEXT    CHECK (push_os IN ('1', '2')),
+          push_token_at INTEGER
+        );
+        CREATE INDEX app_keys_user ON app_keys(user_id);
+        CREATE INDEX app_keys_push_token ON app_keys(push_token) WHERE push_token IS NOT NULL;
+
+        CREATE TABLE players (
+          id                  INTEGER PRIMARY KEY,
+          -- none while the player belongs to no team
+          user_id             INTEGER REFERENCES users(id) ON DELETE SET NULL,
+          name                TEXT    NOT NULL,
+          role                TEXT    NOT NULL CHECK (role IN ('pt', 'df', 'cc', 'at')),
+          jersey_number       INTEGER NOT NULL DEFAULT 0 CHECK (jersey_number BETWEEN 0 AND 99),
+          energy              INTEGER NOT NULL CHECK (energy >= 0),
+          health              INTEGER NOT NULL DEFAULT 100 CHECK (health BETWEEN 0 AND 100),
+          photo               TEXT    NOT NULL DEFAULT '',
+          field_position      TEXT,
+          auction_expire_date INTEGER,
+          yellow_cards        INTEGER NOT NULL DEFAULT 0,
+          red_cards           INTEGER NOT NULL DEFAULT 0,
+          ban_count           INTEGER NOT NULL DEFAULT 0,
+          training_end_date   INTEGER NOT NULL DEFAULT 0,
+          training_percent    INTEGER NOT NULL DEFAULT 0 CHECK (training_percent BETWEEN 0 AND 100),
+          training_price      INTEGER NOT NULL DEFAULT 0,
+          restore_price       INTEGER NOT NULL DEFAULT 0,
+          born_date           INTEGER NOT NULL,
+          price               INTEGER NOT NULL DEFAULT 0,
+          -- trainings per skill point; what the owner may see of it depends on his upgrades
+          talent              INTEGER NOT NULL CHECK (talent >= 1),
+          strength            INTEGER NOT NULL CHECK (strength BETWEEN 0 AND 100),
+          speed               INTEGER NOT NULL CHECK (speed BETWEEN 0 AND 100),
+          agility             INTEGER NOT NULL CHECK (agility BETWEEN 0 AND 100),
+          endurance           INTEGER NOT NULL CHECK (endurance BETWEEN 0 AND 100),
+          aggressivity        INTEGER NOT NULL CHECK (aggressivity BETWEEN 0 AND 100),
+          technique           INTEGER NOT NULL CHECK (technique BETWEEN 0 AND 100),
+          pass                INTEGER NOT NULL CHECK (pass BETWEEN 0 AND 100),
+          shoot               INTEGER NOT NULL CHECK (shoot BETWEEN 0 AND 100),
+          tackle              INTEGER NOT NULL CHECK (tackle BETWEEN 0 AND 100),
+          dribble             INTEGER NOT NULL CHECK (dribble BETWEEN 0 AND 100),
+          crossing            INTEGER NOT NULL CHECK (crossing BETWEEN 0 AND 100),
+          goalinstinct        INTEGER NOT NULL CHECK (goalinstinct BETWEEN 0 AND 100)
+        );
+        CREATE INDEX players_user ON players(user_id);
+        -- one player per cell and one shirt per number within a team
+        CREATE UNIQUE INDEX players_cell ON players(user_id, field_position) WHERE field_position IS NOT NULL;
+        CREATE UNIQUE INDEX players_number ON players(user_id, jersey_number) WHERE jersey_number > 0;
+
+        CREATE TABLE news (
+          id              INTEGER PRIMARY KEY,
+          user_id         INTEGER NOT NULL REFERENCES users(id) ON DELETE CASCADE,
+          kind            TEXT    NOT NULL,
+          -- display values; they never contain a colon, which separates them in the news text
+          arg1            TEXT    CHECK (arg1 IS NULL OR instr(arg1, ':') = 0),
+          arg2            TEXT    CHECK (arg2 IS NULL OR instr(arg2, ':') = 0),
+          date            INTEGER NOT NULL,
+          player_id       INTEGER,
+          championship_id INTEGER,
+          ref_user_id     INTEGER,
+          match_id        INTEGER
+        );
+        CREATE INDEX news_user_date ON news(user_id, date DESC);
+
+        -- small facts about the world itself: its seed, whether it was seeded, where its clock stood
+        CREATE TABLE world (
+          key   TEXT PRIMARY KEY,
+          value TEXT NOT NULL
+        );
+      `);
+    },
+  },
+];

@@ -1,0 +1,39 @@
+// Helpers for the server's own tests: a server on loopback and requests sent exactly as written.
+import { request } from 'node:http';
+import { startServer, type RunningServer, type ServerOptions } from './app';
+
+export interface RawResponse {
+  status: number;
+  headers: Record<string, string | string[] | undefined>;
+  body: string;
+}
+
+/** Sends `path` unchanged, where fetch would tidy away "..", "%2f" and the like. */
+export function rawGet(server: RunningServer, path: string, method = 'GET'): Promise<RawResponse> {
+  return new Promise((resolve, reject) => {
+    const req = request({ host: '127.0.0.1', port: server.port, path, method }, (res) => {
+      const chunks: Buffer[] = [];
+      res.on('data', (c: Buffer) => chunks.push(c));
+      res.on('end', () => resolve({ status: res.statusCode ?? 0, headers: res.headers, body: Buffer.concat(chunks).toString('utf8') }));
+      res.on('error', reject);
+    });
+    req.on('error', reject);
+    req.end();
+  });
+}
+
+export async function getJson(server: RunningServer, path: string): Promise<{ status: number; body: Record<string, unknown> }> {
+  const res = await rawGet(server, path);
+  return { status: res.status, body: JSON.parse(res.body) as Record<string, unknown> };
+}
+
+/** A server with an in-memory store and no client, unless the options say otherwise. */
+export function testServer(opts: ServerOptions = {}): Promise<RunningServer> {
+  return startServer({ port: 0, dbPath: ':memory:', staticDir: null, ...opts });
+}
+
+export async function newGuest(server: RunningServer): Promise<string> {
+  const { body } = await getJson(server, '/api/Account/getAppId');
+  if (typeof body.appId !== 'string') throw new Error('no app key issued');
+  return body.appId;
+}

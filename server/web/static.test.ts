@@ -1,0 +1,81 @@
+import { mkdirSync, mkdtempSync, rmSync, symlinkSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import type { RunningServer } from '../app';
+import { rawGet, testServer } from '../testing';
+
+const INDEX = '<!doctype html><title>client</title>';
+let dir: string;
+let server: RunningServer;
+
+beforeAll(async () => {
+  dir = mkdtempSync(join(tmpdir(), 'quindra-static-'));
+  const dist = join(dir, 'dist');
+  mkdirSync(join(dist, 'assets'), { recursive: true });
+  mkdirSync(join(dist, 'img'));
+  writeFileSync(join(dist, 'index.html'), INDEX);
+  writeFileSync(join(dist, 'assets', 'index-Ab12Cd.js'), 'export {};');
+  writeFileSync(join(dist, 'img', 'ball.png'), 'png');
+  writeFileSync(join(dir, 'secret.txt'), 'SECRET');
+  symlinkSync(join(dir, 'secret.txt'), join(dist, 'leak.txt'));
+  server = await testServer({ staticDir: dist });
+});
+afterAll(async () => {
+  await server.close();
+  rmSync(dir, { recursive: true, force: true });
+});
+
+describe('the built client', () => {
+  it('serves index.html at / without caching it', async () => {
+    const res = await rawGet(server, '/');
+    expect([res.status, res.body, res.headers['cache-control']]).toEqual([200, INDEX, 'no-cache']);
+    expect(res.headers['content-type']).toContain('text/html');
+  });
+
+  it('serves hashed assets with a long immutable cache', async () => {
+    const res = await rawGet(server, '/assets/index-Ab12Cd.js');
+    expect([res.status, res.body]).toEqual([200, 'export {};']);
+    expect(res.headers['content-type']).toContain('text/javascript');
+    expect(res.headers['cache-control']).toBe('public, max-age=31536000, immutable');
+  });
+
+  it('serves other files by their type', async () => {
+    const res = await rawGet(server, '/img/ball.png?v=2');
+    expect([res.status, res.headers['content-type']]).toEqual([200, 'image/png']);
+  });
+
+  it.each(['/player/12/1', '/home', '/championshipDetails/3?tab=1', '/img/missing.png'])(
+    'answers index.html for %s, an address of the client', async (path) => {
+      const res = await rawGet(server, path);
+      expect([res.status, res.body]).toEqual([200, INDEX]);
+    });
+
+  it('answers 404 for a missing hashed asset rather than the page', async () => {
+    expect((await rawGet(server, '/assets/index-Gone00.js')).status).toBe(404);
+  });
+
+  it.each([
+    '/..%2f..%2fetc/passwd', '/../secret.txt', '/..%2fsecret.txt', '/%2e%2e/secret.txt', '/assets/..%2f..%2fsecret.txt',
+    '/%2e%2e%2f%2e%2e%2f%2e%2e%2fetc%2fpasswd', '/..%5csecret.txt', '/leak.txt', '/index.html%00.js', '/%zz',
+  ])('never leaves its folder for %s', async (path) => {
+    const res = await rawGet(server, path);
+    expect(res.body).not.toContain('SECRET');
+    expect(res.body).not.toContain('root:');
+    expect(res.status).toBe(404);
+  });
+});
+
+describe('without a build', () => {
+  it.each([null, '/nowhere/at/all'])('answers a hint to build the client (folder %s)', async (staticDir) => {
+    const bare = await testServer({ staticDir });
+    try {
+      const res = await rawGet(bare, '/');
+      expect(res.status).toBe(200);
+      expect(res.headers['content-type']).toContain('text/plain');
+      expect(res.body).toContain('npm run build');
+    } finally {
+      await bare.close();
+    }
+  });
+});

@@ -1,0 +1,97 @@
+import { seedBots } from './game/seed';
+import type { Db, Store } from './store/store';
+
+/** What a piece of the world does when game time moves on: bring its own state up to `now`. */
+export type Ticker = (db: Db, now: number, seed: number) => void;
+
+// Everything that runs on game time hooks in here, in the order it must run.
+const TICKERS: readonly Ticker[] = [];
+
+const TICK_MS = 250;
+
+export interface World {
+  /** Game time in ms: real time since the server started, times the speed, from where the clock last stood. */
+  now(): number;
+  readonly speed: number;
+  readonly seed: number;
+  /** Brings the world up to the current game time; runs before every operation and on a timer. */
+  catchUp(): void;
+  /** Starts the timer that keeps the world moving while nobody asks. */
+  start(): void;
+  /** Stops the timer and remembers where the clock stood. */
+  stop(): void;
+}
+
+export interface WorldOptions {
+  speed: number;
+  seed: number;
+  /** Real time in ms; tests pass their own. */
+  realNow: () => number;
+  tickers?: readonly Ticker[];
+}
+
+function readValue(db: Db, key: string): string | undefined {
+  return (db.prepare('SELECT value FROM world WHERE key = ?').get(key) as { value: string } | undefined)?.value;
+}
+
+function writeValue(db: Db, key: string, value: string): void {
+  db.prepare('INSERT INTO world (key, value) VALUES (?, ?) ON CONFLICT(key) DO UPDATE SET value = excluded.value').run(key, value);
+}
+
+/** Opens the world kept in `store`, seeding it the first time. A stored seed wins over `opts.seed`. */
+export function openWorld(store: Store, opts: WorldOptions): World {
+  const { db } = store;
+  const realStart = opts.realNow();
+  const tickers = opts.tickers ?? TICKERS;
+  const setup = store.tx(() => {
+    const storedSeed = readValue(db, 'seed');
+    const seed = storedSeed !== undefined && Number.isSafeInteger(Number(storedSeed)) ? Number(storedSeed) : opts.seed;
+    // After a restart the clock goes on from where it stood, even when it ran ahead of real time.
+    const stoodAt = Number(readValue(db, 'clock') ?? NaN);
+    const gameStart = Number.isFinite(stoodAt) ? Math.max(realStart, stoodAt) : realStart;
+    if (readValue(db, 'seeded') === undefined) {
+      writeValue(db, 'seed', String(seed));
+      seedBots(db, seed, gameStart);
+      writeValue(db, 'seeded', String(gameStart));
+    }
+    writeValue(db, 'clock', String(gameStart));
+    return { seed, gameStart };
+  });
+
+  const now = (): number => setup.gameStart + Math.floor((opts.realNow() - realStart) * opts.speed);
+  let timer: ReturnType<typeof setInterval> | undefined;
+  let lastTick = setup.gameStart;
+
+  const catchUp = (): void => {
+    const t = now();
+    if (t <= lastTick || tickers.length === 0) return;
+    store.tx(() => {
+      for (const tick of tickers) tick(db, t, setup.seed);
+    });
+    lastTick = t;
+  };
+
+  return {
+    now,
+    speed: opts.speed,
+    seed: setup.seed,
+    catchUp,
+    start() {
+      if (timer !== undefined) return;
+      timer = setInterval(() => {
+        try {
+          catchUp();
+        } catch (e) {
+          // The next tick tries again; the world must not take the server down with it.
+          console.error(`world tick failed: ${(e as Error).message}`);
+        }
+      }, TICK_MS);
+      timer.unref();
+    },
+    stop() {
+      if (timer !== undefined) clearInterval(timer);
+      timer = undefined;
+      store.tx(() => writeValue(db, 'clock', String(now())));
+    },
+  };
+}
