@@ -21,7 +21,7 @@ async function slowDown(page: Page, path: string, ms = 600): Promise<void> {
   });
 }
 
-const overlay = (page: Page, text: string) => page.locator('ion-loading').getByText(text);
+const overlay = (page: Page, text: string) => page.locator('ion-loading').getByText(text).last();
 const screen = (page: Page, name: string) => page.locator(`[data-test="screen-${name}"]`);
 
 function apiCalls(page: Page): string[] {
@@ -170,7 +170,7 @@ describe('the spine', () => {
     });
     const shot = shots('error screen');
     await page.goto(baseUrl());
-    await screen(page, 'errorLogin').waitFor();
+    await screen(page, 'error').waitFor();
     await waitForText(page, 'Unable to connect to service');
     await expect(page.locator('[data-test="error-time"]').textContent()).resolves.toMatch(/^\d{4}-\d\d-\d\d \d\d:\d\d:\d\d$/);
     expect(await page.evaluate(() => localStorage.getItem('quindra.appId'))).toBe('not-a-key-of-this-server');
@@ -180,13 +180,15 @@ describe('the spine', () => {
     await page.evaluate(() => localStorage.clear());
     const undo = await scriptApi(page, '/Account/getAppId', { success: false });
     await page.reload();
-    await screen(page, 'errorLogin').waitFor();
+    await screen(page, 'error').waitFor();
     await undo();
     await slowDown(page, '/Account/getAppId');
     await page.locator('[data-test="error-retry"]').click();
     await overlay(page, 'Setup team...').waitFor();
     await screen(page, 'home').waitFor();
-    expect(await page.evaluate(() => localStorage.getItem('quindra.appId'))).toMatch(/^[0-9a-f]{32}$/);
+    await expect.poll(() => page.evaluate(() => localStorage.getItem('quindra.appId'))).toMatch(/^[0-9a-f]{32}$/);
+    await page.locator('ion-loading').first().waitFor({ state: 'detached' });
+    await page.locator('[data-test="credit"]').waitFor();
     await shot(page, 'home after retry');
   });
 });
