@@ -145,19 +145,20 @@ describe('the spine', () => {
       }
     });
     const calls = apiCalls(page);
+    const shot = shots('logout mode');
     await page.goto(baseUrl());
     await screen(page, 'logout').waitFor();
     await page.waitForTimeout(300);
     expect(calls).toEqual([]);
     await expect(page.locator('[data-test="logout-login"]').textContent()).resolves.toBe('accedi');
     await expect(page.locator('[data-test="logout-new-team"]').textContent()).resolves.toBe('nuova squadra');
-    await shots('logout mode')(page, 'logout screen');
+    await shot(page, 'logout screen');
     await page.locator('[data-test="logout-new-team"]').click();
     await screen(page, 'home').waitFor();
     expect(calls).toContain('/Account/getAppId');
     expect(await page.evaluate(() => localStorage.getItem('quindra.logoutMode'))).toBe('0');
     expect(await page.locator('[data-test="back-button"]').count()).toBe(0);
-    await shots('logout mode')(page, 'home after new team');
+    await shot(page, 'home after new team');
   });
 
   it('a refused key shows the error screen; "retry" with no key sets up a new team', async () => {
