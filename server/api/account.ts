@@ -1,5 +1,6 @@
 import { findAppKey } from '../account/keys';
 import { createGuestTeam } from '../game/teams';
+import type { GetAppIdAnswer, LoginByAppIdAnswer } from '../../src/wire/answers';
 import { REFUSED, refused, type Handler, type OperationContext } from './answer';
 
 // Device tokens of both push services fit well within this.
@@ -18,7 +19,8 @@ export function callerId({ store, query }: OperationContext): number | undefined
 
 export const accountGetAppId: Handler = ({ store, world, now }) => {
   const { appKey } = createGuestTeam(store.db, now, world.seed);
-  return { success: true, appId: appKey };
+  const answer: GetAppIdAnswer = { success: true, appId: appKey };
+  return answer;
 };
 
 export const accountLoginByAppId: Handler = (ctx) => {
@@ -26,7 +28,10 @@ export const accountLoginByAppId: Handler = (ctx) => {
   if (key === undefined) return REFUSED;
   const user = ctx.store.db.prepare('SELECT id, email_status FROM users WHERE id = ?').get(key.user_id) as UserRow | undefined;
   if (user === undefined) return REFUSED;
-  return { success: true, userId: user.id, emailStatus: user.email_status, missingDeviceToken: key.push_token === null };
+  const answer: LoginByAppIdAnswer = {
+    success: true, userId: user.id, emailStatus: user.email_status, missingDeviceToken: key.push_token === null,
+  };
+  return answer;
 };
 
 export const accountSetPushNotificationToken: Handler = ({ store, query, now }) => {

@@ -1,9 +1,13 @@
+import type { Envelope } from '../../src/wire/answers';
 import type { Store } from '../store/store';
 import type { World } from '../world';
 import type { Query } from './query';
 
-/** Every answer is an object with `success`; the rest depends on the operation. */
-export type Answer = { success: boolean } & Record<string, unknown>;
+/**
+ * Every answer is an object with `success`; the rest depends on the operation. Handlers build
+ * their answers as the client's own answer records (src/wire), so the two cannot drift.
+ */
+export type Answer = Envelope | ({ success: boolean } & Record<string, unknown>);
 
 export const REFUSED: Answer = Object.freeze({ success: false });
 

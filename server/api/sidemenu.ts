@@ -1,3 +1,4 @@
+import type { SidemenuInfoAnswer } from '../../src/wire/answers';
 import { REFUSED, type Handler } from './answer';
 import { callerId } from './account';
 
@@ -15,7 +16,7 @@ export const sidemenuGetInfo: Handler = (ctx) => {
   const row = ctx.store.db.prepare('SELECT nickname, credit, level, jersey, is_guest FROM users WHERE id = ?')
     .get(userId) as MenuRow | undefined;
   if (row === undefined) return REFUSED;
-  return {
+  const answer: SidemenuInfoAnswer = {
     success: true,
     jersey: row.jersey,
     nickName: row.nickname,
@@ -25,4 +26,5 @@ export const sidemenuGetInfo: Handler = (ctx) => {
     newMessages: 0,
     isGuest: row.is_guest === 1,
   };
+  return answer;
 };
