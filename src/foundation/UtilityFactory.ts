@@ -25,7 +25,7 @@ export function makeUtilityFactory(popups: PopupsPort, language: Language, clock
   let overlayText: string | null = null;
 
   function alert(title: string, message: string): void {
-    popups.alert({ title, message, buttons: [{ text: 'OK', role: 'cancel' }] });
+    popups.alert({ title, message, buttons: [{ text: 'OK', role: 'cancel', style: 'light' }] });
   }
 
   return {

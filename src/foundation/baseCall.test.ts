@@ -78,7 +78,8 @@ describe('baseCall', () => {
     ['the unknown text when the last message is empty', [fail500('{"message":"one"}'), fail500('{"message":"two"}'), fail500('{"message":""}')], UNKNOWN_ERROR],
     ['the unknown text when the last message is not a text', [fail500('{}'), fail500('{}'), fail500('{"message":42}')], UNKNOWN_ERROR],
     ['the unknown text when the last body is a JSON list', [fail500('{}'), fail500('{}'), fail500('["message"]')], UNKNOWN_ERROR],
-    ['the unknown text when only an earlier attempt had a message', [fail500('{"message":"one"}'), fail500('{"message":"two"}'), { offline: true }], UNKNOWN_ERROR],
+    ['the last answered message when the final attempt got no answer', [fail500('{"message":"one"}'), fail500('{"message":"two"}'), { offline: true }], 'two'],
+    ['the unknown text when the last answered body has no message', [fail500('{"message":"one"}'), fail500('{}'), { offline: true }], UNKNOWN_ERROR],
     ['the unknown text when the adapter itself rejects', [{ throws: true }, { throws: true }, { throws: true }], UNKNOWN_ERROR],
     ['a 3xx counted as a failure', [{ status: 302, body: '' }, { status: 302, body: '' }, { status: 302, body: '{"message":"moved"}' }], 'moved'],
   ])('fails with %s', async (_, steps, failure) => {

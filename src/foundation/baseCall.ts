@@ -38,10 +38,13 @@ export function makeBaseCall(http: HttpPort, clock: Clock, baseUrl: string): Bas
   const pause = () => new Promise<void>((resolve) => { clock.setTimeout(resolve, PAUSE_BETWEEN_ATTEMPTS_MS); });
 
   return async (url) => {
+    // The failure text comes from the last attempt the server answered; a time-out is no answer.
+    let lastAnswered: HttpAttempt = { kind: 'error' };
     for (let n = 1; ; n++) {
       const r = await attempt(http, baseUrl + url);
       if (r.kind === 'response' && r.status >= 200 && r.status <= 299) return { ok: true, answer: parseJson(r.bodyText) };
-      if (n >= ATTEMPTS) return { ok: false, failure: failureText(r) };
+      if (r.kind === 'response') lastAnswered = r;
+      if (n >= ATTEMPTS) return { ok: false, failure: failureText(lastAnswered) };
       await pause();
     }
   };

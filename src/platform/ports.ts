@@ -99,7 +99,13 @@ export interface AppsPort {
 }
 
 export type PopupButtonRole = 'cancel' | 'destructive' | 'confirm';
-export interface PopupButton { text: string; role?: PopupButtonRole; handler?: () => void }
+export interface PopupButton {
+  text: string;
+  role?: PopupButtonRole;
+  /** 'light': the plain, light-coloured button of a simple alert; 'bold' and 'danger' for sheets. */
+  style?: 'light' | 'bold' | 'danger';
+  handler?: () => void;
+}
 
 export interface PopupsPort {
   /** A modal alert; resolves once it is shown (callers never wait for the button). */

@@ -1,3 +1,4 @@
+import { reactive } from 'vue';
 import type { KeyValuePort } from '../platform/ports';
 
 /** Keys the app keeps on the device; values are always texts. */
@@ -11,7 +12,8 @@ export type LocalStoreKey =
  * once at start, so screens can read synchronously; writes go through to the port.
  */
 export class LocalStore {
-  private readonly mirror = new Map<string, string>();
+  // Reactive, so what is drawn from a stored value (the guest box) follows its changes.
+  private readonly mirror = reactive(new Map<string, string>());
 
   constructor(private readonly port: KeyValuePort, initial: Record<string, string> = {}) {
     if (port.available) for (const [k, v] of Object.entries(initial)) this.mirror.set(k, v);

@@ -72,7 +72,11 @@ export function createShell(o: ShellOptions): Shell {
   });
   const startup = new Startup({
     api, state, store, nav, util, language, device: p.device, analytics: p.analytics, clock: p.clock, config,
-    sidemenu, flags,
+    sidemenu, flags, goHome,
+  });
+  // The address is for the start-up only: any other way off `loading` forgets it.
+  nav.onChange((e) => {
+    if (e.state !== 'loading' && e.state !== 'home') pendingLink = undefined;
   });
 
   const ctx: AppContext = {

@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { computed } from 'vue';
 import { DEFAULT_JERSEY } from '../foundation/FileFactory';
 import { FakeDevice, FakeFiles, fakeLocalAddress } from '../platform/fake';
 import { BASE, makeShell, serverKnowsTeam, sidemenuAnswer } from './testing';
@@ -45,9 +46,12 @@ describe('side menu', () => {
       'home_otp', 'home_home', 'home_team', 'home_lineup', 'home_training', 'home_championships', 'home_matches',
       'home_upgrades', 'home_auctions', 'home_friends', 'home_ranking', 'home_settings',
     ]);
+    const guestBoxHidden = computed(() => h.sidemenu.isLoggedIn());
+    expect(guestBoxHidden.value).toBe(false);
     h.store.datasetItem('userName', 'a@b.it');
     h.ctx.state.emailStatus = 1;
-    expect(h.sidemenu.isLoggedIn()).toBe(true);
+    // what is drawn from the store follows it
+    expect(guestBoxHidden.value).toBe(true);
     expect(h.sidemenu.entries.map((e) => e.key)).not.toContain('home_otp');
   });
 
@@ -121,6 +125,15 @@ describe('side menu', () => {
     expect(files.lookups).toHaveLength(0);
     expect(files.downloads).toHaveLength(0);
     expect(h.sidemenu.model.jersey_img).toBe(DEFAULT_JERSEY);
+  });
+
+  it('a new credit from an answer shows at once; a value that is not a whole number is ignored', async () => {
+    const h = await started();
+    h.sidemenu.sidemenuCredit = 11900;
+    expect(h.sidemenu.sidemenuCredit).toBe(11900);
+    h.sidemenu.sidemenuCredit = Number.NaN;
+    h.sidemenu.sidemenuCredit = 2.5;
+    expect(h.sidemenu.sidemenuCredit).toBe(11900);
   });
 
   it('isDefaultJersey is false before the first refresh', async () => {

@@ -122,8 +122,13 @@ export class SidemenuCtrl {
     return this.model.displayMessages && c !== undefined && c !== 0;
   }
 
+  get sidemenuCredit(): number | undefined {
+    return this.model.sidemenuCredit;
+  }
+
+  /** A `newCredit` from an answer; anything but a whole number is ignored. */
   set sidemenuCredit(credit: number | undefined) {
-    if (credit !== undefined) this.model.sidemenuCredit = credit;
+    if (credit !== undefined && Number.isInteger(credit)) this.model.sidemenuCredit = credit;
   }
 
   gettext(k: string): string {

@@ -179,6 +179,23 @@ describe('start-up', () => {
     expect(h.nav.current?.state).toBe('home');
   });
 
+  it.each([
+    ['the server cannot be reached', 'network', 'player'],
+    ['the server refuses the key', 'refused', 'errorLogin'],
+  ] as const)('the opened address when %s', async (_, mode, shown) => {
+    const h = await makeShell({ stored: { appId: 'K1' }, initialAddress: '/player/12/team' });
+    if (mode === 'network') h.p.http.networkError('/Account/loginByAppId');
+    else h.p.http.respond('/Account/loginByAppId', { success: false });
+    h.startup.start();
+    await vi.advanceTimersByTimeAsync(2000);
+    expect(h.nav.current?.state).toBe(shown);
+    // once left behind, the address never opens later
+    serverKnowsTeam(h.p.http.reset() && h.p);
+    h.sidemenu.updateLeftMenu(true);
+    await settle();
+    expect(h.nav.current?.state).toBe('home');
+  });
+
   it('without a persistent store every start obtains a new guest team', async () => {
     const { MemoryStore } = await import('../platform/fake');
     const h = await makeShell({ platform: { store: new MemoryStore({ appId: 'K1' }, { available: false }) } });

@@ -21,6 +21,8 @@ export interface StartupDeps {
   config: Pick<Config, 'analyticsTrackerId'>;
   sidemenu: SidemenuCtrl;
   flags: { gotoHome: boolean };
+  /** Where the start-up goes when it leaves `loading` (home, or the address the app was opened on). */
+  goHome(): void;
 }
 
 const MAX_KEY_TRIES = 10;
@@ -124,7 +126,7 @@ export class Startup {
       if (!o.ok) {
         if (onLoading()) {
           util.loadinghide();
-          nav.go('home');
+          this.d.goHome();
         }
         return;
       }

@@ -24,10 +24,20 @@ export function badgeOf(n: Pick<PushNotificationSchema, 'badge' | 'data'>): numb
  * to the GCM shapes the core handles.
  */
 export function createCapacitorPush(): PushPort {
+  // The plugin's listeners are attached once; each registration only swaps the handlers they call.
+  let handlers: { onToken(t: string): void; onNotification(n: PushNotificationSchema): void } | undefined;
+  let listening: Promise<unknown> | undefined;
+  const listen = (): Promise<unknown> =>
+    (listening ??= Promise.all([
+      PushNotifications.addListener('registration', (t) => handlers?.onToken(t.value)),
+      PushNotifications.addListener('pushNotificationReceived', (n) => handlers?.onNotification(n)),
+      // A notification that opened or started the app counts the same as one that arrived in it.
+      PushNotifications.addListener('pushNotificationActionPerformed', (a) => handlers?.onNotification(a.notification)),
+    ]));
   const register = (onToken: (t: string) => void, onNotification: (n: PushNotificationSchema) => void): void => {
+    handlers = { onToken, onNotification };
     void (async () => {
-      await PushNotifications.addListener('registration', (t) => onToken(t.value));
-      await PushNotifications.addListener('pushNotificationReceived', onNotification);
+      await listen();
       const perm = await PushNotifications.requestPermissions();
       if (perm.receive === 'granted') await PushNotifications.register();
     })().catch(() => undefined);

@@ -26,6 +26,7 @@ const toIonicButtons = (buttons: PopupButton[]) =>
   buttons.map((b) => ({
     text: b.text,
     role: b.role,
+    cssClass: b.style ? `q-button-${b.style}` : undefined,
     handler: () => {
       b.handler?.();
     },
