@@ -12,3 +12,8 @@ export function titleOf(texts: ScreenTexts, state: keyof ScreenTexts['titles'], 
   const t = texts.titles[state];
   return typeof t === 'function' ? t(params) : t;
 }
+
+/** A screen's texts in the language chosen at start-up; each screen keeps its twins in en/ and it/. */
+export function byLanguage<T>(code: LanguageCode | undefined, en: T, it: T): T {
+  return code === 'it' ? it : en;
+}
