@@ -1,6 +1,8 @@
 // Every server operation as one row: the request is built from the row, the answer read by its decoder.
 import { asObject } from '../wire/decode';
 import { decodeEnvelope, decodeGetAppId, decodeLoginByAppId, decodeSidemenuInfo, type Envelope } from '../wire/answers';
+import { decodeRestoreHealth, decodeTeamFire } from '../wire/player';
+import { decodeTeamGet, decodeTrainCancel, decodeTrainCompleteAll, decodeTrainCompleteAllPrice, decodeTrainStart } from '../wire/team';
 
 /** What each argument holds, by its name. */
 export interface ArgTypes {
@@ -110,17 +112,17 @@ export const CATALOGUE = {
   GetHomeContent: op('/Home/getHomeContent', ['appId'], [appId], envelope),
   SidemenuGetInfo: op('/Sidemenu/getInfo', ['appId'], [appId], decodeSidemenuInfo),
 
-  TeamGet: op('/Team/get', ['appId'], [appId], envelope),
-  TeamFire: op('/Team/fire', ['playerId', 'appId'], [raw('playerId'), appId], envelope),
+  TeamGet: op('/Team/get', ['appId'], [appId], decodeTeamGet),
+  TeamFire: op('/Team/fire', ['playerId', 'appId'], [raw('playerId'), appId], decodeTeamFire),
   TeamGetPublicData: op('/Team/getPublicData', ['userId', 'appId'], [raw('userId'), appId], envelope),
-  RestoreHealth: op('/Team/restoreHealth', ['playerId', 'appId'], [raw('playerId'), appId], envelope),
+  RestoreHealth: op('/Team/restoreHealth', ['playerId', 'appId'], [raw('playerId'), appId], decodeRestoreHealth),
   SetTeamDirective: op('/Team/setTeamDirective', ['teamDirective', 'appId'], [raw('teamDirective'), appId], envelope),
   TeamSpy: op('/Team/spy', ['userId', 'appId'], [appId, raw('userId')], envelope),
 
-  TrainStart: op('/Training/start', ['playerId', 'appId'], [raw('playerId'), appId], envelope),
-  TrainCancel: op('/Training/stop', ['playerId', 'appId'], [raw('playerId'), appId], envelope),
-  TrainGetCompleteAllTrainingPrice: op('/Training/getCompleteAllTrainingPrice', ['appId'], [appId], envelope),
-  TrainCompleteAllTrainings: op('/Training/completeAllTrainings', ['appId'], [appId], envelope),
+  TrainStart: op('/Training/start', ['playerId', 'appId'], [raw('playerId'), appId], decodeTrainStart),
+  TrainCancel: op('/Training/stop', ['playerId', 'appId'], [raw('playerId'), appId], decodeTrainCancel),
+  TrainGetCompleteAllTrainingPrice: op('/Training/getCompleteAllTrainingPrice', ['appId'], [appId], decodeTrainCompleteAllPrice),
+  TrainCompleteAllTrainings: op('/Training/completeAllTrainings', ['appId'], [appId], decodeTrainCompleteAll),
 
   LineupSet: op('/Lineup/set', ['playerId', 'position', 'appId'], [raw('playerId'), enc('position'), appId], envelope),
   LineupRemove: op('/Lineup/remove', ['playerId', 'appId'], [raw('playerId'), appId], envelope),

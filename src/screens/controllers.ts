@@ -1,10 +1,15 @@
 import { ErrorCtrl, LogoutScreen } from '../shell/fixedScreens';
 import type { ControllerFactories } from '../shell/Shell';
 import { HomeCtrl } from './home/HomeCtrl';
+import { PlayerCtrl } from './team/PlayerCtrl';
+import { TeamCtrl } from './team/TeamCtrl';
 
 /** Which controller each screen gets; screens without one are plain pages. */
 export const controllers: ControllerFactories = {
   logout: (ctx) => new LogoutScreen(ctx),
   errorLogin: (ctx) => new ErrorCtrl(ctx),
   home: (ctx) => new HomeCtrl(ctx),
+  player: (ctx, params) => new PlayerCtrl(ctx, params),
+  team: (ctx) => new TeamCtrl(ctx, 'team'),
+  training: (ctx) => new TeamCtrl(ctx, 'training'),
 };

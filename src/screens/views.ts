@@ -12,6 +12,9 @@ const views: Partial<Record<StateName, Component>> = {
   errorLogin: ErrorView,
   aboutus: defineAsyncComponent(() => import('../shell/views/AboutView.vue')),
   home: defineAsyncComponent(() => import('./home/HomeView.vue')),
+  player: defineAsyncComponent(() => import('./team/PlayerView.vue')),
+  team: defineAsyncComponent(() => import('./team/TeamView.vue')),
+  training: defineAsyncComponent(() => import('./team/TrainingView.vue')),
 };
 for (const k of Object.keys(views) as StateName[]) views[k] = markRaw(views[k] as object) as Component;
 

@@ -3,6 +3,7 @@ import { makeApiFactory, type ApiFactory } from '../foundation/ApiFactory';
 import { makeBaseCall } from '../foundation/baseCall';
 import type { Config } from '../foundation/config';
 import { makeFileFactory } from '../foundation/FileFactory';
+import { makeTeamDataSet } from '../foundation/TeamDataSet';
 import { makeUtilityFactory } from '../foundation/UtilityFactory';
 import { Language } from '../language/Language';
 import type { Platform } from '../platform/ports';
@@ -42,6 +43,7 @@ export function createShell(o: ShellOptions): Shell {
   const api: ApiFactory = makeApiFactory(makeBaseCall(p.http, p.clock, config.baseUrl));
   const util = makeUtilityFactory(p.popups, language, p.clock);
   const files = makeFileFactory(p.files, p.device);
+  const TeamDataSet = makeTeamDataSet({ api, store, files, config, clock: p.clock });
   const flags = { gotoHome: false };
   const push = makePush({
     device: p.device, push: p.push, store, state, clock: p.clock, senderId: config.GCMSenderId, api,
@@ -82,7 +84,7 @@ export function createShell(o: ShellOptions): Shell {
   const ctx: AppContext = {
     api, state, store, nav, util, popups: p.popups, analytics: p.analytics, social: p.social, apps: p.apps,
     clock: p.clock, files, hasFileStore: p.files !== null, device: p.device, config, language,
-    tick: sidemenu.tick, sidemenu, startup,
+    tick: sidemenu.tick, sidemenu, startup, TeamDataSet,
     trackView: (name) => {
       void p.device.ready().then(() => p.analytics?.view(name));
     },

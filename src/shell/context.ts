@@ -1,6 +1,7 @@
 import type { ApiFactory } from '../foundation/ApiFactory';
 import type { Config } from '../foundation/config';
 import type { FileFactory } from '../foundation/FileFactory';
+import type { TeamDataSet } from '../foundation/TeamDataSet';
 import type { UtilityFactory } from '../foundation/UtilityFactory';
 import type { Language } from '../language/Language';
 import type { AnalyticsPort, AppsPort, Clock, DevicePort, PopupsPort, SocialPort } from '../platform/ports';
@@ -31,6 +32,8 @@ export interface AppContext {
   tick: Tick;
   sidemenu: SidemenuCtrl;
   startup: Startup;
+  /** The roster loader: fills `state.teamData`, clears the screen's loading panel. */
+  TeamDataSet: TeamDataSet;
   /** Reports a screen view to the tracker once the platform is ready. */
   trackView(name: string): void;
 }

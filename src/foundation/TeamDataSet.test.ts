@@ -1,0 +1,165 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { FakeFiles, fakeLocalAddress } from '../platform/fake';
+import { BASE, makeShell } from '../shell/testing';
+import type { PlayerRecord } from '../wire/answers';
+import { DEFAULT_FACE } from './FileFactory';
+
+beforeEach(() => vi.useFakeTimers());
+afterEach(() => vi.useRealTimers());
+
+const settle = () => vi.advanceTimersByTimeAsync(0);
+const FACES = `${BASE}/Content/Faces/`;
+
+const player = (playerId: number, over: Partial<PlayerRecord> = {}): PlayerRecord => ({
+  playerId, userId: 7, name: `P${playerId}`, role: 'cc', photo: `f${playerId}.png`, trainingEndDate: 0, ...over,
+});
+const roster = (players: PlayerRecord[], teamDirective = 2) => ({ success: true, players, teamDirective });
+
+async function setup(o: { stored?: Record<string, string>; files?: FakeFiles } = {}) {
+  const h = await makeShell({ stored: o.stored, platform: o.files ? { files: o.files } : {} });
+  h.ctx.state.appId = 'K1';
+  const screen: { loadingPanelShow?: boolean; teamDirective?: number } = { loadingPanelShow: true };
+  const load = (s = screen) => h.ctx.TeamDataSet(h.ctx.state, s);
+  const storedRoster = (): PlayerRecord[] => JSON.parse(h.p.store.snapshot().teamData ?? 'null') as PlayerRecord[];
+  return { h, screen, load, storedRoster };
+}
+
+describe('TeamDataSet', () => {
+  it('an accepted roster goes to the state, the screen and the store, in the order sent', async () => {
+    const { h, screen, load, storedRoster } = await setup();
+    h.p.http.respond('/Team/get', roster([player(2), player(1)], 3));
+    load();
+    expect(h.ctx.state.refreshingTeamData).toBe(true);
+    await settle();
+    const s = h.ctx.state;
+    expect(h.p.http.calls('/Team/get')[0].params).toEqual({ appId: 'K1' });
+    expect(s.teamData?.map((p) => p.playerId)).toEqual([2, 1]);
+    expect([s.teamDirective, screen.teamDirective, s.refreshingTeamData, screen.loadingPanelShow]).toEqual([3, 3, false, false]);
+    expect(h.p.store.snapshot().teamDirective).toBe('3');
+    expect(storedRoster().map((p) => p.playerId)).toEqual([2, 1]);
+  });
+
+  it('sends at most one request a second; a throttled or overlapping call only clears its own panel', async () => {
+    const { h, load } = await setup();
+    const held = h.p.http.hold('/Team/get');
+    load();
+    const second = { loadingPanelShow: true };
+    load(second);
+    expect(second.loadingPanelShow).toBe(false);
+    held.next().answer(roster([player(1)]));
+    await settle();
+
+    await vi.advanceTimersByTimeAsync(500);
+    const third = { loadingPanelShow: true };
+    load(third);
+    expect(third.loadingPanelShow).toBe(false);
+    expect(h.p.http.calls('/Team/get')).toHaveLength(1);
+
+    await vi.advanceTimersByTimeAsync(500);
+    load();
+    expect(h.p.http.calls('/Team/get')).toHaveLength(2);
+  });
+
+  it('first load after installation: no roster until the answer', async () => {
+    const { h, load } = await setup();
+    const held = h.p.http.hold('/Team/get');
+    load();
+    expect(h.ctx.state.teamData).toBeUndefined();
+    held.next().answer(roster([player(1)]));
+    await settle();
+    expect(h.ctx.state.teamData).toHaveLength(1);
+  });
+
+  it('the stored roster shows while the request runs; one already in the state is kept', async () => {
+    const stored = JSON.stringify([player(5, { photoUri: 'cache://f5.png' })]);
+    const { h, load } = await setup({ stored: { teamData: stored } });
+    h.p.http.hold('/Team/get');
+    load();
+    expect(h.ctx.state.teamData).toEqual([player(5, { photoUri: 'cache://f5.png' })]);
+
+    const again = await setup({ stored: { teamData: stored } });
+    again.h.ctx.state.teamData = [player(9)];
+    again.h.p.http.hold('/Team/get');
+    again.load();
+    expect(again.h.ctx.state.teamData?.map((p) => p.playerId)).toEqual([9]);
+  });
+
+  it('an unreadable stored roster is ignored', async () => {
+    const { h, load } = await setup({ stored: { teamData: '{not json' } });
+    h.p.http.hold('/Team/get');
+    load();
+    expect(h.ctx.state.teamData).toBeUndefined();
+  });
+
+  it('faces carry over by player; a new player starts with the default face', async () => {
+    const files = new FakeFiles();
+    files.deferDownloads = true;
+    const { h, load, storedRoster } = await setup({ files });
+    h.ctx.state.teamData = [player(1, { photoUri: 'cache://old1' })];
+    h.p.http.respond('/Team/get', roster([player(2), player(1)]));
+    load();
+    await settle();
+    // The copy written with the answer, before any picture has arrived.
+    expect(storedRoster().map((p) => [p.playerId, p.photoUri])).toEqual([[2, DEFAULT_FACE], [1, 'cache://old1']]);
+    // While the downloads run both show the default face.
+    expect(h.ctx.state.teamData?.map((p) => p.photoUri)).toEqual([DEFAULT_FACE, DEFAULT_FACE]);
+  });
+
+  it('each downloaded face rewrites the stored roster; a failed one shows the server address', async () => {
+    const files = new FakeFiles();
+    files.failing.add('f2.png');
+    const { h, load, storedRoster } = await setup({ files });
+    h.p.http.respond('/Team/get', roster([player(1), player(2)]));
+    load();
+    await settle();
+    expect(h.ctx.state.teamData?.map((p) => p.photoUri)).toEqual([fakeLocalAddress('f1.png'), `${FACES}f2.png`]);
+    // The stored copy was written after the successful download, before the failure arrived.
+    expect(storedRoster().map((p) => p.photoUri)).toEqual([fakeLocalAddress('f1.png'), DEFAULT_FACE]);
+  });
+
+  it('a fill that finishes after the roster was replaced still lands on its own record', async () => {
+    const files = new FakeFiles();
+    files.deferDownloads = true;
+    const { h, load } = await setup({ files });
+    h.p.http.respond('/Team/get', roster([player(1)]));
+    load();
+    await settle();
+    const first = h.ctx.state.teamData?.[0];
+    h.ctx.state.teamData = [player(1, { photoUri: 'other' })];
+    files.finishDownloads();
+    await settle();
+    expect(first?.photoUri).toBe(fakeLocalAddress('f1.png'));
+    expect(h.ctx.state.teamData[0].photoUri).toBe('other');
+  });
+
+  it.each([
+    ['a refusal', (h: Awaited<ReturnType<typeof makeShell>>) => h.p.http.respond('/Team/get', { success: false, players: [], teamDirective: 9 })],
+    ['a transport failure', (h: Awaited<ReturnType<typeof makeShell>>) => h.p.http.networkError('/Team/get')],
+    ['a success without a roster', (h: Awaited<ReturnType<typeof makeShell>>) => h.p.http.respond('/Team/get', { success: true })],
+  ])('%s changes nothing, shows nothing and lets the next load through', async (_, script) => {
+    const before = JSON.stringify([player(1)]);
+    const { h, screen, load } = await setup({ stored: { teamData: before, teamDirective: '4' } });
+    h.ctx.state.teamData = [player(1)];
+    h.ctx.state.teamDirective = 4;
+    script(h);
+    load();
+    await vi.advanceTimersByTimeAsync(5000);
+    expect(h.ctx.state.teamData).toEqual([player(1)]);
+    expect(h.ctx.state.teamDirective).toBe(4);
+    expect(screen).toEqual({ loadingPanelShow: false });
+    expect(h.p.store.snapshot()).toMatchObject({ teamData: before, teamDirective: '4' });
+    expect(h.p.popups.shown).toEqual([]);
+    expect(h.ctx.state.refreshingTeamData).toBe(false);
+  });
+
+  it('without a persistent store the roster comes from the server alone', async () => {
+    const { MemoryStore } = await import('../platform/fake');
+    const h = await makeShell({ platform: { store: new MemoryStore({}, { available: false }) } });
+    h.ctx.state.appId = 'K1';
+    h.p.http.respond('/Team/get', roster([player(1)]));
+    h.ctx.TeamDataSet(h.ctx.state, {});
+    await settle();
+    expect(h.ctx.state.teamData).toHaveLength(1);
+    expect(h.p.store.snapshot()).toEqual({});
+  });
+});
