@@ -1,7 +1,7 @@
 import type { AddressInfo } from 'node:net';
 import Fastify, { type FastifyReply } from 'fastify';
 import { createApi, NOT_FOUND, type ApiReply } from './api/dispatch';
-import { openStore } from './store/store';
+import { openStore, type Store } from './store/store';
 import { createStatic, type StaticReply } from './web/static';
 import { openWorld } from './world';
 
@@ -24,6 +24,8 @@ export interface RunningServer {
   /** http://127.0.0.1:port, without a trailing slash. */
   url: string;
   port: number;
+  /** The open store, for tools and tests in the same process; closed by `close`. */
+  readonly store: Store;
   /** Stops listening, stops the world and closes the store; safe to call twice. */
   close(): Promise<void>;
 }
@@ -96,6 +98,7 @@ export async function startServer(opts: ServerOptions = {}): Promise<RunningServ
   return {
     url: `http://${HOST}:${port}`,
     port,
+    store,
     close() {
       closing ??= (async () => {
         await app.close();

@@ -37,3 +37,31 @@ export async function newGuest(server: RunningServer): Promise<string> {
   if (typeof body.appId !== 'string') throw new Error('no app key issued');
   return body.appId;
 }
+
+/** Calls an operation below /api with the query values as given, encoded. */
+export async function call(server: RunningServer, path: string, query: Record<string, string | number>): Promise<Record<string, unknown>> {
+  const q = Object.entries(query).map(([k, v]) => `${encodeURIComponent(k)}=${encodeURIComponent(String(v))}`).join('&');
+  return (await getJson(server, `/api${path}?${q}`)).body;
+}
+
+/** A new guest team: its key and its user id. */
+export async function guestTeam(server: RunningServer): Promise<{ appId: string; userId: number }> {
+  const appId = await newGuest(server);
+  const login = await call(server, '/Account/loginByAppId', { appId });
+  if (typeof login.userId !== 'number') throw new Error('the new key does not log in');
+  return { appId, userId: login.userId };
+}
+
+/** A clock the test moves by hand. */
+export function handClock(start = Date.UTC(2026, 0, 15, 9)): { now: () => number; advance(ms: number): void; readonly real: number } {
+  let real = start;
+  return {
+    now: () => real,
+    advance(ms) {
+      real += ms;
+    },
+    get real() {
+      return real;
+    },
+  };
+}

@@ -56,3 +56,27 @@ describe('catching up', () => {
     expect(probe()).toEqual({ value: '50' });
   });
 });
+
+describe('times sent to the client', () => {
+  it('map game time onto the real clock, and birth dates so that the game age comes out', () => {
+    store = memoryStore();
+    let real = 1_000_000_000;
+    const world = openWorld(store, { speed: 60, seed: 1, realNow: () => real, tickers: [] });
+    real += 1_000;
+    const gameNow = world.now();
+    expect(gameNow).toBe(1_000_000_000 + 60_000);
+    // A game hour from now is a real minute from now.
+    expect(world.toClient(gameNow + 3_600_000)).toBe(real + 60_000);
+    expect(world.toClient(gameNow)).toBe(real);
+    // Born 20 game days ago: the client, counting on its own clock, must find 20 days.
+    const day = 86_400_000;
+    expect(real - world.bornForClient(gameNow - 20 * day)).toBe(20 * day);
+  });
+
+  it('are left alone while game time runs as real time', () => {
+    store = memoryStore();
+    const real = 1_000_000_000;
+    const world = openWorld(store, { speed: 1, seed: 1, realNow: () => real, tickers: [] });
+    expect([world.toClient(real + 5_000), world.bornForClient(real - 5_000)]).toEqual([real + 5_000, real - 5_000]);
+  });
+});

@@ -1,11 +1,14 @@
 import { seedBots } from './game/seed';
+import { completeDueTrainings } from './game/training';
 import type { Db, Store } from './store/store';
 
 /** What a piece of the world does when game time moves on: bring its own state up to `now`. */
 export type Ticker = (db: Db, now: number, seed: number) => void;
 
 // Everything that runs on game time hooks in here, in the order it must run.
-const TICKERS: readonly Ticker[] = [];
+const TICKERS: readonly Ticker[] = [
+  (db, now) => completeDueTrainings(db, now),
+];
 
 const TICK_MS = 250;
 
@@ -14,6 +17,13 @@ export interface World {
   now(): number;
   readonly speed: number;
   readonly seed: number;
+  /**
+   * A game time as the client must receive it: the client counts down to it and compares it with
+   * its own clock, which runs at real speed. The identity while game time keeps step with real time.
+   */
+  toClient(t: number): number;
+  /** A birth date as the client must receive it, so that the age it works out from its own clock is the game age. */
+  bornForClient(t: number): number;
   /** Brings the world up to the current game time; runs before every operation and on a timer. */
   catchUp(): void;
   /** Starts the timer that keeps the world moving while nobody asks. */
@@ -58,7 +68,8 @@ export function openWorld(store: Store, opts: WorldOptions): World {
     return { seed, gameStart };
   });
 
-  const now = (): number => setup.gameStart + Math.floor((opts.realNow() - realStart) * opts.speed);
+  const gameAt = (real: number): number => setup.gameStart + Math.floor((real - realStart) * opts.speed);
+  const now = (): number => gameAt(opts.realNow());
   let timer: ReturnType<typeof setInterval> | undefined;
   let lastTick = setup.gameStart;
 
@@ -75,6 +86,11 @@ export function openWorld(store: Store, opts: WorldOptions): World {
     now,
     speed: opts.speed,
     seed: setup.seed,
+    toClient: (t) => realStart + Math.round((t - setup.gameStart) / opts.speed),
+    bornForClient(t) {
+      const real = opts.realNow();
+      return real - (gameAt(real) - t);
+    },
     catchUp,
     start() {
       if (timer !== undefined) return;

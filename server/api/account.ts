@@ -1,7 +1,7 @@
 import { findAppKey } from '../account/keys';
 import { createGuestTeam } from '../game/teams';
 import type { GetAppIdAnswer, LoginByAppIdAnswer } from '../../src/wire/answers';
-import { REFUSED, refused, type Handler, type OperationContext } from './answer';
+import { CODE, REFUSED, refused, type Handler, type OperationContext } from './answer';
 
 // Device tokens of both push services fit well within this.
 const MAX_PUSH_TOKEN = 4096;
@@ -45,5 +45,20 @@ export const accountSetPushNotificationToken: Handler = ({ store, query, now }) 
     .run(token, key.key_hash);
   store.db.prepare('UPDATE app_keys SET push_token = ?, push_os = ?, push_token_at = ? WHERE key_hash = ?')
     .run(token, osType, now, key.key_hash);
+  return { success: true };
+};
+
+// The same rule as the client's nickname form.
+const NICKNAME = /^[A-Za-z0-9_.-]{3,32}$/;
+
+export const accountSetNickName: Handler = (ctx) => {
+  const userId = callerId(ctx);
+  if (userId === undefined) return REFUSED;
+  const nickname = (ctx.query.text('nickName') ?? '').trim();
+  if (!NICKNAME.test(nickname)) return refused(CODE.nicknameInvalid);
+  const { db } = ctx.store;
+  // The column compares without case, so "Bomber" takes "bomber" too; the team's own name may change case.
+  if (db.prepare('SELECT 1 FROM users WHERE nickname = ? AND id <> ?').get(nickname, userId) !== undefined) return refused(CODE.nicknameTaken);
+  db.prepare('UPDATE users SET nickname = ?, is_guest = 0 WHERE id = ?').run(nickname, userId);
   return { success: true };
 };

@@ -11,6 +11,17 @@ export type Answer = Envelope | ({ success: boolean } & Record<string, unknown>)
 
 export const REFUSED: Answer = Object.freeze({ success: false });
 
+/** Refusal codes the client tells apart. */
+export const CODE = {
+  nicknameTaken: 102,
+  nicknameInvalid: 103,
+  lowCredit: 201,
+  lowHealth: 203,
+  onSale: 212,
+  inLineup: 216,
+  playing: 217,
+} as const;
+
 export function refused(error: number): Answer {
   return { success: false, error };
 }

@@ -1,5 +1,6 @@
 import type { PlayerRecord } from '../../src/wire/answers';
 import type { Db } from '../store/store';
+import { playerValue, restorePrice, trainingPrice } from './pricing';
 import { digest } from './rng';
 import type { NewPlayer } from './roster';
 
@@ -62,11 +63,20 @@ export function insertPlayers(db: Db, userId: number | null, players: readonly N
   });
 }
 
+/** How game times reach the client: `toClient` for points in time it compares with its own clock, `bornForClient` for ages. */
+export interface ClientTimes {
+  toClient(t: number): number;
+  bornForClient(t: number): number;
+}
+
+const GAME_TIMES: ClientTimes = { toClient: (t) => t, bornForClient: (t) => t };
+
 /**
  * The player as the client reads it. `talent` is passed in because what the viewer may see of it
- * depends on his own upgrades, not on the player.
+ * depends on his own upgrades, not on the player. Without `times` the record keeps game times.
  */
-export function playerRecord(row: PlayerRow, talent: number = row.talent): PlayerRecord {
+export function playerRecord(row: PlayerRow, talent: number = row.talent, times: ClientTimes = GAME_TIMES): PlayerRecord {
+  const auction = row.auction_expire_date;
   return {
     playerId: row.id,
     userId: row.user_id ?? 0,
@@ -77,15 +87,16 @@ export function playerRecord(row: PlayerRow, talent: number = row.talent): Playe
     health: row.health,
     photo: row.photo,
     fieldPosition: row.field_position,
-    auctionExpireDate: row.auction_expire_date,
+    auctionExpireDate: auction === null || auction === 0 ? auction : times.toClient(auction),
     yellowCards: row.yellow_cards,
     redCards: row.red_cards,
     banCount: row.ban_count,
-    trainingEndDate: row.training_end_date,
+    // 0 stands for no training and must stay 0
+    trainingEndDate: row.training_end_date > 0 ? times.toClient(row.training_end_date) : row.training_end_date,
     trainingPercent: row.training_percent,
     trainingPrice: row.training_price,
     restorePrice: row.restore_price,
-    bornDate: row.born_date,
+    bornDate: times.bornForClient(row.born_date),
     price: row.price,
     talent,
     strength: row.strength,
@@ -101,6 +112,21 @@ export function playerRecord(row: PlayerRow, talent: number = row.talent): Playe
     crossing: row.crossing,
     goalinstinct: row.goalinstinct,
   };
+}
+
+/** The player when `userId` owns it; undefined for anyone else's player or an unknown id. */
+export function ownPlayer(db: Db, userId: number, playerId: number | undefined): PlayerRow | undefined {
+  if (playerId === undefined) return undefined;
+  return db.prepare('SELECT * FROM players WHERE id = ? AND user_id = ?').get(playerId, userId) as PlayerRow | undefined;
+}
+
+/** Brings the prices that follow skill and health in line after either changed. */
+export function repricePlayer(db: Db, playerId: number): void {
+  const row = db.prepare('SELECT energy, health FROM players WHERE id = ?').get(playerId) as
+    { energy: number; health: number } | undefined;
+  if (row === undefined) return;
+  db.prepare('UPDATE players SET training_price = ?, price = ?, restore_price = ? WHERE id = ?')
+    .run(trainingPrice(row.energy), playerValue(row.energy), restorePrice(row.energy, row.health), playerId);
 }
 
 export function teamPlayers(db: Db, userId: number): PlayerRow[] {

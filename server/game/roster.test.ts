@@ -29,8 +29,10 @@ describe('a generated roster', () => {
       for (const p of roster) {
         expect(p.energy).toBeGreaterThanOrEqual(lo);
         expect(p.energy).toBeLessThanOrEqual(hi);
-        expect(p.health).toBe(100);
-        expect(p.restorePrice).toBe(0);
+        expect(p.health).toBeGreaterThanOrEqual(55);
+        expect(p.health).toBeLessThanOrEqual(100);
+        // healing costs something exactly when health is missing
+        expect(p.restorePrice === 0).toBe(p.health === 100);
         expect(p.trainingPrice).toBeGreaterThan(0);
         expect(ageOf(p.bornDate)).toBeGreaterThanOrEqual(18);
         expect(ageOf(p.bornDate)).toBeLessThanOrEqual(34);

@@ -83,16 +83,18 @@ export function generateRoster(rng: Rng, level: number, now: number): NewPlayer[
   const { lo, hi } = skillRange(level);
   const players: NewPlayer[] = roles.map((role, i) => {
     const energy = rng.int(lo, hi);
+    // A few players come back tired from their last season, so healing means something from day one.
+    const health = i % 4 === 3 ? rng.int(55, 95) : 100;
     return {
       name: playerName(rng),
       role,
       jerseyNumber: numbers[i],
       energy,
-      health: 100,
+      health,
       fieldPosition: null,
       trainingPercent: rng.int(0, 9) * 10,
       trainingPrice: trainingPrice(energy),
-      restorePrice: restorePrice(energy, 100),
+      restorePrice: restorePrice(energy, health),
       bornDate: bornDateFor(rng, now),
       price: playerValue(energy),
       talent: rng.int(2, 8),

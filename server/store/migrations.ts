@@ -106,4 +106,50 @@ export const MIGRATIONS: readonly Migration[] = [
       `);
     },
   },
+  {
+    name: 'matches, upgrades',
+    up(db) {
+      db.exec(`
+        CREATE TABLE matches (
+          id               INTEGER PRIMARY KEY,
+          kind             TEXT    NOT NULL CHECK (kind IN ('friendly', 'championship', 'challenge')),
+          -- set for championship matches only
+          championship_id  INTEGER,
+          -- the championship's match day, counted from 1
+          round            INTEGER,
+          -- side A is the home side; for a friendly or a challenge, the team that asked for it
+          user_id_a        INTEGER NOT NULL REFERENCES users(id) ON DELETE CASCADE,
+          user_id_b        INTEGER NOT NULL REFERENCES users(id) ON DELETE CASCADE,
+          -- 0 while side B has not yet answered a challenge; every other match is set from the start
+          accepted         INTEGER NOT NULL DEFAULT 1 CHECK (accepted IN (0, 1)),
+          match_date       INTEGER NOT NULL,
+          match_end_date   INTEGER NOT NULL CHECK (match_end_date > match_date),
+          -- 0 not started, 1 to 98 the period being played, 99 final, 100 held back
+          play_phase       INTEGER NOT NULL DEFAULT 0 CHECK (play_phase BETWEEN 0 AND 100),
+          -- seconds of play so far
+          play_time        INTEGER NOT NULL DEFAULT 0,
+          goals_a          INTEGER NOT NULL DEFAULT 0,
+          goals_b          INTEGER NOT NULL DEFAULT 0,
+          substitutions_a  INTEGER NOT NULL DEFAULT 0,
+          substitutions_b  INTEGER NOT NULL DEFAULT 0,
+          -- credits a side earns by its result, fixed when the match is set
+          earn_win         INTEGER NOT NULL DEFAULT 0,
+          earn_draw        INTEGER NOT NULL DEFAULT 0,
+          earn_lose        INTEGER NOT NULL DEFAULT 0,
+          created_at       INTEGER NOT NULL
+        );
+        CREATE INDEX matches_a ON matches(user_id_a, match_date);
+        CREATE INDEX matches_b ON matches(user_id_b, match_date);
+        CREATE INDEX matches_championship ON matches(championship_id) WHERE championship_id IS NOT NULL;
+
+        -- a facility a team has not bought stands at level 0 and has no row
+        CREATE TABLE upgrades (
+          user_id    INTEGER NOT NULL REFERENCES users(id) ON DELETE CASCADE,
+          upgrade_id INTEGER NOT NULL,
+          level      INTEGER NOT NULL DEFAULT 0 CHECK (level >= 0),
+          PRIMARY KEY (user_id, upgrade_id)
+        );
+      `);
+    },
+  },
 ];

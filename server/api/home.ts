@@ -1,0 +1,72 @@
+import type { HomeContentAnswer, NewsItem } from '../../src/wire/home';
+import { LINEUP_SIZE } from '../game/field';
+import { createFastChallenge, friendlyEarnings, matchSummary, nextMatch, pendingChallenges } from '../game/matches';
+import type { Db } from '../store/store';
+import type { World } from '../world';
+import { REFUSED, type Handler } from './answer';
+import { callerId } from './account';
+
+// The feed shows recent events; older ones are kept but not sent.
+const NEWS_LIMIT = 50;
+
+interface NewsRow {
+  kind: string;
+  arg1: string | null;
+  arg2: string | null;
+  date: number;
+  player_id: number | null;
+  championship_id: number | null;
+  ref_user_id: number | null;
+  match_id: number | null;
+}
+
+/** The kind, then its arguments, each after a colon; a missing first argument before a second stays empty. */
+function newsText(row: NewsRow): string {
+  const args = row.arg2 !== null ? [row.arg1 ?? '', row.arg2] : row.arg1 !== null ? [row.arg1] : [];
+  return [row.kind, ...args].join(':');
+}
+
+function newsFeed(db: Db, userId: number, world: World): NewsItem[] {
+  const rows = db.prepare(`
+    SELECT kind, arg1, arg2, date, player_id, championship_id, ref_user_id, match_id FROM news
+    WHERE user_id = ? ORDER BY date DESC, id DESC LIMIT ?`).all(userId, NEWS_LIMIT) as NewsRow[];
+  return rows.map((row) => {
+    const item: NewsItem = { text: newsText(row), date: world.toClient(row.date) };
+    if (row.player_id !== null) item.playerId = row.player_id;
+    if (row.championship_id !== null) item.championshipId = row.championship_id;
+    if (row.ref_user_id !== null) item.userId = row.ref_user_id;
+    if (row.match_id !== null) item.matchId = row.match_id;
+    return item;
+  });
+}
+
+function fielded(db: Db, userId: number): number {
+  return (db.prepare('SELECT COUNT(*) AS n FROM players WHERE user_id = ? AND field_position IS NOT NULL')
+    .get(userId) as { n: number }).n;
+}
+
+export const getHomeContent: Handler = (ctx) => {
+  const userId = callerId(ctx);
+  if (userId === undefined) return REFUSED;
+  const { db } = ctx.store;
+  const user = db.prepare('SELECT level FROM users WHERE id = ?').get(userId) as { level: number } | undefined;
+  if (user === undefined) return REFUSED;
+  const match = nextMatch(db, userId, ctx.now);
+  const answer: HomeContentAnswer = {
+    success: true,
+    news: newsFeed(db, userId, ctx.world),
+    lineupOk: fielded(db, userId) >= LINEUP_SIZE,
+    challenges: pendingChallenges(db, userId, ctx.now),
+    fastChallengeData: friendlyEarnings(user.level),
+    // No championship can be joined yet, so none can be waiting to start.
+    waitingForMatches: false,
+  };
+  if (match !== undefined) answer.nextMatch = matchSummary(match, ctx.world);
+  return answer;
+};
+
+export const championshipsFastChallenge: Handler = (ctx) => {
+  const userId = callerId(ctx);
+  if (userId === undefined) return REFUSED;
+  return createFastChallenge(ctx.store.db, userId, ctx.now, ctx.world.seed) === undefined ? REFUSED : { success: true };
+};
