@@ -1,8 +1,10 @@
 // Every server operation as one row: the request is built from the row, the answer read by its decoder.
 import { asObject } from '../wire/decode';
 import { decodeEnvelope, decodeGetAppId, decodeLoginByAppId, decodeSidemenuInfo, type Envelope } from '../wire/answers';
+import { decodeHomeContent } from '../wire/home';
 import { decodeRestoreHealth, decodeTeamFire } from '../wire/player';
 import { decodeTeamGet, decodeTrainCancel, decodeTrainCompleteAll, decodeTrainCompleteAllPrice, decodeTrainStart } from '../wire/team';
+import { decodeAccountGetJerseys, decodeAccountSetJersey, decodeUpgradesGet, decodeUpgradesUpgrade } from '../wire/upgrades';
 
 /** What each argument holds, by its name. */
 export interface ArgTypes {
@@ -101,15 +103,15 @@ export const CATALOGUE = {
   AccountChangeEmail: op('/Account/changeEmail', ['email', 'appId'], [appId, enc('email')], envelope),
   AccountRegistrationByEmail: op('/Account/registrationByEmail', ['appId', 'email', 'password'], [appId, enc('email'), enc('password')], envelope),
   AccountSetPushNotificationToken: op('/Account/setPushNotificationToken', ['appId', 'osType', 'token'], [enc('osType'), enc('token'), appId], envelope),
-  AccountGetJerseys: op('/Account/getJerseys', ['appId'], [appId], envelope),
-  AccountSetJersey: op('/Account/setJersey', ['appId', 'jerseyId'], [appId, enc('jerseyId')], envelope),
+  AccountGetJerseys: op('/Account/getJerseys', ['appId'], [appId], decodeAccountGetJerseys),
+  AccountSetJersey: op('/Account/setJersey', ['appId', 'jerseyId'], [appId, enc('jerseyId')], decodeAccountSetJersey),
   AccountSetNickName: op('/Account/setNickName', ['appId', 'nick'], [appId, enc('nick', { key: 'nickName' })], envelope),
   AccountResendEmail: op('/Account/resendRegistration', ['appId', 'email'], [appId, enc('email')], envelope),
   AccountConfirm: op('/Account/confirm', ['appId', 'code'], [appId, enc('code')], envelope),
   AccountGetUserIdByFbId: op('/Account/getUserIdByFbiD', ['appId', 'fbId'], [appId, enc('fbId')], envelope),
   AccountLoginByEmail: op('/Account/loginByEmail', ['appId', 'email', 'password', 'osType?'], [appId, enc('email'), enc('password'), raw('osType', { when: 'given' })], envelope),
 
-  GetHomeContent: op('/Home/getHomeContent', ['appId'], [appId], envelope),
+  GetHomeContent: op('/Home/getHomeContent', ['appId'], [appId], decodeHomeContent),
   SidemenuGetInfo: op('/Sidemenu/getInfo', ['appId'], [appId], decodeSidemenuInfo),
 
   TeamGet: op('/Team/get', ['appId'], [appId], decodeTeamGet),
@@ -165,8 +167,8 @@ export const CATALOGUE = {
   MessagesGetChat: op('/Messages/getChat', ['userId', 'lastId?', 'appId'], [raw('userId'), appId, raw('lastId', { when: 'given' })], envelope),
   MessagesSend: op('/Messages/send', ['toUserId', 'message', 'appId'], [raw('toUserId'), enc('message', { fit: fitMessage }), appId], envelope),
 
-  UpgradesGet: op('/Upgrades/get', ['appId'], [appId], envelope),
-  UpgradesUpgrade: op('/Upgrades/upgrade', ['appId', 'upgradeId', 'toLevel'], [appId, raw('upgradeId'), raw('toLevel')], envelope),
+  UpgradesGet: op('/Upgrades/get', ['appId'], [appId], decodeUpgradesGet),
+  UpgradesUpgrade: op('/Upgrades/upgrade', ['appId', 'upgradeId', 'toLevel'], [appId, raw('upgradeId'), raw('toLevel')], decodeUpgradesUpgrade),
 
   CreditGetPrizes: op('/Credit/getPrizes', ['appId'], [appId], envelope),
   PrizesFbShared: op('/Prizes/fbShared', ['appId'], [appId], envelope),

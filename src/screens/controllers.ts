@@ -1,8 +1,10 @@
 import { ErrorCtrl, LogoutScreen } from '../shell/fixedScreens';
 import type { ControllerFactories } from '../shell/Shell';
+import { SelectJerseyCtrl } from './account/SelectJerseyCtrl';
 import { HomeCtrl } from './home/HomeCtrl';
 import { PlayerCtrl } from './team/PlayerCtrl';
 import { TeamCtrl } from './team/TeamCtrl';
+import { UpgradesCtrl } from './team/UpgradesCtrl';
 
 /** Which controller each screen gets; screens without one are plain pages. */
 export const controllers: ControllerFactories = {
@@ -12,4 +14,6 @@ export const controllers: ControllerFactories = {
   player: (ctx, params) => new PlayerCtrl(ctx, params),
   team: (ctx) => new TeamCtrl(ctx, 'team'),
   training: (ctx) => new TeamCtrl(ctx, 'training'),
+  upgrades: (ctx) => new UpgradesCtrl(ctx),
+  selectJersey: (ctx) => new SelectJerseyCtrl(ctx),
 };

@@ -15,6 +15,8 @@ const views: Partial<Record<StateName, Component>> = {
   player: defineAsyncComponent(() => import('./team/PlayerView.vue')),
   team: defineAsyncComponent(() => import('./team/TeamView.vue')),
   training: defineAsyncComponent(() => import('./team/TrainingView.vue')),
+  upgrades: defineAsyncComponent(() => import('./team/UpgradesView.vue')),
+  selectJersey: defineAsyncComponent(() => import('./account/SelectJerseyView.vue')),
 };
 for (const k of Object.keys(views) as StateName[]) views[k] = markRaw(views[k] as object) as Component;
 

@@ -1,0 +1,3 @@
+import type { SelectJerseyTexts } from '../selectJersey';
+
+export const selectJersey: SelectJerseyTexts = { choose: 'Choose jersey' };

@@ -1,0 +1,3 @@
+import type { UpgradesTexts } from '../upgrades';
+
+export const upgrades: UpgradesTexts = { level: 'level', upgrade: 'Upgrade', maxTalentSeparator: ', ' };

@@ -1,0 +1,3 @@
+import type { UpgradesTexts } from '../upgrades';
+
+export const upgrades: UpgradesTexts = { level: 'livello', upgrade: 'Evolvi', maxTalentSeparator: ' ' };
