@@ -1,0 +1,27 @@
+import type { HomeTexts } from '../home';
+
+export const home: HomeTexts = {
+  nextMatch: 'Next match',
+  today: 'today',
+  from: 'from',
+  to: 'to',
+  playing: 'Playing',
+  substitutionsLine: (n) => `substitutions ${n}/3.`,
+  joined: 'You have joined a championship',
+  waitingForAll: 'waiting for all teams',
+  joinChampionship: 'Click here for join a championship',
+  playChallenge: 'Play a challenge now',
+  jerseyText: 'You must select you jersey',
+  jerseyButton: 'Select your jersey',
+  challenges: () => 'You have pending challenges',
+  nickTitle: 'Select your nickname',
+  nickHint: 'nickname',
+  nickSave: 'Save your nickname',
+  nickTooShort: 'minimum 3 chars',
+  nickTooLong: 'max 32 chars',
+  nickBadChars: 'use only numbers and letters',
+  lineupWarning: 'lineup is not complete',
+  helpLineup: 'setup your lineup',
+  helpTraining: 'train your team',
+  newsTitle: 'News',
+};

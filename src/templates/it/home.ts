@@ -1,0 +1,27 @@
+import type { HomeTexts } from '../home';
+
+export const home: HomeTexts = {
+  nextMatch: 'Prossima partita',
+  today: 'oggi',
+  from: 'dalle',
+  to: 'alle',
+  playing: 'In corso',
+  substitutionsLine: (n) => `sostituzioni ${n} di 3.`,
+  joined: 'Sei iscritto ad un campionato',
+  waitingForAll: 'aspetta che tutti si iscrivano',
+  joinChampionship: 'Clicca per iscriverti ad un campionato',
+  playChallenge: "Gioca subito un'amichevole",
+  jerseyText: 'Devi ancora scegliere la maglia della tua squadra',
+  jerseyButton: 'Scegli tua divisa',
+  challenges: (n) => (n === 1 ? 'Hai ricevuto una sfida' : `Hai ricevuto ${n} sfide`),
+  nickTitle: 'Scegli il tuo nickname',
+  nickHint: 'nickname',
+  nickSave: 'Scegli il tuo nickname',
+  nickTooShort: 'il nome deve essere almeno 3 caratteri.',
+  nickTooLong: 'il nome è troppo lungo, max 32 caratteri',
+  nickBadChars: 'usa solo lettere e numeri',
+  lineupWarning: 'devi disporre la formazione',
+  helpLineup: 'gestisci la formazione',
+  helpTraining: 'allena la squadra',
+  newsTitle: 'Ultime notizie',
+};
