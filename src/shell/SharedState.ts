@@ -1,4 +1,5 @@
 import type { PlayerRecord } from '../wire/answers';
+import type { MatchSummary } from '../wire/home';
 
 /**
  * The application-wide state every screen shares; exactly these fields. The shell
@@ -11,15 +12,18 @@ export interface SharedState {
   emailStatus?: number;
   convertToDate?: (dt: number) => string;
   sidemenuNewMessages?: number;
-  nextMatch?: Record<string, unknown>;
+  nextMatch?: MatchSummary;
   substitutions?: number;
   teamData?: PlayerRecord[];
   teamDirective?: number;
   refreshingTeamData?: boolean;
   lastRefreshTeamData?: number;
-  selectedFieldPos?: string;
-  showTooltip?: boolean;
-  setSideMenuPlayer?: (player: PlayerRecord | undefined) => void;
+  /** The lineup cell touched last: column 1 to 5, row 1 (own goal) to 6. */
+  selectedFieldPos?: { x: number; y: number };
+  /** Shows the lineup's "touch the destination" hint; published by the field. */
+  showTooltip?: () => void;
+  /** Refreshes the lineup's player list for `selectedFieldPos`; published by the list. */
+  setSideMenuPlayer?: () => void;
   championshipOpenTab?: number | string;
   championshipSelectedDate?: number;
   championshipData?: Record<string, unknown>;
