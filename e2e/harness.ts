@@ -105,6 +105,14 @@ export function shots(journey: string): (page: Page, label: string) => Promise<s
     }
     n += 1;
     const path = join(dir, `${String(n).padStart(2, '0')}-${slug(label)}.png`);
+    // Let fades and slides settle (spinners loop for ever and are left alone), so the picture shows a state.
+    await page
+      .waitForFunction(
+        () => document.getAnimations().every((a) => a.effect?.getTiming().iterations === Infinity || a.playState !== 'running'),
+        undefined,
+        { timeout: 2_000 },
+      )
+      .catch(() => undefined);
     await page.screenshot({ path });
     return path;
   };

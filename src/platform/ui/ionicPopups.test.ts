@@ -95,6 +95,8 @@ describe('ionic popups', () => {
     expect(loadings()[0].opts.backdropDismiss).toBe(false);
     popups.hideLoading();
     popups.hideLoading();
+    // the dismiss waits for the present, which Ionic would otherwise ignore
+    await tick();
     expect(loadings()[0].dismissed).toBe(true);
     popups.showLoading('again');
     await tick();

@@ -39,19 +39,20 @@ const present = (el: { present(): Promise<void> }): void => {
 /** The app's popups on Ionic's overlay controllers. */
 export function createIonicPopups(): PopupsPort {
   // One blocking overlay: `wanted` is what should show; the element follows it once created.
+  // Ionic ignores a dismiss that arrives before the present has finished, so a hide waits for it.
   let wanted: string | null = null;
-  let overlay: HTMLIonLoadingElement | null = null;
+  let overlay: { el: HTMLIonLoadingElement; shown: Promise<void> } | null = null;
   let creating = false;
 
   const syncOverlay = (): void => {
     if (wanted === null) {
-      const el = overlay;
+      const o = overlay;
       overlay = null;
-      if (el) void el.dismiss().catch(() => undefined);
+      if (o) void o.shown.then(() => o.el.dismiss()).catch(() => undefined);
       return;
     }
     if (overlay) {
-      overlay.message = asIonicText(wanted);
+      overlay.el.message = asIonicText(wanted);
       return;
     }
     if (creating) return;
@@ -65,13 +66,13 @@ export function createIonicPopups(): PopupsPort {
           el.remove();
           return;
         }
-        overlay = el;
         el.message = asIonicText(wanted);
+        const o = { el, shown: el.present().catch(() => undefined) };
+        overlay = o;
         // should anything else ever close it, the next show builds a new one
         void el.onDidDismiss().then(() => {
-          if (overlay === el) overlay = null;
+          if (overlay === o) overlay = null;
         }, () => undefined);
-        present(el);
       })
       .catch(() => {
         creating = false;
