@@ -1,6 +1,7 @@
 import type { HomeContentAnswer, NewsItem } from '../../src/wire/home';
 import { LINEUP_SIZE } from '../game/field';
 import { createFastChallenge, friendlyEarnings, matchSummary, nextMatch, pendingChallenges } from '../game/matches';
+import { fieldedCount } from '../game/players';
 import type { Db } from '../store/store';
 import type { World } from '../world';
 import { REFUSED, type Handler } from './answer';
@@ -40,11 +41,6 @@ function newsFeed(db: Db, userId: number, world: World): NewsItem[] {
   });
 }
 
-function fielded(db: Db, userId: number): number {
-  return (db.prepare('SELECT COUNT(*) AS n FROM players WHERE user_id = ? AND field_position IS NOT NULL')
-    .get(userId) as { n: number }).n;
-}
-
 export const getHomeContent: Handler = (ctx) => {
   const userId = callerId(ctx);
   if (userId === undefined) return REFUSED;
@@ -55,7 +51,7 @@ export const getHomeContent: Handler = (ctx) => {
   const answer: HomeContentAnswer = {
     success: true,
     news: newsFeed(db, userId, ctx.world),
-    lineupOk: fielded(db, userId) >= LINEUP_SIZE,
+    lineupOk: fieldedCount(db, userId) >= LINEUP_SIZE,
     challenges: pendingChallenges(db, userId, ctx.now),
     fastChallengeData: friendlyEarnings(user.level),
     // No championship can be joined yet, so none can be waiting to start.

@@ -52,6 +52,25 @@ export function isPlaying(db: Db, userId: number, now: number): boolean {
   return db.prepare(`SELECT 1 FROM matches m WHERE ${SIDES} AND ${PLAYING} LIMIT 1`).get({ user: userId, now }) !== undefined;
 }
 
+/** Substitutions a side may make in one match. */
+export const MAX_SUBSTITUTIONS = 3;
+
+/** The match the team plays now, with the substitutions its own side has made; undefined when none is being played. */
+export function playingMatch(db: Db, userId: number, now: number): { id: number; side: 'a' | 'b'; substitutions: number } | undefined {
+  const row = db.prepare(`
+    SELECT m.id, m.user_id_a, m.substitutions_a, m.substitutions_b FROM matches m
+    WHERE ${SIDES} AND ${PLAYING} ORDER BY m.match_date, m.id LIMIT 1`).get({ user: userId, now }) as
+    { id: number; user_id_a: number; substitutions_a: number; substitutions_b: number } | undefined;
+  if (row === undefined) return undefined;
+  const side = row.user_id_a === userId ? 'a' : 'b';
+  return { id: row.id, side, substitutions: side === 'a' ? row.substitutions_a : row.substitutions_b };
+}
+
+export function countSubstitution(db: Db, matchId: number, side: 'a' | 'b'): void {
+  const column = side === 'a' ? 'substitutions_a' : 'substitutions_b';
+  db.prepare(`UPDATE matches SET ${column} = ${column} + 1 WHERE id = ?`).run(matchId);
+}
+
 /** Challenges sent to the team that it has not answered while they can still be played. */
 export function pendingChallenges(db: Db, userId: number, now: number): number {
   return (db.prepare(`

@@ -132,3 +132,9 @@ export function repricePlayer(db: Db, playerId: number): void {
 export function teamPlayers(db: Db, userId: number): PlayerRow[] {
   return db.prepare('SELECT * FROM players WHERE user_id = ? ORDER BY id').all(userId) as PlayerRow[];
 }
+
+/** How many of the team's players stand on the field. */
+export function fieldedCount(db: Db, userId: number): number {
+  return (db.prepare('SELECT COUNT(*) AS n FROM players WHERE user_id = ? AND field_position IS NOT NULL')
+    .get(userId) as { n: number }).n;
+}
