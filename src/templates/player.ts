@@ -19,6 +19,8 @@ export interface PlayerTexts {
   readonly health: string;
   readonly talentHeading: string;
   readonly talentBefore: string;
+  /** The English line sets the number in bold, the Italian one does not. */
+  readonly talentBold: boolean;
   readonly talentAfter: string;
   readonly talentTooLow: string;
   readonly detailsHeading: string;

@@ -85,6 +85,8 @@ export function decodeFastChallengeData(u: unknown): FastChallengeData | undefin
 export interface HomeContentAnswer extends Envelope {
   /** Absent when the answer carries no list, so a broken answer cannot pass for an empty feed. */
   news?: NewsItem[];
+  /** The news list as it came, for the device's cache. */
+  newsJson?: string;
   nextMatch?: MatchSummary;
   lineupOk?: boolean;
   challenges?: number;
@@ -97,6 +99,7 @@ export function decodeHomeContent(u: unknown): HomeContentAnswer {
   return compact({
     ...decodeEnvelope(o),
     news: list(o, 'news', decodeNewsItem),
+    newsJson: Array.isArray(o?.news) ? JSON.stringify(o?.news) : undefined,
     nextMatch: decodeMatchSummary(o?.nextMatch),
     lineupOk: bool(o, 'lineupOk'),
     challenges: int(o, 'challenges'),

@@ -522,7 +522,11 @@ describe('home answer decoders', () => {
       success: true, news: [{ text: 'b' }, { date: 1 }, 'x', { text: 'a' }], nextMatch: null,
       fastChallengeData: { earnForMatchWin: 10 }, lineupOk: 'yes',
     });
-    expect(a).toEqual({ success: true, news: [{ text: 'b' }, { text: 'a' }], fastChallengeData: { earnForMatchWin: 10, earnForMatchDraw: 0, earnForMatchLose: 0 } });
+    expect(a).toEqual({
+      success: true, news: [{ text: 'b' }, { text: 'a' }], fastChallengeData: { earnForMatchWin: 10, earnForMatchDraw: 0, earnForMatchLose: 0 },
+      // the device keeps the list exactly as it came
+      newsJson: JSON.stringify([{ text: 'b' }, { date: 1 }, 'x', { text: 'a' }]),
+    });
     expect(decodeHomeContent('<html>')).toEqual({ success: false });
   });
 });

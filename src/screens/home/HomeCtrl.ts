@@ -194,7 +194,7 @@ export class HomeCtrl implements ScreenController {
   private apply(a: HomeContentAnswer): void {
     const { store, state } = this.ctx;
     if (a.news === undefined) store.dataremoveItem('homeData');
-    else store.datasetItem('homeData', JSON.stringify(a.news));
+    else store.datasetItem('homeData', a.newsJson ?? JSON.stringify(a.news));
     state.nextMatch = a.nextMatch;
     // Only the server's explicit word turns the warnings on.
     this.model.lineupOk = a.lineupOk ?? true;

@@ -207,8 +207,10 @@ export class PlayerCtrl implements ScreenController {
       const a = o.answer;
       if (a.success) {
         ctx.sidemenu.sidemenuCredit = a.newCredit;
-        const p = model.teamItem;
-        if (p) {
+        // The roster may have been reloaded meanwhile: change the record that is in it now.
+        const current = ctx.state.teamData?.find((r) => String(r.playerId) === String(id));
+        for (const p of new Set([model.teamItem, current])) {
+          if (!p) continue;
           p.health = 100;
           p.restorePrice = 0;
         }
@@ -238,7 +240,7 @@ export class PlayerCtrl implements ScreenController {
     this.ctx.popups.actionSheet({
       title: lang('player_firetitle'),
       buttons: [
-        { text: lang('player_firebutton'), role: 'destructive', handler: () => this.confirmFire() },
+        { text: lang('player_firebutton'), role: 'destructive', style: 'danger', handler: () => this.confirmFire() },
         { text: lang('player_firecancel'), role: 'cancel' },
       ],
     });

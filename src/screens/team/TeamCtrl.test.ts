@@ -338,7 +338,7 @@ describe('completing all trainings', () => {
     await settle();
     expect(ctrl.model.loadingPanelShow).toBe(false);
     const sheet = h.p.popups.last;
-    expect(sheet?.title).toBe('complete now all trainings\nprice: 12,500');
+    expect(sheet?.title).toBe('complete now all trainings\nprice 12,500');
     expect(sheet?.buttons.map((b) => b.text)).toEqual(['complete now', 'Cancel']);
 
     h.p.http.reset().respond('/Team/get', roster([player(1, { trainingPercent: 60 }), player(2)]));

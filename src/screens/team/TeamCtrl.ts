@@ -209,7 +209,7 @@ export class TeamCtrl implements ScreenController {
       }
       const price = o.answer.price;
       this.ctx.popups.actionSheet({
-        title: `${language.lang('team_completealltrainingstitle')}\n${language.lang('general_price')}: ${formatNumber(price)}`,
+        title: `${language.lang('team_completealltrainingstitle')}\n${language.lang('general_price')} ${formatNumber(price)}`,
         buttons: [
           { text: language.lang('team_completealltrainingsbutton'), role: 'destructive', style: 'danger', handler: () => this.completeAllNow() },
           { text: language.lang('team_completealltrainingsancel'), role: 'cancel' },

@@ -12,6 +12,7 @@ export const player: PlayerTexts = {
   health: 'health',
   talentHeading: 'talent scout',
   talentBefore: 'this player increase 1 skill point every',
+  talentBold: true,
   talentAfter: 'trainings',
   talentTooLow: 'your talent scout level is too low for this kicker',
   detailsHeading: 'details',

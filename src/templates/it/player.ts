@@ -12,6 +12,7 @@ export const player: PlayerTexts = {
   health: 'salute',
   talentHeading: 'osservatore tecnico',
   talentBefore: 'questo giocatore cresce di 1 punto abilità ogni',
+  talentBold: false,
   talentAfter: 'allenamenti',
   talentTooLow: 'il livello dell\'osservatore tecnico non permette di vedere il talento di questo giocatore',
   detailsHeading: 'dettagli abilità',

@@ -1,0 +1,69 @@
+import type { Page } from 'playwright-core';
+import { describe, expect, it, onTestFinished } from 'vitest';
+import { baseUrl, newPhone, shots, useBrowser, type PhoneLocale } from './harness';
+
+const browser = useBrowser();
+
+async function phone(locale: PhoneLocale) {
+  const p = await newPhone(browser(), { locale });
+  onTestFinished(p.close);
+  const errors: string[] = [];
+  p.page.on('pageerror', (e) => errors.push(e.message));
+  onTestFinished(() => expect(errors).toEqual([]));
+  return p;
+}
+
+async function openMenu(page: Page): Promise<void> {
+  await page.locator('[data-test="menu-button"]').click();
+  await page.locator('ion-menu[menu-id="left"].show-menu').waitFor();
+  await page.waitForTimeout(400);
+}
+
+async function credit(page: Page): Promise<number> {
+  return Number(((await page.locator('[data-test="credit"]').textContent()) ?? '').replace(/,/g, ''));
+}
+
+describe('upgrades', () => {
+  it.each(['en-US', 'it-IT'] as const)('buys the next level of a facility and the credit bar follows (%s)', async (locale) => {
+    const { page } = await phone(locale);
+    const shot = shots(`upgrades ${locale}`);
+    await page.goto(baseUrl());
+    await page.locator('[data-test="credit"]').waitFor();
+    await openMenu(page);
+    await page.locator('[data-test="menu-upgrades"]').click();
+    const rows = page.locator('[data-test="upgrade-row"]');
+    await rows.first().waitFor();
+    expect(await rows.count()).toBe(8);
+    await shot(page, 'upgrades');
+    const before = await credit(page);
+    const level = await rows.first().locator('[data-test="upgrade-level"]').textContent();
+    await rows.first().locator('[data-test="upgrade-buy"]').click();
+    await expect.poll(() => credit(page)).toBeLessThan(before);
+    await expect.poll(() => rows.first().locator('[data-test="upgrade-level"]').textContent()).not.toBe(level);
+    await shot(page, 'after a purchase');
+  });
+});
+
+describe('jersey', () => {
+  it('a registered player chooses a jersey, sees it in the side menu, and home asks for the nickname next', async () => {
+    const { page, context } = await phone('en-US');
+    const shot = shots('jersey');
+    // the registration screens come later: a stored user name is what makes the player registered here
+    await context.addInitScript(() => localStorage.setItem('quindra.userName', 'player@example.test'));
+    await page.goto(baseUrl());
+    await page.locator('[data-test="jersey-prompt"]').waitFor();
+    expect(await page.locator('[data-test="nick-prompt"]').count()).toBe(0);
+    await shot(page, 'home asks for a jersey');
+    await page.locator('[data-test="jersey-button"]').click();
+    const jerseys = page.locator('[data-test="jersey"]');
+    await jerseys.first().waitFor();
+    await shot(page, 'jerseys');
+    await jerseys.nth(4).click();
+    await page.locator('[data-test="screen-home"]').waitFor();
+    await page.locator('[data-test="nick-prompt"]').waitFor();
+    expect(await page.locator('[data-test="jersey-prompt"]').count()).toBe(0);
+    await openMenu(page);
+    await expect.poll(() => page.locator('[data-test="menu-jersey"]').getAttribute('src')).toMatch(/\/api\/Content\/Jerseys\/.+\.svg$/);
+    await shot(page, 'jersey in the side menu');
+  });
+});
