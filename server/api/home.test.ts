@@ -18,8 +18,10 @@ async function setUp(speed = 1) {
   const op = (path: string, query: Record<string, string | number> = {}) => call(server, path, { appId: team.appId, ...query });
   const home = async () => {
     const body = await op('/Home/getHomeContent');
-    // The client must read back every field as sent.
-    expect(decodeHomeContent(body)).toEqual(body);
+    // The client must read back every field as sent (and keeps the feed's own text for its cache).
+    const { newsJson, ...decoded } = decodeHomeContent(body);
+    expect(decoded).toEqual(body);
+    expect(newsJson).toBe(JSON.stringify((body as { news: unknown }).news));
     return body;
   };
   return { clock, team, op, home, db: server.store.db };

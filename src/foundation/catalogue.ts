@@ -3,6 +3,7 @@ import { asObject } from '../wire/decode';
 import { decodeEnvelope, decodeGetAppId, decodeLoginByAppId, decodeSidemenuInfo, type Envelope } from '../wire/answers';
 import { decodeHomeContent } from '../wire/home';
 import { decodeRestoreHealth, decodeTeamFire } from '../wire/player';
+import { decodeLineupRemove, decodeLineupSet, decodeMatchNext, decodeSetTeamDirective } from '../wire/lineup';
 import { decodeTeamGet, decodeTrainCancel, decodeTrainCompleteAll, decodeTrainCompleteAllPrice, decodeTrainStart } from '../wire/team';
 import { decodeAccountGetJerseys, decodeAccountSetJersey, decodeUpgradesGet, decodeUpgradesUpgrade } from '../wire/upgrades';
 
@@ -118,7 +119,7 @@ export const CATALOGUE = {
   TeamFire: op('/Team/fire', ['playerId', 'appId'], [raw('playerId'), appId], decodeTeamFire),
   TeamGetPublicData: op('/Team/getPublicData', ['userId', 'appId'], [raw('userId'), appId], envelope),
   RestoreHealth: op('/Team/restoreHealth', ['playerId', 'appId'], [raw('playerId'), appId], decodeRestoreHealth),
-  SetTeamDirective: op('/Team/setTeamDirective', ['teamDirective', 'appId'], [raw('teamDirective'), appId], envelope),
+  SetTeamDirective: op('/Team/setTeamDirective', ['teamDirective', 'appId'], [raw('teamDirective'), appId], decodeSetTeamDirective),
   TeamSpy: op('/Team/spy', ['userId', 'appId'], [appId, raw('userId')], envelope),
 
   TrainStart: op('/Training/start', ['playerId', 'appId'], [raw('playerId'), appId], decodeTrainStart),
@@ -126,8 +127,8 @@ export const CATALOGUE = {
   TrainGetCompleteAllTrainingPrice: op('/Training/getCompleteAllTrainingPrice', ['appId'], [appId], decodeTrainCompleteAllPrice),
   TrainCompleteAllTrainings: op('/Training/completeAllTrainings', ['appId'], [appId], decodeTrainCompleteAll),
 
-  LineupSet: op('/Lineup/set', ['playerId', 'position', 'appId'], [raw('playerId'), enc('position'), appId], envelope),
-  LineupRemove: op('/Lineup/remove', ['playerId', 'appId'], [raw('playerId'), appId], envelope),
+  LineupSet: op('/Lineup/set', ['playerId', 'position', 'appId'], [raw('playerId'), enc('position'), appId], decodeLineupSet),
+  LineupRemove: op('/Lineup/remove', ['playerId', 'appId'], [raw('playerId'), appId], decodeLineupRemove),
 
   ChampionshipsGet: op('/Championship/get', ['appId'], [appId], envelope),
   ChampionshipsGetClosed: op('/Championship/getClosed', ['appId'], [appId], envelope),
@@ -144,7 +145,7 @@ export const CATALOGUE = {
   MatchGetPlayed: op('/Match/getPlayed', ['appId'], [appId], envelope),
   MatchGetNexts: op('/Match/getNexts', ['appId'], [appId], envelope),
   MatchDetails: op('/Match/get', ['matchId', 'appId'], [raw('matchId'), appId], envelope),
-  MatchNext: op('/Match/getNext', ['appId'], [appId], envelope),
+  MatchNext: op('/Match/getNext', ['appId'], [appId], decodeMatchNext),
 
   AuctionsGet: op('/Auction/get', ['type', 'role?', 'appId'], [raw('type'), raw('role', { when: 'notEmpty' }), appId], envelope),
   AuctionCreate: op('/Auction/create', ['playerId', 'price', 'appId'], [raw('playerId'), raw('price'), appId], envelope),

@@ -2,6 +2,7 @@ import { ErrorCtrl, LogoutScreen } from '../shell/fixedScreens';
 import type { ControllerFactories } from '../shell/Shell';
 import { SelectJerseyCtrl } from './account/SelectJerseyCtrl';
 import { HomeCtrl } from './home/HomeCtrl';
+import { LineupCtrl } from './team/LineupCtrl';
 import { PlayerCtrl } from './team/PlayerCtrl';
 import { TeamCtrl } from './team/TeamCtrl';
 import { UpgradesCtrl } from './team/UpgradesCtrl';
@@ -14,6 +15,7 @@ export const controllers: ControllerFactories = {
   player: (ctx, params) => new PlayerCtrl(ctx, params),
   team: (ctx) => new TeamCtrl(ctx, 'team'),
   training: (ctx) => new TeamCtrl(ctx, 'training'),
+  lineup: (ctx) => new LineupCtrl(ctx),
   upgrades: (ctx) => new UpgradesCtrl(ctx),
   selectJersey: (ctx) => new SelectJerseyCtrl(ctx),
 };

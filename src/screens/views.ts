@@ -15,12 +15,15 @@ const views: Partial<Record<StateName, Component>> = {
   player: defineAsyncComponent(() => import('./team/PlayerView.vue')),
   team: defineAsyncComponent(() => import('./team/TeamView.vue')),
   training: defineAsyncComponent(() => import('./team/TrainingView.vue')),
+  lineup: defineAsyncComponent(() => import('./team/LineupView.vue')),
   upgrades: defineAsyncComponent(() => import('./team/UpgradesView.vue')),
   selectJersey: defineAsyncComponent(() => import('./account/SelectJerseyView.vue')),
 };
 for (const k of Object.keys(views) as StateName[]) views[k] = markRaw(views[k] as object) as Component;
 
-const rightPanels: Partial<Record<StateName, Component>> = {};
+const rightPanels: Partial<Record<StateName, Component>> = {
+  lineup: markRaw(defineAsyncComponent(() => import('./team/LineupPlayersView.vue'))),
+};
 
 export function screenComponent(state: StateName): Component {
   return views[state] ?? EmptyScreen;
