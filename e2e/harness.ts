@@ -2,7 +2,7 @@ import { accessSync, constants, mkdirSync, rmSync } from 'node:fs';
 import { delimiter, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { chromium, type Browser, type BrowserContext, type Page, type Route } from 'playwright-core';
-import { afterAll, beforeAll, inject } from 'vitest';
+import { afterAll, beforeAll, expect, inject, onTestFinished } from 'vitest';
 
 export type PhoneLocale = 'it-IT' | 'en-US';
 
@@ -139,4 +139,29 @@ export async function scriptApi(
 /** Waits until the text is visible somewhere on the page (substring, case-insensitive unless a RegExp). */
 export async function waitForText(page: Page, text: string | RegExp, timeout = 15_000): Promise<void> {
   await page.getByText(text).first().waitFor({ state: 'visible', timeout });
+}
+
+/** A phone for one test: closed after it, and the test fails on any error thrown in the page. */
+export async function phoneFor(browser: Browser, locale: PhoneLocale): Promise<Phone> {
+  const p = await newPhone(browser, { locale });
+  onTestFinished(p.close);
+  const errors: string[] = [];
+  p.page.on('pageerror', (e) => errors.push(e.message));
+  onTestFinished(() => expect(errors).toEqual([]));
+  return p;
+}
+
+/** The button of the action sheet on display that reads `text`. */
+export const sheetButton = (page: Page, text: string) =>
+  page.locator('ion-action-sheet button').filter({ hasText: text }).last();
+
+/** The credit the credit bar shows, as a number. */
+export async function credit(page: Page): Promise<number> {
+  return Number(((await page.locator('[data-test="credit"]').textContent()) ?? '').replace(/,/g, ''));
+}
+
+export async function openMenu(page: Page): Promise<void> {
+  await page.locator('[data-test="menu-button"]').click();
+  await page.locator('ion-menu[menu-id="left"].show-menu').waitFor();
+  await page.waitForTimeout(400);
 }

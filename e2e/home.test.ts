@@ -1,19 +1,10 @@
-import type { Page } from 'playwright-core';
-import { describe, expect, it, onTestFinished } from 'vitest';
-import { baseUrl, newPhone, scriptApi, shots, useBrowser, type PhoneLocale } from './harness';
+import { describe, expect, it } from 'vitest';
+import { baseUrl, phoneFor, type PhoneLocale, scriptApi, sheetButton, shots, useBrowser } from './harness';
 
 const browser = useBrowser();
 
-async function phone(locale: PhoneLocale) {
-  const p = await newPhone(browser(), { locale });
-  onTestFinished(p.close);
-  const errors: string[] = [];
-  p.page.on('pageerror', (e) => errors.push(e.message));
-  onTestFinished(() => expect(errors).toEqual([]));
-  return p;
-}
+const phone = (locale: PhoneLocale) => phoneFor(browser(), locale);
 
-const sheetButton = (page: Page, text: string) => page.locator('ion-action-sheet button').filter({ hasText: text }).last();
 
 describe.each([
   ['en-US', { join: 'Click here for join a championship', news: 'News', lineup: 'setup your lineup', training: 'train your team' }],

@@ -1,17 +1,10 @@
 import type { Page, Request } from 'playwright-core';
-import { describe, expect, it, onTestFinished } from 'vitest';
-import { baseUrl, newPhone, scriptApi, shots, useBrowser, waitForText, type PhoneLocale } from './harness';
+import { describe, expect, it } from 'vitest';
+import { baseUrl, openMenu, phoneFor, type PhoneLocale, scriptApi, shots, useBrowser, waitForText } from './harness';
 
 const browser = useBrowser();
 
-async function phone(locale: PhoneLocale) {
-  const p = await newPhone(browser(), { locale });
-  onTestFinished(p.close);
-  const errors: string[] = [];
-  p.page.on('pageerror', (e) => errors.push(e.message));
-  onTestFinished(() => expect(errors).toEqual([]));
-  return p;
-}
+const phone = (locale: PhoneLocale) => phoneFor(browser(), locale);
 
 /** Holds every answer of one operation back a little, so the overlay over it can be seen. */
 async function slowDown(page: Page, path: string, ms = 600): Promise<void> {
@@ -33,11 +26,6 @@ function apiCalls(page: Page): string[] {
   return calls;
 }
 
-async function openMenu(page: Page): Promise<void> {
-  await page.locator('[data-test="menu-button"]').click();
-  await page.locator('ion-menu[menu-id="left"].show-menu').waitFor();
-  await page.waitForTimeout(400);
-}
 
 describe.each([
   ['it-IT', { guest: 'Stai giocando come ospite', entries: ['Home', 'Squadra', 'Formazione', 'Allenamenti', 'Campionati', 'Partite', 'Potenziamenti', 'Calciomercato', 'Amici', 'Classifiche', 'Impostazioni'], login: 'Accedi', signup: 'Registrati' }],

@@ -2,20 +2,12 @@ import type { Page } from 'playwright-core';
 import { describe, expect, it, onTestFinished } from 'vitest';
 import { startServer } from '../server/app';
 import { fileURLToPath } from 'node:url';
-import { baseUrl, newPhone, shots, useBrowser, type PhoneLocale } from './harness';
+import { baseUrl, credit, phoneFor, type PhoneLocale, sheetButton, shots, useBrowser } from './harness';
 
 const browser = useBrowser();
 
-async function phone(locale: PhoneLocale) {
-  const p = await newPhone(browser(), { locale });
-  onTestFinished(p.close);
-  const errors: string[] = [];
-  p.page.on('pageerror', (e) => errors.push(e.message));
-  onTestFinished(() => expect(errors).toEqual([]));
-  return p;
-}
+const phone = (locale: PhoneLocale) => phoneFor(browser(), locale);
 
-const sheetButton = (page: Page, text: string) => page.locator('ion-action-sheet button').filter({ hasText: text }).last();
 const alertText = (page: Page) => page.locator('ion-alert .alert-message').last();
 
 /** Starts the app and opens a screen from the side menu. */
@@ -30,9 +22,6 @@ async function openFromMenu(page: Page, url: string, state: string): Promise<voi
   await page.locator('ion-menu[menu-id="left"].show-menu').waitFor({ state: 'detached' }).catch(() => undefined);
 }
 
-async function credit(page: Page): Promise<number> {
-  return Number(((await page.locator('[data-test="credit"]').textContent()) ?? '').replace(/,/g, ''));
-}
 
 describe('training', () => {
   it('starts with "don\'t ask again", then without the sheet; the countdown runs; complete-all finishes them', async () => {

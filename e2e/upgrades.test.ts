@@ -1,27 +1,11 @@
-import type { Page } from 'playwright-core';
-import { describe, expect, it, onTestFinished } from 'vitest';
-import { baseUrl, newPhone, shots, useBrowser, type PhoneLocale } from './harness';
+import { describe, expect, it } from 'vitest';
+import { baseUrl, credit, openMenu, phoneFor, type PhoneLocale, shots, useBrowser } from './harness';
 
 const browser = useBrowser();
 
-async function phone(locale: PhoneLocale) {
-  const p = await newPhone(browser(), { locale });
-  onTestFinished(p.close);
-  const errors: string[] = [];
-  p.page.on('pageerror', (e) => errors.push(e.message));
-  onTestFinished(() => expect(errors).toEqual([]));
-  return p;
-}
+const phone = (locale: PhoneLocale) => phoneFor(browser(), locale);
 
-async function openMenu(page: Page): Promise<void> {
-  await page.locator('[data-test="menu-button"]').click();
-  await page.locator('ion-menu[menu-id="left"].show-menu').waitFor();
-  await page.waitForTimeout(400);
-}
 
-async function credit(page: Page): Promise<number> {
-  return Number(((await page.locator('[data-test="credit"]').textContent()) ?? '').replace(/,/g, ''));
-}
 
 describe('upgrades', () => {
   it.each(['en-US', 'it-IT'] as const)('buys the next level of a facility and the credit bar follows (%s)', async (locale) => {

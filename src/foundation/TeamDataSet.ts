@@ -1,4 +1,5 @@
 import { decodePlayer, type PlayerRecord } from '../wire/answers';
+import { storedList } from '../wire/decode';
 import type { Clock } from '../platform/ports';
 import type { ApiFactory } from './ApiFactory';
 import type { Config } from './config';
@@ -41,20 +42,7 @@ const THROTTLE_MS = 1000;
 
 /** The stored roster, or undefined when there is none or it cannot be read. */
 export function readStoredRoster(text: string | undefined): PlayerRecord[] | undefined {
-  if (text === undefined) return undefined;
-  let parsed: unknown;
-  try {
-    parsed = JSON.parse(text);
-  } catch {
-    return undefined;
-  }
-  if (!Array.isArray(parsed)) return undefined;
-  const out: PlayerRecord[] = [];
-  for (const item of parsed) {
-    const p = decodePlayer(item);
-    if (p) out.push(p);
-  }
-  return out;
+  return storedList(text, decodePlayer);
 }
 
 export function makeTeamDataSet(d: TeamDataSetDeps): TeamDataSet {

@@ -44,3 +44,18 @@ export function compact<T extends object>(o: T): T {
   for (const k of Object.keys(o) as (keyof T)[]) if (o[k] === undefined) delete o[k];
   return o;
 }
+
+/**
+ * A list kept on the device as JSON text: items that do not decode are dropped, and text
+ * that is not a JSON list reads as nothing stored.
+ */
+export function storedList<T>(text: string | undefined, item: (u: unknown) => T | undefined): T[] | undefined {
+  if (text === undefined) return undefined;
+  let parsed: unknown;
+  try {
+    parsed = JSON.parse(text);
+  } catch {
+    return undefined;
+  }
+  return list({ v: parsed }, 'v', item);
+}

@@ -8,6 +8,7 @@ import { byLanguage } from '../../templates';
 import { home as en } from '../../templates/en/home';
 import type { HomeTexts } from '../../templates/home';
 import { home as it } from '../../templates/it/home';
+import { storedList } from '../../wire/decode';
 import {
   decodeMatchSummary, decodeNewsItem, type FastChallengeData, type HomeContentAnswer, type MatchSummary, type NewsItem,
 } from '../../wire/home';
@@ -113,15 +114,7 @@ export function isValidNickName(text: string): boolean {
 
 /** The cached feed; anything unreadable counts as no feed. */
 function readCachedNews(text: string | undefined): NewsItem[] | undefined {
-  if (text === undefined) return undefined;
-  let parsed: unknown;
-  try {
-    parsed = JSON.parse(text);
-  } catch {
-    return undefined;
-  }
-  if (!Array.isArray(parsed)) return undefined;
-  return parsed.map(decodeNewsItem).filter((n): n is NewsItem => n !== undefined);
+  return storedList(text, decodeNewsItem);
 }
 
 /** The first screen: the next match, the prompts a new user still owes, and the news feed. */

@@ -6,6 +6,7 @@ import { byLanguage } from '../../templates';
 import { upgrades as enTexts } from '../../templates/en/upgrades';
 import { upgrades as itTexts } from '../../templates/it/upgrades';
 import { decodeUpgrade, UPGRADE_ERRORS, UPGRADE_IDS, type UpgradeRecord } from '../../wire/upgrades';
+import { storedList } from '../../wire/decode';
 
 export interface UpgradesModel {
   upgrades: UpgradeRecord[];
@@ -18,20 +19,7 @@ const ICONS: Readonly<Record<number, string>> = Object.fromEntries(
 
 /** The list as the last accepted load left it; anything unreadable counts as nothing stored. */
 function readStored(text: string | undefined): UpgradeRecord[] | undefined {
-  if (text === undefined) return undefined;
-  let parsed: unknown;
-  try {
-    parsed = JSON.parse(text);
-  } catch {
-    return undefined;
-  }
-  if (!Array.isArray(parsed)) return undefined;
-  const out: UpgradeRecord[] = [];
-  for (const e of parsed) {
-    const u = decodeUpgrade(e);
-    if (u) out.push(u);
-  }
-  return out;
+  return storedList(text, decodeUpgrade);
 }
 
 const orderOf = (u: UpgradeRecord): number => u.displayOrder ?? Number.POSITIVE_INFINITY;
