@@ -356,16 +356,16 @@ describe('the next match', () => {
   });
 
   it.each([
-    ['a transport failure', (h: Awaited<ReturnType<typeof open>>['h']) => h.p.http.networkError('/Match/getNext')],
-    ['a refusal', (h: Awaited<ReturnType<typeof open>>['h']) => h.p.http.respond('/Match/getNext', { success: false })],
-  ])('%s leaves the match as it was', async (_, script) => {
+    ['a transport failure leaves the match as it was', (h: Awaited<ReturnType<typeof open>>['h']) => h.p.http.networkError('/Match/getNext'), 40],
+    ['a refusal carries no match', (h: Awaited<ReturnType<typeof open>>['h']) => h.p.http.respond('/Match/getNext', { success: false }), undefined],
+  ])('%s', async (_, script, matchId) => {
     const { h, ctrl } = await open({ next: match() });
     h.p.http.reset();
     script(h);
     h.p.http.respond('/Team/get', { success: true, players: [] });
     ctrl.resume();
     await exhaustRetries();
-    expect(h.ctx.state.nextMatch?.matchId).toBe(40);
+    expect(h.ctx.state.nextMatch?.matchId).toBe(matchId);
   });
 
   it('the match box leads to the match', async () => {

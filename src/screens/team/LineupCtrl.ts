@@ -102,6 +102,7 @@ export class LineupCtrl implements ScreenController {
   readonly players: LineupPlayersCtrl;
   private readonly scope: EffectScope;
   private readonly timers = new Set<TimerHandle>();
+  private disposed = false;
   private readonly published: () => void;
 
   constructor(private readonly ctx: AppContext) {
@@ -135,6 +136,7 @@ export class LineupCtrl implements ScreenController {
   }
 
   dispose(): void {
+    this.disposed = true;
     this.scope.stop();
     for (const t of this.timers) this.ctx.clock.clearTimeout(t);
     this.timers.clear();
@@ -146,10 +148,11 @@ export class LineupCtrl implements ScreenController {
     const { state, api } = this.ctx;
     this.ctx.TeamDataSet(state, this.model);
     void api.MatchNext(state.appId).then((o) => {
-      // A refusal says nothing about the match either: what is shown stays.
-      if (!o.ok || !o.answer.success) return;
-      state.nextMatch = o.answer.match;
+      // Every answer sets the match (a refusal carries none); only a transport failure leaves it.
+      if (!o.ok) return;
+      state.nextMatch = o.answer.success ? o.answer.match : undefined;
       this.setSubstitutions();
+      if (this.disposed) return;
       if (o.answer.match?.playPhase === 0) {
         this.model.displayTooltip2 = true;
         this.later(() => (this.model.displayTooltip2 = false));
