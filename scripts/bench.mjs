@@ -15,11 +15,13 @@ import { gzipSync } from 'node:zlib';
 import { chromium } from 'playwright-core';
 
 // Budgets: times are medians as a multiple of the baseline page's median; sizes in kB (1000 bytes).
+// The UI kit's Vue layer defines every component proxy, and the icon set every icon, in one
+// module each, which the entry imports: a component or icon any screen uses lands in the entry.
 const BUDGETS = {
   firstStartX: 40,
   restartX: 30,
-  scriptKB: 560,
-  entryKB: 520,
+  scriptKB: 600,
+  entryKB: 560,
 };
 
 const CPU_SLOWDOWN = 4;
