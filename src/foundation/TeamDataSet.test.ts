@@ -3,6 +3,7 @@ import { FakeFiles, fakeLocalAddress } from '../platform/fake';
 import { BASE, makeShell } from '../shell/testing';
 import type { PlayerRecord } from '../wire/answers';
 import { DEFAULT_FACE } from './FileFactory';
+import { makePlayer } from '../screens/shared/fixtures';
 
 beforeEach(() => vi.useFakeTimers());
 afterEach(() => vi.useRealTimers());
@@ -10,9 +11,7 @@ afterEach(() => vi.useRealTimers());
 const settle = () => vi.advanceTimersByTimeAsync(0);
 const FACES = `${BASE}/Content/Faces/`;
 
-const player = (playerId: number, over: Partial<PlayerRecord> = {}): PlayerRecord => ({
-  playerId, userId: 7, name: `P${playerId}`, role: 'cc', photo: `f${playerId}.png`, trainingEndDate: 0, ...over,
-});
+const player = makePlayer;
 const roster = (players: PlayerRecord[], teamDirective = 2) => ({ success: true, players, teamDirective });
 
 async function setup(o: { stored?: Record<string, string>; files?: FakeFiles } = {}) {

@@ -6,10 +6,10 @@ import { lineup as it_ } from '../../templates/it/lineup';
 import type { PlayerRecord } from '../../wire/answers';
 import type { MatchSummary } from '../../wire/home';
 import { fieldHeightFor, LineupCtrl, teamValue } from './LineupCtrl';
+import { ME, makePlayer } from '../shared/fixtures';
 
 const T0 = new Date('2024-03-10T12:00:00Z').getTime();
 const HOUR = 3_600_000;
-const ME = 7;
 
 beforeEach(() => {
   vi.useFakeTimers();
@@ -21,10 +21,7 @@ const settle = () => vi.advanceTimersByTimeAsync(0);
 /** A transport failure runs through all three attempts and the pauses between them. */
 const exhaustRetries = () => vi.advanceTimersByTimeAsync(2500);
 
-const player = (playerId: number, over: Partial<PlayerRecord> = {}): PlayerRecord => ({
-  playerId, userId: ME, name: `P${playerId}`, role: 'cc', jerseyNumber: playerId, energy: 60, health: 100,
-  photo: `f${playerId}.png`, redCards: 0, ...over,
-});
+const player = makePlayer;
 const match = (over: Partial<MatchSummary> = {}): MatchSummary => ({
   matchId: 40, matchDate: T0 + 30 * 60_000, matchEndDate: T0 + 60 * 60_000, playPhase: 0,
   nickNameA: 'Me', nickNameB: 'Them', userIdA: ME, substitutionsA: 1, substitutionsB: 2, ...over,

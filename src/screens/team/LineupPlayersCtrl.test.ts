@@ -4,10 +4,10 @@ import { makeShell } from '../../shell/testing';
 import type { PlayerRecord } from '../../wire/answers';
 import type { MatchSummary } from '../../wire/home';
 import type { LineupCtrl } from './LineupCtrl';
+import { ME, makePlayer } from '../shared/fixtures';
 
 const T0 = new Date('2024-03-10T12:00:00Z').getTime();
 const DAY = 86_400_000;
-const ME = 7;
 
 beforeEach(() => {
   vi.useFakeTimers();
@@ -18,10 +18,8 @@ afterEach(() => vi.useRealTimers());
 const settle = () => vi.advanceTimersByTimeAsync(0);
 const exhaustRetries = () => vi.advanceTimersByTimeAsync(2500);
 
-const player = (playerId: number, over: Partial<PlayerRecord> = {}): PlayerRecord => ({
-  playerId, userId: ME, name: `P${playerId}`, role: 'cc', jerseyNumber: playerId, energy: 60, health: 100,
-  photo: `f${playerId}.png`, redCards: 0, bornDate: T0 - 45 * DAY, ...over,
-});
+const player = (playerId: number, over: Partial<PlayerRecord> = {}): PlayerRecord =>
+  makePlayer(playerId, { bornDate: T0 - 45 * DAY, ...over });
 const playing = (over: Partial<MatchSummary> = {}): MatchSummary => ({
   matchId: 40, matchDate: T0 - 600_000, playPhase: 1, userIdA: ME, substitutionsA: 0, substitutionsB: 0, ...over,
 });

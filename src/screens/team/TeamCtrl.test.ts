@@ -3,6 +3,7 @@ import { ERROR_DEFAULT_MESSAGE } from '../../foundation/UtilityFactory';
 import { makeShell } from '../../shell/testing';
 import type { PlayerRecord } from '../../wire/answers';
 import { PENDING, TeamCtrl, type TeamScreen } from './TeamCtrl';
+import { makePlayer } from '../shared/fixtures';
 
 const T0 = new Date('2024-03-10T12:00:00Z').getTime();
 const HOUR = 3_600_000;
@@ -15,10 +16,8 @@ afterEach(() => vi.useRealTimers());
 
 const settle = () => vi.advanceTimersByTimeAsync(0);
 
-const player = (playerId: number, over: Partial<PlayerRecord> = {}): PlayerRecord => ({
-  playerId, userId: 7, name: `P${playerId}`, role: 'cc', jerseyNumber: playerId, energy: 60, health: 100,
-  photo: `f${playerId}.png`, trainingEndDate: 0, trainingPercent: 40, trainingPrice: 1500, ...over,
-});
+const player = (playerId: number, over: Partial<PlayerRecord> = {}): PlayerRecord =>
+  makePlayer(playerId, { trainingPercent: 40, trainingPrice: 1500, ...over });
 const roster = (players: PlayerRecord[]) => ({ success: true, players, teamDirective: 1 });
 
 /** A shell on `screen` with `players` loaded (the server answers them), settled. */
