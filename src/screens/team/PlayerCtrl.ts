@@ -2,9 +2,10 @@ import { reactive } from 'vue';
 import { DEFAULT_FACE } from '../../foundation/FileFactory';
 import { formatDate, formatNumber } from '../../foundation/format';
 import type { AppContext } from '../../shell/context';
+import type { Outcome } from '../../foundation/outcome';
 import { keyOf, type Params, type ScreenController } from '../../shell/Navigator';
 import { ATTRIBUTE_FIELDS, type AttributeField } from '../../templates/player';
-import type { PlayerRecord } from '../../wire/answers';
+import type { Envelope, PlayerRecord } from '../../wire/answers';
 import { PLAYER_ERRORS } from '../../wire/player';
 import { ageOf, healthBar, nextBirthday, roleCapitals, rolename } from '../shared/player';
 
@@ -197,29 +198,19 @@ export class PlayerCtrl implements ScreenController {
     const id = this.playerId;
     if (id === undefined) return;
     const { ctx, model } = this;
-    model.loadingPanelShow = true;
-    void ctx.api.RestoreHealth(id, ctx.state.appId).then((o) => {
-      model.loadingPanelShow = false;
-      if (!o.ok) {
-        ctx.util.showErrorAlert();
-        return;
+    this.request(ctx.api.RestoreHealth(id, ctx.state.appId), {
+      [PLAYER_ERRORS.lowCredit]: 'general_lowcredit',
+      [PLAYER_ERRORS.playing]: 'player_healthplaying',
+    }, (a) => {
+      ctx.sidemenu.sidemenuCredit = a.newCredit;
+      // The roster may have been reloaded meanwhile: change the record that is in it now.
+      const current = ctx.state.teamData?.find((r) => String(r.playerId) === String(id));
+      for (const p of new Set([model.teamItem, current])) {
+        if (!p) continue;
+        p.health = 100;
+        p.restorePrice = 0;
       }
-      const a = o.answer;
-      if (a.success) {
-        ctx.sidemenu.sidemenuCredit = a.newCredit;
-        // The roster may have been reloaded meanwhile: change the record that is in it now.
-        const current = ctx.state.teamData?.find((r) => String(r.playerId) === String(id));
-        for (const p of new Set([model.teamItem, current])) {
-          if (!p) continue;
-          p.health = 100;
-          p.restorePrice = 0;
-        }
-        this.storeRoster();
-        return;
-      }
-      if (a.error === PLAYER_ERRORS.lowCredit) ctx.util.showErrorAlert(ctx.language.lang('general_lowcredit'));
-      else if (a.error === PLAYER_ERRORS.playing) ctx.util.showErrorAlert(ctx.language.lang('player_healthplaying'));
-      else ctx.util.showErrorAlert();
+      this.storeRoster();
     });
   }
 
@@ -258,21 +249,24 @@ export class PlayerCtrl implements ScreenController {
   private confirmFire(): void {
     const id = this.playerId;
     if (id === undefined) return;
+    this.request(this.ctx.api.TeamFire(id, this.ctx.state.appId), {
+      [PLAYER_ERRORS.forSale]: 'player_fireerrorauction',
+      [PLAYER_ERRORS.inLineup]: 'player_fireerrorlineup',
+    }, () => this.leaveRoster(id));
+  }
+
+  /** The card's requests: the panel while it runs, the text of a known refusal, else the default alert. */
+  private request<A extends Envelope>(call: Promise<Outcome<A>>, refusals: Readonly<Record<number, string>>, done: (a: A) => void): void {
     const { ctx, model } = this;
     model.loadingPanelShow = true;
-    void ctx.api.TeamFire(id, ctx.state.appId).then((o) => {
+    void call.then((o) => {
       model.loadingPanelShow = false;
-      if (!o.ok) {
-        ctx.util.showErrorAlert();
+      if (o.ok && o.answer.success) {
+        done(o.answer);
         return;
       }
-      const a = o.answer;
-      if (a.success) {
-        this.leaveRoster(id);
-        return;
-      }
-      if (a.error === PLAYER_ERRORS.forSale) ctx.util.showErrorAlert(ctx.language.lang('player_fireerrorauction'));
-      else if (a.error === PLAYER_ERRORS.inLineup) ctx.util.showErrorAlert(ctx.language.lang('player_fireerrorlineup'));
+      const key = o.ok && o.answer.error !== undefined ? refusals[o.answer.error] : undefined;
+      if (key) ctx.util.showErrorAlert(ctx.language.lang(key));
       else ctx.util.showErrorAlert();
     });
   }
