@@ -1,4 +1,4 @@
-import type { AccountGetJerseysAnswer, AccountSetJerseyAnswer } from '../../src/wire/upgrades';
+import type { AccountGetJerseysAnswer, AccountSetJerseyAnswer } from '../../src/wire/team';
 import { JERSEYS } from '../game/teams';
 import { REFUSED, type Handler } from './answer';
 import { callerId } from './account';

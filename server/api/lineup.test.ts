@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { decodeMatchSummary } from '../../src/wire/home';
-import { decodeMatchNext } from '../../src/wire/lineup';
+import { decodeMatchNext } from '../../src/wire/team';
 import { decodeTeamGet } from '../../src/wire/team';
 import type { RunningServer } from '../app';
 import { FIELD_CELLS } from '../game/field';

@@ -1,6 +1,6 @@
 import {
   TEAM_DIRECTIVES, type LineupRemoveAnswer, type LineupSetAnswer, type MatchNextAnswer, type SetTeamDirectiveAnswer,
-} from '../../src/wire/lineup';
+} from '../../src/wire/team';
 import { isFieldCell, LINEUP_SIZE } from '../game/field';
 import { countSubstitution, matchSummary, MAX_SUBSTITUTIONS, nextMatch, playingMatch } from '../game/matches';
 import { fieldedCount, ownPlayer } from '../game/players';

@@ -1,4 +1,4 @@
-import type { RestoreHealthAnswer, TeamFireAnswer } from '../../src/wire/player';
+import type { RestoreHealthAnswer, TeamFireAnswer } from '../../src/wire/team';
 import type { TeamGetAnswer } from '../../src/wire/team';
 import { creditOf, pay } from '../game/credit';
 import { isPlaying } from '../game/matches';

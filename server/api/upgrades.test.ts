@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { decodeTrainStart, decodeTeamGet } from '../../src/wire/team';
-import { decodeUpgradesGet, decodeUpgradesUpgrade, type UpgradeRecord } from '../../src/wire/upgrades';
+import { decodeUpgradesGet, decodeUpgradesUpgrade, type UpgradeRecord } from '../../src/wire/team';
 import type { RunningServer } from '../app';
 import { STARTING_CREDIT } from '../game/teams';
 import { TRAINING_MS } from '../game/training';

@@ -1,4 +1,4 @@
-import type { UpgradeRecord, UpgradesGetAnswer, UpgradesUpgradeAnswer } from '../../src/wire/upgrades';
+import type { UpgradeRecord, UpgradesGetAnswer, UpgradesUpgradeAnswer } from '../../src/wire/team';
 import { creditOf, pay } from '../game/credit';
 import {
   facility, FACILITIES, setUpgradeLevel, talentScoutReach, UPGRADE, upgradeLevels, upgradePrice, type Facility,

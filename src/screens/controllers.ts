@@ -1,11 +1,11 @@
 import { ErrorCtrl, LogoutScreen } from '../shell/fixedScreens';
 import type { ControllerFactories } from '../shell/Shell';
-import { SelectJerseyCtrl } from './account/SelectJerseyCtrl';
-import { HomeCtrl } from './home/HomeCtrl';
-import { LineupCtrl } from './team/LineupCtrl';
-import { PlayerCtrl } from './team/PlayerCtrl';
-import { TeamCtrl } from './team/TeamCtrl';
-import { UpgradesCtrl } from './team/UpgradesCtrl';
+import { SelectJerseyCtrl } from './team/selectJersey/SelectJerseyCtrl';
+import { HomeCtrl } from './home/home/HomeCtrl';
+import { LineupCtrl } from './team/lineup/LineupCtrl';
+import { PlayerCtrl } from './team/player/PlayerCtrl';
+import { TeamCtrl } from './team/team/TeamCtrl';
+import { UpgradesCtrl } from './team/upgrades/UpgradesCtrl';
 
 /** Which controller each screen gets; screens without one are plain pages. */
 export const controllers: ControllerFactories = {

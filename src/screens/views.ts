@@ -11,18 +11,18 @@ const views: Partial<Record<StateName, Component>> = {
   logout: LogoutView,
   errorLogin: ErrorView,
   aboutus: defineAsyncComponent(() => import('../shell/views/AboutView.vue')),
-  home: defineAsyncComponent(() => import('./home/HomeView.vue')),
-  player: defineAsyncComponent(() => import('./team/PlayerView.vue')),
-  team: defineAsyncComponent(() => import('./team/TeamView.vue')),
-  training: defineAsyncComponent(() => import('./team/TrainingView.vue')),
-  lineup: defineAsyncComponent(() => import('./team/LineupView.vue')),
-  upgrades: defineAsyncComponent(() => import('./team/UpgradesView.vue')),
-  selectJersey: defineAsyncComponent(() => import('./account/SelectJerseyView.vue')),
+  home: defineAsyncComponent(() => import('./home/home/HomeView.vue')),
+  player: defineAsyncComponent(() => import('./team/player/PlayerView.vue')),
+  team: defineAsyncComponent(() => import('./team/team/TeamView.vue')),
+  training: defineAsyncComponent(() => import('./team/training/TrainingView.vue')),
+  lineup: defineAsyncComponent(() => import('./team/lineup/LineupView.vue')),
+  upgrades: defineAsyncComponent(() => import('./team/upgrades/UpgradesView.vue')),
+  selectJersey: defineAsyncComponent(() => import('./team/selectJersey/SelectJerseyView.vue')),
 };
 for (const k of Object.keys(views) as StateName[]) views[k] = markRaw(views[k] as object) as Component;
 
 const rightPanels: Partial<Record<StateName, Component>> = {
-  lineup: markRaw(defineAsyncComponent(() => import('./team/LineupPlayersView.vue'))),
+  lineup: markRaw(defineAsyncComponent(() => import('./team/lineup/LineupPlayersView.vue'))),
 };
 
 export function screenComponent(state: StateName): Component {

@@ -1,0 +1,81 @@
+import { reactive } from 'vue';
+import { isPlainFileName } from '../../../foundation/FileFactory';
+import type { AppContext } from '../../../shell/context';
+import type { ScreenController } from '../../../shell/Navigator';
+
+export interface SelectJerseyModel {
+  /** The jerseys three to a row, in the order received; the last row may be shorter. */
+  dataRows: string[][];
+  loadingPanelShow: boolean;
+}
+
+const PER_ROW = 3;
+
+/** A jersey name as one address segment; null when it cannot be written into an address at all. */
+function segment(name: string): string | null {
+  try {
+    return encodeURIComponent(name);
+  } catch {
+    return null;
+  }
+}
+
+/** A name is a file in the server's jersey folder: anything that could step out of it is dropped. */
+const usable = (name: string): boolean => isPlainFileName(name) && segment(name) !== null;
+
+export function toRows(names: readonly string[]): string[][] {
+  const rows: string[][] = [];
+  for (let i = 0; i < names.length; i += PER_ROW) rows.push(names.slice(i, i + PER_ROW));
+  return rows;
+}
+
+/** The jersey choice: the server's jerseys, straight from its folder. */
+export class SelectJerseyCtrl implements ScreenController {
+  readonly model: SelectJerseyModel = reactive({ dataRows: [], loadingPanelShow: false });
+  private loaded = false;
+  private choosing = false;
+
+  constructor(private readonly ctx: AppContext) {}
+
+  /** The list is loaded once, when the screen is first shown; coming back finds it as it was. */
+  enter(): void {
+    if (this.loaded) return;
+    this.loaded = true;
+    this.load();
+  }
+
+  getJerseyUrl(name: string): string {
+    return this.ctx.config.jerseyUrl + (segment(name) ?? '');
+  }
+
+  selectJersey(name: string): void {
+    if (this.choosing || !usable(name)) return;
+    const { api, state, util, sidemenu, nav } = this.ctx;
+    this.choosing = true;
+    void api.AccountSetJersey(state.appId, name).then((o) => {
+      this.choosing = false;
+      if (!o.ok || !o.answer.success) {
+        util.showErrorAlert();
+        return;
+      }
+      // The refresh brings the new jersey and clears the home screen's jersey prompt.
+      sidemenu.updateLeftMenu();
+      // Home as the root: a way back would lead to a choice already made, and would lock the side menu.
+      nav.go('home', {}, { root: true });
+    });
+  }
+
+  private load(): void {
+    const { api, state, util } = this.ctx;
+    this.model.loadingPanelShow = true;
+    this.ctx.trackView('select jersey');
+    void api.AccountGetJerseys(state.appId).then((o) => {
+      this.model.loadingPanelShow = false;
+      if (!o.ok || !o.answer.success) {
+        util.showErrorAlert();
+        return;
+      }
+      this.model.dataRows = toRows((o.answer.jerseys ?? []).filter(usable));
+    });
+  }
+}

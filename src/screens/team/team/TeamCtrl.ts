@@ -1,0 +1,259 @@
+import { effectScope, reactive, toRaw, watch, type EffectScope } from 'vue';
+import { formatNumber } from '../../../foundation/format';
+import type { AppContext } from '../../../shell/context';
+import type { ScreenController } from '../../../shell/Navigator';
+import type { PlayerRecord } from '../../../wire/answers';
+import { roleCapitals, rolename, sortByRole } from '../../shared/player';
+
+/** Which of the two screens an instance serves. */
+export type TeamScreen = 'team' | 'training';
+export type TrainingState = 'idle' | 'running' | 'ended' | 'pending';
+
+export interface TeamModel {
+  loadingPanelShow: boolean;
+  teamDirective?: number;
+}
+
+/** What `trainingEndDate` holds while a start or a stop is waiting for an answer or a choice. */
+export const PENDING = -1;
+/** The server needs a moment to settle a finished training before the roster shows it. */
+const RELOAD_AFTER_END_MS = 5000;
+
+const REFUSAL_TEXTS: Readonly<Record<number, string>> = {
+  201: 'team_trainnocredit',
+  203: 'team_trainlowhealth',
+  217: 'team_trainplaying',
+};
+
+const two = (n: number): string => String(n).padStart(2, '0');
+
+/** A remaining duration as "HH:mm:ss"; whole days drop out, as on a clock face. */
+export function formatRemaining(ms: number): string {
+  const secs = Math.floor(ms / 1000);
+  return `${two(Math.floor(secs / 3600) % 24)}:${two(Math.floor(secs / 60) % 60)}:${two(secs % 60)}`;
+}
+
+export function trainingStateOf(p: Pick<PlayerRecord, 'trainingEndDate'>, now: number): TrainingState {
+  const end = p.trainingEndDate ?? 0;
+  if (end === 0) return 'idle';
+  if (end < 0) return 'pending';
+  return end < now ? 'ended' : 'running';
+}
+
+/** The team list and the training list: one controller, one instance per screen. */
+export class TeamCtrl implements ScreenController {
+  readonly model: TeamModel;
+  private readonly ticking: EffectScope | undefined;
+
+  constructor(private readonly ctx: AppContext, readonly screen: TeamScreen) {
+    const stored = ctx.store.datagetItem('teamData');
+    // The panel only covers the list when there is nothing to show yet.
+    this.model = reactive({ loadingPanelShow: ctx.state.teamData === undefined && stored === undefined });
+    // Only the training list counts down, and only it waits for ended trainings to settle.
+    if (screen === 'training') {
+      // Detached, so the watch lives with this screen and not with whatever view happened to build it.
+      this.ticking = effectScope(true);
+      this.ticking.run(() => watch(() => ctx.tick.now, (now) => this.onTick(now), { flush: 'sync' }));
+    }
+  }
+
+  enter(): void {
+    this.ctx.trackView(this.screen);
+    this.load();
+  }
+
+  resume(): void {
+    // A request cut off by the pause would otherwise block every later load.
+    this.ctx.state.refreshingTeamData = false;
+    this.load();
+  }
+
+  dispose(): void {
+    this.ticking?.stop();
+  }
+
+  private load(): void {
+    this.ctx.TeamDataSet(this.ctx.state, this.model);
+  }
+
+  /** The roster in role order: forwards first, goalkeepers last. */
+  get players(): PlayerRecord[] {
+    return sortByRole(this.ctx.state.teamData ?? []);
+  }
+
+  /** English lists use the short names, Italian ones the code in capitals. */
+  roleShort(p: PlayerRecord): string {
+    return this.ctx.language.ulanguage === 'it' ? roleCapitals(p.role) : rolename(p.role);
+  }
+
+  isRegular(p: PlayerRecord): boolean {
+    return p.fieldPosition !== undefined && p.fieldPosition !== null && p.fieldPosition !== '';
+  }
+
+  isOnAuction(p: PlayerRecord): boolean {
+    return p.auctionExpireDate !== undefined && p.auctionExpireDate !== null && p.auctionExpireDate !== 0;
+  }
+
+  trainingState(p: PlayerRecord): TrainingState {
+    return trainingStateOf(p, this.ctx.tick.now);
+  }
+
+  isTrainingComplete(p: PlayerRecord): boolean {
+    const end = p.trainingEndDate ?? 0;
+    return end === 0 || end - this.ctx.tick.now < 0;
+  }
+
+  /** The countdown of a running training, the "complete" text of an ended one, 0 without a training. */
+  getTrainingTime(p: PlayerRecord): string | 0 {
+    const end = p.trainingEndDate ?? 0;
+    if (end < 1) return 0;
+    const left = end - this.ctx.tick.now;
+    if (left > 0) return formatRemaining(left);
+    return this.ctx.language.lang('team_complete');
+  }
+
+  /** A pending start counts: the complete-all button shows at once. */
+  isTraining(): boolean {
+    return (this.ctx.state.teamData ?? []).some((p) => (p.trainingEndDate ?? 0) !== 0);
+  }
+
+  openDetails(p: PlayerRecord): void {
+    this.ctx.nav.go('player', { playerId: p.playerId, dataType: 'team' });
+  }
+
+  trainStart(p: PlayerRecord): void {
+    if (this.ctx.store.datagetItem('skipTrainingConfirm') !== undefined) {
+      this.executeTraining(p);
+      return;
+    }
+    const lang = (k: string) => this.ctx.language.lang(k);
+    this.ctx.popups.actionSheet({
+      title: `${lang('team_trainingprice')} ${String(p.trainingPrice ?? 0)}`,
+      buttons: [
+        { text: lang('team_trainok'), style: 'bold', handler: () => this.executeTraining(p) },
+        {
+          text: lang('team_trainokneverask'),
+          handler: () => {
+            this.ctx.store.datasetItem('skipTrainingConfirm', 'true');
+            this.executeTraining(p);
+          },
+        },
+        { text: lang('team_traincancel'), role: 'cancel', style: 'danger' },
+      ],
+    });
+  }
+
+  executeTraining(p: PlayerRecord): void {
+    const { api, state, util, sidemenu } = this.ctx;
+    p.trainingEndDate = PENDING;
+    void api.TrainStart(p.playerId, state.appId).then((o) => {
+      const r = this.recordOf(p);
+      r.trainingEndDate = 0;
+      if (!o.ok) {
+        util.showErrorAlert();
+        return;
+      }
+      const a = o.answer;
+      if (a.success) {
+        sidemenu.sidemenuCredit = a.newCredit;
+        r.trainingEndDate = a.trainingEndDate ?? 0;
+        this.saveRoster();
+        return;
+      }
+      const key = a.error !== undefined ? REFUSAL_TEXTS[a.error] : undefined;
+      if (key) util.showErrorAlert(this.ctx.language.lang(key));
+      else util.showErrorAlert();
+    });
+  }
+
+  trainCancel(p: PlayerRecord): void {
+    const { api, state, util, language } = this.ctx;
+    const remembered = p.trainingEndDate;
+    const restore = (): void => {
+      this.recordOf(p).trainingEndDate = remembered;
+    };
+    p.trainingEndDate = PENDING;
+    this.ctx.popups.actionSheet({
+      title: language.lang('team_canceltrainingtitle'),
+      buttons: [
+        {
+          text: language.lang('team_canceltrainingbutton'),
+          role: 'destructive',
+          style: 'danger',
+          handler: () => {
+            void api.TrainCancel(p.playerId, state.appId).then((o) => {
+              if (o.ok && o.answer.success) {
+                this.recordOf(p).trainingEndDate = 0;
+                this.saveRoster();
+                return;
+              }
+              restore();
+              util.showErrorAlert();
+            });
+          },
+        },
+        // A tap beside the sheet runs this button too.
+        { text: language.lang('team_canceltrainingcancel'), role: 'cancel', handler: restore },
+      ],
+    });
+  }
+
+  completeAllTrainings(): void {
+    const { api, state, util, language } = this.ctx;
+    this.model.loadingPanelShow = true;
+    void api.TrainGetCompleteAllTrainingPrice(state.appId).then((o) => {
+      this.model.loadingPanelShow = false;
+      if (!o.ok || !o.answer.success || !o.answer.price) {
+        util.showErrorAlert();
+        return;
+      }
+      const price = o.answer.price;
+      this.ctx.popups.actionSheet({
+        title: `${language.lang('team_completealltrainingstitle')}\n${language.lang('general_price')} ${formatNumber(price)}`,
+        buttons: [
+          { text: language.lang('team_completealltrainingsbutton'), role: 'destructive', style: 'danger', handler: () => this.completeAllNow() },
+          { text: language.lang('team_completealltrainingsancel'), role: 'cancel' },
+        ],
+      });
+    });
+  }
+
+  private completeAllNow(): void {
+    const { api, state, util, language, sidemenu } = this.ctx;
+    this.model.loadingPanelShow = true;
+    void api.TrainCompleteAllTrainings(state.appId).then((o) => {
+      if (o.ok && o.answer.success) {
+        sidemenu.sidemenuCredit = o.answer.newCredit;
+        // The loader's answer hides the panel.
+        this.load();
+        return;
+      }
+      this.model.loadingPanelShow = false;
+      if (o.ok && o.answer.error === 201) util.showErrorAlert(language.lang('team_trainnocredit'));
+      else util.showErrorAlert();
+    });
+  }
+
+  /** Once a training has been over a while, ask for the roster until the server reports it finished. */
+  private onTick(now: number): void {
+    const { state, nav } = this.ctx;
+    // Built screens stay in the history; only the one on display counts down.
+    if (toRaw(nav.current?.ctrl) !== toRaw(this)) return;
+    if (state.refreshingTeamData) return;
+    const waiting = (state.teamData ?? []).some((p) => {
+      const end = p.trainingEndDate ?? 0;
+      return end > 0 && now - end > RELOAD_AFTER_END_MS;
+    });
+    if (waiting) this.load();
+  }
+
+  /** A reload may have replaced the record while a request ran: the answer goes to the player's current one. */
+  private recordOf(p: PlayerRecord): PlayerRecord {
+    return this.ctx.state.teamData?.find((r) => r.playerId === p.playerId) ?? p;
+  }
+
+  private saveRoster(): void {
+    const roster = this.ctx.state.teamData;
+    if (roster) this.ctx.store.datasetItem('teamData', JSON.stringify(roster));
+  }
+}
