@@ -1,6 +1,6 @@
 import { addDays, isSameDay } from 'date-fns';
 import type { Language } from '../language/Language';
-import type { Clock, PopupsPort } from '../platform/ports';
+import type { Clock, PopupButton, PopupsPort } from '../platform/ports';
 import { formatDate } from './format';
 
 export const ERROR_TITLE = 'Errore';
@@ -15,14 +15,15 @@ export interface UtilityFactory {
   showAlert(title: string, msg: string): void;
   /** "oggi 9:05", "ieri 23:59", "domani 0:00", otherwise "07/03 14:30"; "" for an unreadable time. */
   toDate(dt: number): string;
-  /** The blocking overlay; "loading..." when `msg` is missing or empty. */
-  loadingshow(msg?: string): void;
+  /** The blocking overlay; "loading..." when `msg` is missing or empty; `action` is one button under the text. */
+  loadingshow(msg?: string, action?: PopupButton): void;
   loadinghide(): void;
 }
 
 export function makeUtilityFactory(popups: PopupsPort, language: Language, clock: Clock): UtilityFactory {
   // The port is told only about real changes: one overlay, however often it is shown.
   let overlayText: string | null = null;
+  let overlayAction: string | undefined;
 
   function alert(title: string, message: string): void {
     popups.alert({ title, message, buttons: [{ text: 'OK', role: 'cancel', style: 'light' }] });
@@ -52,11 +53,12 @@ export function makeUtilityFactory(popups: PopupsPort, language: Language, clock
       return formatDate(dt, 'dd/MM H:mm');
     },
 
-    loadingshow(msg) {
+    loadingshow(msg, action) {
       const text = msg === undefined || msg === '' ? OVERLAY_DEFAULT_MESSAGE : msg;
-      if (overlayText === text) return;
+      if (overlayText === text && overlayAction === action?.text) return;
       overlayText = text;
-      popups.showLoading(text);
+      overlayAction = action?.text;
+      popups.showLoading(text, action);
     },
 
     loadinghide() {

@@ -20,6 +20,10 @@ const TEXTS = {
   general_lowcredit: ['Your credit is too low', 'Non hai credito sufficiente per procedere'],
   general_price: ['price', 'prezzo'],
 
+  // start-up: the overlay while a new team is being set up
+  startup_attempt: ['Attempt {0} of {1}', 'Tentativo {0} di {1}'],
+  startup_giveup: ['Stop trying', 'Smetti di provare'],
+
   // home: news lines, "home_" + the news kind
   home_auction_lessoffer: ['Your offer for {0} has been overtaken', 'La tua offerta per il giocatore {0} è stata superata'],
   home_challenge_request: ['New challenge from {0}', 'Hai ricevuto una sfida da {0}'],

@@ -113,8 +113,11 @@ export interface PopupsPort {
   actionSheet(options: { title?: string; buttons: PopupButton[] }): void;
   /** A sheet that slides up from the bottom with a few labelled choices. */
   bottomSheet(options: { title?: string; buttons: PopupButton[] }): void;
-  /** The blocking overlay over the whole app; showing again replaces its text. */
-  showLoading(message: string): void;
+  /**
+   * The blocking overlay over the whole app; showing again replaces its text (lines split at "\n")
+   * and its one optional button, which is then the only thing that can be touched.
+   */
+  showLoading(message: string, action?: PopupButton): void;
   hideLoading(): void;
 }
 

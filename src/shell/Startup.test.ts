@@ -91,7 +91,11 @@ describe('start-up', () => {
     // each call makes three attempts a second apart, then waits 3 s before the next call
     await vi.advanceTimersByTimeAsync(9 * (2000 + 3000) + 1999);
     expect(h.nav.current?.state).toBe('loading');
-    expect(h.p.popups.overlay).toMatchObject({ visible: true, message: 'Setup team...' });
+    expect(h.p.popups.overlay).toMatchObject({ visible: true, message: 'Setup team...\nAttempt 10 of 10' });
+    // the overlay keeps its first line and counts the calls to come
+    expect(h.p.popups.overlayLog.map((o) => o.message)).toEqual([
+      'Setup team...', ...Array.from({ length: 9 }, (_, i) => `Setup team...\nAttempt ${i + 2} of 10`),
+    ]);
     await vi.advanceTimersByTimeAsync(1);
     expect(h.p.http.calls('/Account/getAppId')).toHaveLength(30);
     expect(h.nav.current?.state).toBe('errorLogin');
@@ -153,6 +157,41 @@ describe('start-up', () => {
     expect(h.nav.current?.state).toBe('team');
   });
 
+  it.each([
+    ['en', 'Attempt 2 of 10', 'Stop trying', 'during the pause'],
+    ['it-IT', 'Tentativo 2 di 10', 'Smetti di provare', 'while a call is under way'],
+  ] as const)('%s: giving up while it tries again goes to the error screen at once (%s, %s, %s)', async (lang, line, giveUp, moment) => {
+    const h = await makeShell({ platform: { device: new FakeDevice({ preferredLanguage: lang }) } });
+    h.p.http.networkError('/Account/getAppId', 3);
+    const second = h.p.http.hold('/Account/getAppId', 1);
+    h.startup.start();
+    await settle();
+    expect(h.p.popups.overlay).toEqual({ visible: true, message: 'Setup team...' });
+    // the first call's three attempts have failed
+    await vi.advanceTimersByTimeAsync(2000);
+    expect(h.p.popups.overlay).toMatchObject({ visible: true, message: `Setup team...\n${line}`, action: { text: giveUp } });
+    if (moment === 'while a call is under way') await vi.advanceTimersByTimeAsync(3000);
+    const calls = h.p.http.calls('/Account/getAppId').length;
+    h.p.popups.overlay.action?.handler?.();
+    expect(h.nav.current?.state).toBe('errorLogin');
+    expect(h.p.popups.overlay.visible).toBe(false);
+    // nothing that was planned or under way follows up
+    for (const r of second.waiting.splice(0)) r.answer({ success: true, appId: 'LATE' });
+    await vi.advanceTimersByTimeAsync(60_000);
+    expect(h.p.http.calls('/Account/getAppId')).toHaveLength(calls);
+    expect(h.nav.current?.state).toBe('errorLogin');
+    expect(h.ctx.state.appId).toBeUndefined();
+    expect(h.p.http.calls('/Account/loginByAppId')).toHaveLength(0);
+    // "retry" starts over
+    h.p.http.reset().respond('/Account/getAppId', { success: true, appId: 'K4' });
+    serverKnowsTeam(h.p);
+    h.p.http.respond('/Home/getHomeContent', { success: true, news: [] });
+    (h.nav.current?.ctrl as { retry(): void }).retry();
+    await settle();
+    expect(h.nav.current?.state).toBe('home');
+    expect(h.ctx.state.appId).toBe('K4');
+  });
+
   it('"retry" on the error screen without a key asks for a new one through home', async () => {
     const h = await makeShell();
     h.p.http.respond('/Account/getAppId', { success: false }, { times: 1 });
@@ -167,6 +206,55 @@ describe('start-up', () => {
     expect(h.nav.current?.state).toBe('home');
     expect(h.nav.hasBack).toBe(false);
     expect(h.ctx.state.appId).toBe('K3');
+    // the whole start-up, home content included
+    expect(h.p.http.calls('/Account/loginByAppId').map((r) => r.params.appId)).toEqual(['K3']);
+    expect(h.p.http.calls('/Home/getHomeContent').map((r) => r.params.appId)).toEqual(['K3']);
+  });
+
+  it('a refused key: the error screen also offers login and a new team; "retry" validates the key again', async () => {
+    const h = await makeShell({ stored: { appId: 'OLD', userName: 'mario', homeData: '[]', pushToken: 'T', sentToken: '1' } });
+    h.p.http.respond('/Account/loginByAppId', { success: false }, { times: 2 });
+    h.startup.start();
+    await settle();
+    const error = () => h.nav.current?.ctrl as import('./fixedScreens').ErrorCtrl;
+    expect(error().model.keyRefused).toBe(true);
+    error().retry();
+    expect(h.p.popups.overlay).toMatchObject({ visible: true, message: 'Connecting...' });
+    await settle();
+    expect(h.p.http.calls('/Account/loginByAppId').map((r) => r.params.appId)).toEqual(['OLD', 'OLD']);
+    expect(h.nav.current?.state).toBe('errorLogin');
+    expect(error().model.keyRefused).toBe(true);
+    expect(h.p.store.snapshot().appId).toBe('OLD');
+
+    h.p.http.respond('/Account/getAppId', { success: true, appId: 'NEW' });
+    serverKnowsTeam(h.p);
+    h.p.http.respond('/Home/getHomeContent', { success: true, news: [] });
+    error().createNewTeam();
+    await settle();
+    expect(h.nav.current?.state).toBe('home');
+    expect(h.nav.hasBack).toBe(false);
+    expect(h.p.http.calls('/Account/loginByAppId').map((r) => r.params.appId)).toEqual(['OLD', 'OLD', 'NEW']);
+    // the old team is forgotten as at a logout; the push token is carried over
+    const kept = h.p.store.snapshot();
+    expect(kept).toMatchObject({ appId: 'NEW', logoutMode: '0', pushToken: 'T' });
+    expect(kept.userName).toBeUndefined();
+    expect(h.p.http.calls('/Account/setPushNotificationToken').map((r) => r.params.appId)).toEqual(['NEW']);
+  });
+
+  it.each([
+    ['with a refused key', { appId: 'OLD' }, true],
+    ['without a key', {}, false],
+  ] as const)('the error screen %s: "login" leads to the login screen; the new-team way shows only after a refusal', async (_, stored, refused) => {
+    const h = await makeShell({ stored });
+    h.p.http.respond('/Account/loginByAppId', { success: false });
+    h.p.http.respond('/Account/getAppId', { success: false });
+    h.startup.start();
+    await settle();
+    const error = h.nav.current?.ctrl as import('./fixedScreens').ErrorCtrl;
+    expect(error.model.keyRefused).toBe(refused);
+    error.login();
+    expect(h.nav.current?.state).toBe('login');
+    expect(h.nav.hasBack).toBe(false);
   });
 
   it('an address the app was opened on is shown after the start-up, on top of home when it has a back button', async () => {

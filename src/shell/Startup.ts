@@ -2,7 +2,7 @@ import type { ApiFactory } from '../foundation/ApiFactory';
 import type { Config } from '../foundation/config';
 import type { UtilityFactory } from '../foundation/UtilityFactory';
 import { chooseLanguage, type Language } from '../language/Language';
-import type { AnalyticsPort, Clock, DevicePort } from '../platform/ports';
+import type { AnalyticsPort, Clock, DevicePort, TimerHandle } from '../platform/ports';
 import type { LocalStore } from './LocalStore';
 import type { Navigator } from './Navigator';
 import type { SharedState } from './SharedState';
@@ -27,11 +27,15 @@ export interface StartupDeps {
 
 const MAX_KEY_TRIES = 10;
 const KEY_RETRY_MS = 3000;
+const SETUP_TEAM = 'Setup team...';
 
 /** The start-up chain: device, language, the app key and its validation, and the return to the foreground. */
 export class Startup {
   /** Failed attempts to obtain a new app key; never reset, by design. */
   retryCount = 0;
+  /** Bumped when the player gives up, so a call still under way is not followed up. */
+  private keyRun = 0;
+  private keyRetry: TimerHandle | undefined;
 
   constructor(private readonly d: StartupDeps) {}
 
@@ -68,6 +72,24 @@ export class Startup {
     }
   }
 
+  /** From the error screen: the whole start-up again, from `loading` to home with its content. */
+  startOver(): void {
+    this.d.nav.go('loading');
+    this.startWithKey();
+  }
+
+  /** The stored key was refused: forget that team, as a logout does, and start a new one. */
+  newTeam(): void {
+    const { store, state } = this.d;
+    const pushToken = store.datagetItem('pushToken');
+    store.dataClear();
+    if (pushToken !== undefined) store.datasetItem('pushToken', pushToken);
+    state.appId = undefined;
+    state.userId = undefined;
+    state.emailStatus = undefined;
+    this.setupAppId(true);
+  }
+
   private startWithKey(): void {
     if (this.d.store.datagetItem('logoutMode') === '1') {
       this.d.nav.go('logout');
@@ -86,13 +108,15 @@ export class Startup {
       this.loginByAppId();
       return;
     }
-    util.loadingshow('Setup team...');
+    util.loadingshow(SETUP_TEAM);
     this.requestAppId();
   }
 
   private requestAppId(): void {
     const { api, state, store, util, nav, clock } = this.d;
+    const run = this.keyRun;
     void api.AccountGetAppId().then((o) => {
+      if (run !== this.keyRun) return;
       if (o.ok) {
         util.loadinghide();
         const appId = o.answer.appId;
@@ -108,12 +132,28 @@ export class Startup {
       }
       this.retryCount += 1;
       if (this.retryCount < MAX_KEY_TRIES) {
-        clock.setTimeout(() => this.requestAppId(), KEY_RETRY_MS);
+        this.showTryingAgain();
+        this.keyRetry = clock.setTimeout(() => this.requestAppId(), KEY_RETRY_MS);
       } else {
         util.loadinghide();
         nav.go('errorLogin');
       }
     });
+  }
+
+  private showTryingAgain(): void {
+    const { util } = this.d;
+    const attempt = util.lang(`startup_attempt:${this.retryCount + 1}:${MAX_KEY_TRIES}`);
+    util.loadingshow(`${SETUP_TEAM}\n${attempt}`, { text: util.lang('startup_giveup'), handler: () => this.giveUp() });
+  }
+
+  /** The player stops waiting for a key: the error screen at once, whose retry starts over. */
+  giveUp(): void {
+    this.keyRun += 1;
+    if (this.keyRetry !== undefined) this.d.clock.clearTimeout(this.keyRetry);
+    this.keyRetry = undefined;
+    this.d.util.loadinghide();
+    this.d.nav.go('errorLogin');
   }
 
   loginByAppId(): void {

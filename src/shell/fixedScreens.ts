@@ -5,22 +5,34 @@ import type { ScreenController } from './Navigator';
 
 export interface ErrorModel {
   openedAt: string;
+  /** The server refused the key it was given: the player may log in or start a new team instead. */
+  keyRefused: boolean;
 }
 
 /** The screen shown when no app key can be had or the server refuses the stored one. */
 export class ErrorCtrl implements ScreenController {
-  readonly model: ErrorModel = reactive({ openedAt: '' });
+  readonly model: ErrorModel = reactive({ openedAt: '', keyRefused: false });
 
   constructor(private readonly ctx: AppContext) {}
 
   enter(): void {
     this.model.openedAt = formatDate(this.ctx.clock.now(), 'yyyy-MM-dd HH:mm:ss');
+    // Only a refusal of a key it holds brings the app here with a key.
+    this.model.keyRefused = this.ctx.state.appId !== undefined;
     this.ctx.trackView('error');
   }
 
-  /** Home is rebuilt, and it asks for a new key when there is none. */
+  /** The whole start-up again: a new key when there is none, the validation, then home with its content. */
   retry(): void {
-    this.ctx.nav.go('home', {}, { rebuild: true });
+    this.ctx.startup.startOver();
+  }
+
+  login(): void {
+    this.ctx.nav.go('login');
+  }
+
+  createNewTeam(): void {
+    this.ctx.startup.newTeam();
   }
 }
 

@@ -12,7 +12,7 @@ export interface ShownPopup {
   pressed?: string;
 }
 
-export interface OverlayState { visible: boolean; message?: string }
+export interface OverlayState { visible: boolean; message?: string; action?: PopupButton }
 
 /** Records every popup and every change of the loading overlay; the test presses buttons by text. */
 export class FakePopups implements PopupsPort {
@@ -33,8 +33,8 @@ export class FakePopups implements PopupsPort {
     this.shown.push({ kind: 'bottomSheet', title: options.title, buttons: [...options.buttons], open: true });
   }
 
-  showLoading(message: string): void {
-    this.overlay = { visible: true, message };
+  showLoading(message: string, action?: PopupButton): void {
+    this.overlay = action ? { visible: true, message, action } : { visible: true, message };
     this.overlayLog.push(this.overlay);
   }
 

@@ -1,7 +1,14 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
+/** Just enough of an element for the overlay's button: children by class, and a document to make them. */
+interface FakeNode { className: string; type?: string; textContent: string; onclick: (() => void) | null; remove(): void }
+
 interface FakeOverlay {
   opts: Record<string, unknown>;
+  children: FakeNode[];
+  querySelector(sel: string): FakeNode | null;
+  appendChild(n: FakeNode): void;
+  ownerDocument: { createElement(tag: string): FakeNode };
   message?: string;
   presented: boolean;
   dismissed: boolean;
@@ -20,7 +27,15 @@ function controller(kind: string) {
   return {
     create: (opts: Record<string, unknown>) => {
       const el: FakeOverlay = {
-        opts, message: opts.message as string | undefined, presented: false, dismissed: false,
+        opts, message: opts.message as string | undefined, presented: false, dismissed: false, children: [],
+        querySelector: (sel) => el.children.find((c) => `.${c.className}` === sel) ?? null,
+        appendChild: (n) => { el.children.push(n); },
+        ownerDocument: {
+          createElement: () => {
+            const n: FakeNode = { className: '', textContent: '', onclick: null, remove: () => { el.children = el.children.filter((c) => c !== n); } };
+            return n;
+          },
+        },
         present: async () => { el.presented = true; },
         dismiss: async () => { el.dismissed = true; return true; },
         remove: () => { el.removed = true; },
@@ -118,6 +133,22 @@ describe('ionic popups', () => {
     release.shift()!();
     await tick();
     expect(loadings()[1]).toMatchObject({ message: 'c', presented: true });
+  });
+
+  it('the overlay\'s one button: added under the text, replaced with each show, gone with a show without one', async () => {
+    const popups = createIonicPopups();
+    const pressed: string[] = [];
+    popups.showLoading('Setup team...\nAttempt 2 of 10', { text: 'Stop trying', handler: () => pressed.push('2') });
+    await tick();
+    const el = loadings()[0];
+    expect(el.opts.cssClass).toBe('q-loading');
+    popups.showLoading('Setup team...\nAttempt 3 of 10', { text: 'Smetti di provare', handler: () => pressed.push('3') });
+    expect(el.children.map((c) => [c.type, c.textContent])).toEqual([['button', 'Smetti di provare']]);
+    el.children[0].onclick?.();
+    expect(pressed).toEqual(['3']);
+    popups.showLoading('Connecting...');
+    expect(el.children).toEqual([]);
+    expect(loadings()).toHaveLength(1);
   });
 
   it('escapeHtml escapes every markup character', () => {

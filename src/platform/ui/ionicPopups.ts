@@ -36,29 +36,60 @@ const present = (el: { present(): Promise<void> }): void => {
   void el.present().catch(() => undefined);
 };
 
+const ACTION_CLASS = 'q-loading-action';
+
+/** Ionic's loading has no place for a button, so the one button is added to its box, under the text. */
+function placeAction(el: HTMLIonLoadingElement, action: PopupButton | undefined): void {
+  const box = el.querySelector('.loading-wrapper') ?? el;
+  let button = box.querySelector<HTMLButtonElement>(`.${ACTION_CLASS}`);
+  if (!action) {
+    button?.remove();
+    return;
+  }
+  if (!button) {
+    button = el.ownerDocument.createElement('button');
+    button.type = 'button';
+    button.className = ACTION_CLASS;
+    box.appendChild(button);
+  }
+  button.textContent = action.text;
+  button.onclick = () => action.handler?.();
+}
+
 /** The app's popups on Ionic's overlay controllers. */
 export function createIonicPopups(): PopupsPort {
   // One blocking overlay: `wanted` is what should show; the element follows it once created.
   // Ionic ignores a dismiss that arrives before the present has finished, so a hide waits for it.
   let wanted: string | null = null;
+  let wantedAction: PopupButton | undefined;
   let overlay: { el: HTMLIonLoadingElement; shown: Promise<void> } | null = null;
   let creating = false;
+
+  // Only an overlay that ever had a button is touched beyond its text.
+  let hasAction = false;
+  const syncAction = (el: HTMLIonLoadingElement): void => {
+    if (!wantedAction && !hasAction) return;
+    hasAction = wantedAction !== undefined;
+    placeAction(el, wantedAction);
+  };
 
   const syncOverlay = (): void => {
     if (wanted === null) {
       const o = overlay;
       overlay = null;
+      hasAction = false;
       if (o) void o.shown.then(() => o.el.dismiss()).catch(() => undefined);
       return;
     }
     if (overlay) {
       overlay.el.message = asIonicText(wanted);
+      syncAction(overlay.el);
       return;
     }
     if (creating) return;
     creating = true;
     void loadingController
-      .create({ message: asIonicText(wanted), backdropDismiss: false, keyboardClose: true })
+      .create({ message: asIonicText(wanted), backdropDismiss: false, keyboardClose: true, cssClass: 'q-loading' })
       .then((el) => {
         creating = false;
         if (wanted === null) {
@@ -67,6 +98,7 @@ export function createIonicPopups(): PopupsPort {
           return;
         }
         el.message = asIonicText(wanted);
+        syncAction(el);
         const o = { el, shown: el.present().catch(() => undefined) };
         overlay = o;
         // should anything else ever close it, the next show builds a new one
@@ -100,12 +132,14 @@ export function createIonicPopups(): PopupsPort {
     },
     actionSheet: (options) => sheet(options),
     bottomSheet: (options) => sheet(options, 'bottom-sheet'),
-    showLoading(message) {
+    showLoading(message, action) {
       wanted = message;
+      wantedAction = action;
       syncOverlay();
     },
     hideLoading() {
       wanted = null;
+      wantedAction = undefined;
       syncOverlay();
     },
   } satisfies PopupsPort;
