@@ -163,21 +163,82 @@ describe('the spine', () => {
     await waitForText(page, 'Unable to connect to service');
     await expect(page.locator('[data-test="error-time"]').textContent()).resolves.toMatch(/^\d{4}-\d\d-\d\d \d\d:\d\d:\d\d$/);
     expect(await page.evaluate(() => localStorage.getItem('quindra.appId'))).toBe('not-a-key-of-this-server');
+    await expect(page.locator('[data-test="logout-login"]').textContent()).resolves.toBe('accedi');
+    await expect(page.locator('[data-test="logout-new-team"]').textContent()).resolves.toBe('nuova squadra');
     await shot(page, 'refused key');
+
+    // "retry" asks the server again, and ends on the same screen with the same ways on
+    const calls = apiCalls(page);
+    await page.locator('[data-test="error-retry"]').click();
+    await expect.poll(() => calls.filter((c) => c === '/Account/loginByAppId').length).toBe(1);
+    await screen(page, 'error').waitFor();
+    await page.locator('[data-test="logout-new-team"]').waitFor();
+    expect(await page.evaluate(() => localStorage.getItem('quindra.appId'))).toBe('not-a-key-of-this-server');
+
+    // a new team leaves the refused key behind
+    await page.locator('[data-test="logout-new-team"]').click();
+    await screen(page, 'home').waitFor();
+    await page.locator('[data-test="credit"]').waitFor();
+    await expect.poll(() => page.evaluate(() => localStorage.getItem('quindra.appId'))).toMatch(/^[0-9a-f]{32}$/);
+    expect(calls).toContain('/Home/getHomeContent');
+    expect(await page.locator('[data-test="back-button"]').count()).toBe(0);
+    await shot(page, 'home with a new team');
 
     // a server that refuses to issue a key ends on the same screen; "retry" then tries again
     await page.evaluate(() => localStorage.clear());
     const undo = await scriptApi(page, '/Account/getAppId', { success: false });
     await page.reload();
     await screen(page, 'error').waitFor();
+    // without a key there is nothing to start over from but the retry
+    expect(await page.locator('[data-test="logout-new-team"]').count()).toBe(0);
     await undo();
     await slowDown(page, '/Account/getAppId');
+    const afterRetry = apiCalls(page);
     await page.locator('[data-test="error-retry"]').click();
     await overlay(page, 'Setup team...').waitFor();
     await screen(page, 'home').waitFor();
+    // home gets its content, as after any start
+    await expect.poll(() => afterRetry).toContain('/Home/getHomeContent');
     await expect.poll(() => page.evaluate(() => localStorage.getItem('quindra.appId'))).toMatch(/^[0-9a-f]{32}$/);
     await page.locator('ion-loading').first().waitFor({ state: 'detached' });
     await page.locator('[data-test="credit"]').waitFor();
     await shot(page, 'home after retry');
+  });
+
+  it('an offline start shows each attempt and can be given up at once; "retry" then starts over', async () => {
+    const { page } = await phone('en-US');
+    const shot = shots('offline start');
+    await page.route('**/api/Account/getAppId*', (route) => route.abort('internetdisconnected'));
+    await page.goto(baseUrl());
+    await overlay(page, 'Attempt 2 of 10').waitFor();
+    await expect(page.locator('ion-loading .loading-content').textContent()).resolves.toBe('Setup team...\nAttempt 2 of 10');
+    await overlay(page, 'Attempt 3 of 10').waitFor({ timeout: 10_000 });
+    await shot(page, 'trying again');
+    const giveUp = page.getByRole('button', { name: 'Stop trying' });
+    await giveUp.click();
+    await screen(page, 'error').waitFor();
+    await page.locator('ion-loading').waitFor({ state: 'detached' });
+    await shot(page, 'gave up');
+
+    await page.unroute('**/api/Account/getAppId*');
+    await page.locator('[data-test="error-retry"]').click();
+    await screen(page, 'home').waitFor();
+    await page.locator('[data-test="credit"]').waitFor();
+    await expect.poll(() => page.evaluate(() => localStorage.getItem('quindra.appId'))).toMatch(/^[0-9a-f]{32}$/);
+  });
+
+  it('the loading panel veils the screen instead of blanking it', async () => {
+    const { page } = await phone('en-US');
+    await slowDown(page, '/Home/getHomeContent', 1500);
+    await page.goto(baseUrl());
+    await screen(page, 'home').waitFor();
+    const panel = page.locator('[data-test="screen-home"] [data-test="loading-panel"]');
+    await expect.poll(() => panel.evaluate((el) => getComputedStyle(el).visibility)).toBe('visible');
+    const look = await panel.evaluate((el) => ({ opacity: getComputedStyle(el).opacity, background: getComputedStyle(el).backgroundColor }));
+    expect(look.opacity).toBe('1');
+    const alpha = Number(/rgba\([^)]*,\s*([\d.]+)\)/.exec(look.background)?.[1] ?? '1');
+    expect(alpha).toBeLessThanOrEqual(0.5);
+    await expect(panel.textContent()).resolves.toContain('Loading');
+    await shots('loading panel')(page, 'veiled home');
   });
 });
