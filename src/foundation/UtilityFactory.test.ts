@@ -136,6 +136,19 @@ describe('loading overlay', () => {
     expect(popups.overlayLog).toEqual([{ visible: true, message: 'loading...' }, { visible: false }]);
   });
 
+  it('the same text with a button, or without the one it had, is a change worth telling', () => {
+    const stop = { text: 'Stop trying' };
+    utils.loadingshow('Setup team...');
+    utils.loadingshow('Setup team...', stop);
+    utils.loadingshow('Setup team...', stop);
+    utils.loadingshow('Setup team...');
+    expect(popups.overlayLog).toEqual([
+      { visible: true, message: 'Setup team...' },
+      { visible: true, message: 'Setup team...', action: stop },
+      { visible: true, message: 'Setup team...' },
+    ]);
+  });
+
   it('shows again after a hide', () => {
     utils.loadingshow('Connecting...');
     utils.loadinghide();
