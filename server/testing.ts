@@ -27,9 +27,9 @@ export async function getJson(server: RunningServer, path: string): Promise<{ st
   return { status: res.status, body: JSON.parse(res.body) as Record<string, unknown> };
 }
 
-/** A server with an in-memory store and no client, unless the options say otherwise. */
+/** A server with an in-memory store, no client, seed 1 and no limits, unless the options say otherwise. */
 export function testServer(opts: ServerOptions = {}): Promise<RunningServer> {
-  return startServer({ port: 0, dbPath: ':memory:', staticDir: null, ...opts });
+  return startServer({ port: 0, dbPath: ':memory:', staticDir: null, seed: 1, newTeamsPerHour: 0, requestsPerMinute: 0, ...opts });
 }
 
 export async function newGuest(server: RunningServer): Promise<string> {

@@ -10,6 +10,7 @@ const TICKERS: readonly Ticker[] = [
   (db, now) => completeDueTrainings(db, now),
 ];
 
+// Also how much game time a crash may lose, in real ms.
 const TICK_MS = 250;
 
 export interface World {
@@ -73,11 +74,13 @@ export function openWorld(store: Store, opts: WorldOptions): World {
   let timer: ReturnType<typeof setInterval> | undefined;
   let lastTick = setup.gameStart;
 
+  // The clock is written with every step the world takes, so a crash loses at most one tick.
   const catchUp = (): void => {
     const t = now();
-    if (t <= lastTick || tickers.length === 0) return;
+    if (t <= lastTick) return;
     store.tx(() => {
       for (const tick of tickers) tick(db, t, setup.seed);
+      writeValue(db, 'clock', String(t));
     });
     lastTick = t;
   };

@@ -1,10 +1,10 @@
 import { findAppKey } from '../account/keys';
-import { createGuestTeam } from '../game/teams';
+import { createGuestTeam, guestNickname, isGuestNickname } from '../game/teams';
 import type { GetAppIdAnswer, LoginByAppIdAnswer } from '../../src/wire/answers';
-import { CODE, REFUSED, refused, type Handler, type OperationContext } from './answer';
+import { REFUSED, refused, type Handler, type OperationContext } from './answer';
 
-// Device tokens of both push services fit well within this.
-const MAX_PUSH_TOKEN = 4096;
+// Both push services' tokens: hex, or letters, digits and - _ : . with base64's + / =, well within the length.
+const PUSH_TOKEN = /^[A-Za-z0-9_:.+/=-]{1,1024}$/;
 const OS_TYPES = new Set(['1', '2']);
 
 interface UserRow {
@@ -39,7 +39,7 @@ export const accountSetPushNotificationToken: Handler = ({ store, query, now }) 
   if (key === undefined) return REFUSED;
   const osType = query.text('osType') ?? '';
   const token = query.text('token') ?? '';
-  if (!OS_TYPES.has(osType) || token === '' || token.length > MAX_PUSH_TOKEN) return refused(0);
+  if (!OS_TYPES.has(osType) || !PUSH_TOKEN.test(token)) return refused('rejected');
   // A device has one token: it now speaks for this key only.
   store.db.prepare('UPDATE app_keys SET push_token = NULL, push_os = NULL, push_token_at = NULL WHERE push_token = ? AND key_hash <> ?')
     .run(token, key.key_hash);
@@ -55,10 +55,12 @@ export const accountSetNickName: Handler = (ctx) => {
   const userId = callerId(ctx);
   if (userId === undefined) return REFUSED;
   const nickname = (ctx.query.text('nickName') ?? '').trim();
-  if (!NICKNAME.test(nickname)) return refused(CODE.nicknameInvalid);
+  if (!NICKNAME.test(nickname)) return refused('nicknameInvalid');
+  // Guest names follow from the team's id; taking one would block the team that comes with that id.
+  if (isGuestNickname(nickname) && nickname.toLowerCase() !== guestNickname(userId).toLowerCase()) return refused('nicknameTaken');
   const { db } = ctx.store;
   // The column compares without case, so "Bomber" takes "bomber" too; the team's own name may change case.
-  if (db.prepare('SELECT 1 FROM users WHERE nickname = ? AND id <> ?').get(nickname, userId) !== undefined) return refused(CODE.nicknameTaken);
+  if (db.prepare('SELECT 1 FROM users WHERE nickname = ? AND id <> ?').get(nickname, userId) !== undefined) return refused('nicknameTaken');
   db.prepare('UPDATE users SET nickname = ?, is_guest = 0 WHERE id = ?').run(nickname, userId);
   return { success: true };
 };

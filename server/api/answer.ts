@@ -1,4 +1,5 @@
 import type { Envelope } from '../../src/wire/answers';
+import { CODE, type RefusalName } from '../../src/wire/refusals';
 import type { Store } from '../store/store';
 import type { World } from '../world';
 import type { Query } from './query';
@@ -11,22 +12,9 @@ export type Answer = Envelope | ({ success: boolean } & Record<string, unknown>)
 
 export const REFUSED: Answer = Object.freeze({ success: false });
 
-/** Refusal codes the client tells apart. */
-export const CODE = {
-  nicknameTaken: 102,
-  nicknameInvalid: 103,
-  lowCredit: 201,
-  lineupFull: 202,
-  lowHealth: 203,
-  matchRunning: 205,
-  onAuction: 210,
-  onSale: 212,
-  inLineup: 216,
-  playing: 217,
-} as const;
-
-export function refused(error: number): Answer {
-  return { success: false, error };
+/** A refusal the client tells apart, by its name in the shared table. */
+export function refused(name: RefusalName): Answer {
+  return { success: false, error: CODE[name] };
 }
 
 export interface OperationContext {

@@ -116,7 +116,7 @@ describe('an operation that fails half-way', () => {
       });
       const users = () => store.db.prepare('SELECT COUNT(*) AS n FROM users').get();
       const before = users();
-      expect(api('/Account/getAppId', '')).toMatchObject({ status: 200, body: { success: false } });
+      expect(api('/Account/getAppId', '', '127.0.0.1')).toMatchObject({ status: 200, body: { success: false } });
       expect(users()).toEqual(before);
       expect(errors).toHaveBeenCalledWith('AccountGetAppId failed: disk on fire');
       errors.mockRestore();

@@ -3,8 +3,9 @@ import { drawJersey } from '../pictures/jerseys';
 import { isPictureName } from '../pictures/traits';
 import type { Store } from '../store/store';
 import type { World } from '../world';
-import { REFUSED, type Answer, type Handler } from './answer';
+import { REFUSED, refused, type Answer, type Handler } from './answer';
 import { CATALOGUE, type Operation, type OperationName } from './catalogue';
+import { NO_LIMITS, type Limits } from './limits';
 import { HANDLERS } from './operations';
 import { readQuery } from './query';
 
@@ -29,7 +30,8 @@ function answer(body: Answer): ApiReply {
   return { status: 200, contentType: JSON_TYPE, body, headers: NO_STORE };
 }
 
-function picture(path: string): ApiReply | undefined {
+/** A server picture below /api, or undefined when `path` names none. */
+export function picture(path: string): ApiReply | undefined {
   for (const [folder, draw] of Object.entries(PICTURES)) {
     if (!path.startsWith(folder)) continue;
     const name = path.slice(folder.length);
@@ -48,7 +50,8 @@ function picture(path: string): ApiReply | undefined {
   return undefined;
 }
 
-export type Api = (path: string, rawQuery: string) => ApiReply;
+/** `client` is the caller's address, which the limits count by. */
+export type Api = (path: string, rawQuery: string, client: string) => ApiReply;
 
 /**
  * The game API below /api. `path` is the raw path after /api, `rawQuery` the raw text after "?".
@@ -58,20 +61,26 @@ export function createApi(
   store: Store,
   world: World,
   handlers: Partial<Record<OperationName, Handler>> = HANDLERS,
+  limits: Limits = NO_LIMITS,
 ): Api {
   const routes = new Map<string, { op: Operation; handler: Handler | undefined }>(
     CATALOGUE.map((op) => [op.path, { op, handler: handlers[op.name] }]),
   );
-  return (path, rawQuery) => {
+  return (path, rawQuery, client) => {
     const route = routes.get(path);
     if (route === undefined) return picture(path) ?? NOT_FOUND;
     if (route.handler === undefined) return answer(REFUSED);
     const query = readQuery(rawQuery, route.op);
     if (query === undefined) return answer(REFUSED);
+    if (!limits.request(client, query.text('appId'))) return answer(refused('tooManyRequests'));
+    const createsTeam = route.op.name === 'AccountGetAppId';
+    if (createsTeam && !limits.mayCreateTeam(client)) return answer(refused('tooManyRequests'));
     const run = route.handler;
     try {
       world.catchUp();
-      return answer(store.tx(() => run({ store, world, query, now: world.now() })));
+      const body = store.tx(() => run({ store, world, query, now: world.now() }));
+      if (createsTeam && body.success === true) limits.teamCreated(client);
+      return answer(body);
     } catch (e) {
       // Only the operation's name: the query carries the caller's app key.
       console.error(`${route.op.name} failed: ${(e as Error).message}`);

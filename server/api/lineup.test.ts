@@ -106,10 +106,25 @@ describe('the lineup during a running match', () => {
 
     expect(await place(bench[3].id, field[3].cell)).toEqual({ success: false, error: 205 });
     expect(await cellOf(field[3].id)).toBe(field[3].cell);
-    // A move of a player already on the field is no substitution.
-    expect(await place(field[4].id, field[5].cell)).toEqual({ success: true });
-    expect(await cellOf(field[5].id)).toBeNull();
+    // A move of a player already on the field to a free cell is no substitution; onto another player it is one.
+    expect(await place(field[4].id, '3.3')).toEqual({ success: true });
+    expect(await cellOf(field[4].id)).toBe('3.3');
+    expect(await place(field[6].id, field[5].cell)).toEqual({ success: false, error: 205 });
+    expect(await cellOf(field[5].id)).toBe(field[5].cell);
     expect(substitutions(matchId)).toEqual(side === 'a' ? { a: 3, b: 0 } : { a: 0, b: 3 });
+  });
+
+  it('counts every move onto an occupied cell as a substitution and refuses the fourth', async () => {
+    const { field, place, cellOf, lineupOk, runningMatch, substitutions } = await setUp();
+    const matchId = runningMatch('a');
+    const moves = field.slice(0, 8).map((p, i) => [p, field[i + 1]] as const);
+    const answers = [];
+    for (const [mover, target] of moves) answers.push(await place(mover.id, target.cell));
+    expect(answers.filter((a) => a.success === true)).toHaveLength(3);
+    expect(answers.slice(3).every((a) => a.error === 205)).toBe(true);
+    expect(substitutions(matchId)).toEqual({ a: 3, b: 0 });
+    expect(await cellOf(field[8].id)).toBe(field[8].cell);
+    expect(await lineupOk()).toBe(false);
   });
 
   it('refuses a bench player on an empty cell and any removal with 205, until the match is over', async () => {

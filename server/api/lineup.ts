@@ -5,7 +5,7 @@ import { isFieldCell, LINEUP_SIZE } from '../game/field';
 import { countSubstitution, matchSummary, MAX_SUBSTITUTIONS, nextMatch, playingMatch } from '../game/matches';
 import { fieldedCount, ownPlayer } from '../game/players';
 import type { Db } from '../store/store';
-import { CODE, REFUSED, refused, type Handler } from './answer';
+import { REFUSED, refused, type Handler } from './answer';
 import { callerId } from './account';
 
 const DIRECTIVES: ReadonlySet<number> = new Set(TEAM_DIRECTIVES);
@@ -22,17 +22,17 @@ export const lineupSet: Handler = (ctx) => {
   const player = ownPlayer(db, userId, ctx.query.int('playerId'));
   const cell = ctx.query.text('position') ?? '';
   if (player === undefined || !isFieldCell(cell)) return REFUSED;
-  if (player.auction_expire_date !== null && player.auction_expire_date !== 0) return refused(CODE.onAuction);
+  if (player.auction_expire_date !== null && player.auction_expire_date !== 0) return refused('onAuction');
   if (player.field_position === cell) return { success: true } satisfies LineupSetAnswer;
   const occupant = occupantOf(db, userId, cell);
   const comingOn = player.field_position === null;
   const match = playingMatch(db, userId, ctx.now);
-  if (match !== undefined && comingOn) {
-    // While the match runs a bench player can only take the place of one on the field, three times at most.
-    if (occupant === undefined || match.substitutions >= MAX_SUBSTITUTIONS) return refused(CODE.matchRunning);
-    countSubstitution(db, match.id, match.side);
+  if (match !== undefined) {
+    // While the match runs a player can only take the place of one on the field, three times in all, or move to a free cell.
+    if (occupant === undefined ? comingOn : match.substitutions >= MAX_SUBSTITUTIONS) return refused('matchRunning');
+    if (occupant !== undefined) countSubstitution(db, match.id, match.side);
   } else if (comingOn && occupant === undefined && fieldedCount(db, userId) >= LINEUP_SIZE) {
-    return refused(CODE.lineupFull);
+    return refused('lineupFull');
   }
   // The occupant leaves the lineup rather than taking the mover's old cell.
   if (occupant !== undefined) db.prepare('UPDATE players SET field_position = NULL WHERE id = ?').run(occupant);
@@ -48,7 +48,7 @@ export const lineupRemove: Handler = (ctx) => {
   const player = ownPlayer(db, userId, ctx.query.int('playerId'));
   if (player === undefined || player.field_position === null) return REFUSED;
   // Sending a player off without a substitute is not a move the match allows.
-  if (playingMatch(db, userId, ctx.now) !== undefined) return refused(CODE.matchRunning);
+  if (playingMatch(db, userId, ctx.now) !== undefined) return refused('matchRunning');
   db.prepare('UPDATE players SET field_position = NULL WHERE id = ?').run(player.id);
   const answer: LineupRemoveAnswer = { success: true };
   return answer;

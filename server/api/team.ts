@@ -6,7 +6,7 @@ import { addNews } from '../game/news';
 import { ownPlayer, playerRecord, repricePlayer, teamPlayers } from '../game/players';
 import { restorePrice } from '../game/pricing';
 import { talentScoutReach, UPGRADE, upgradeLevel } from '../game/upgrades';
-import { CODE, REFUSED, refused, type Handler } from './answer';
+import { REFUSED, refused, type Handler } from './answer';
 import { callerId } from './account';
 
 export const teamGet: Handler = (ctx) => {
@@ -32,8 +32,8 @@ export const restoreHealth: Handler = (ctx) => {
   if (player === undefined) return REFUSED;
   const price = restorePrice(player.energy, player.health);
   if (price === 0) return REFUSED;
-  if (isPlaying(db, userId, ctx.now)) return refused(CODE.playing);
-  if (creditOf(db, userId) < price) return refused(CODE.lowCredit);
+  if (isPlaying(db, userId, ctx.now)) return refused('playing');
+  if (creditOf(db, userId) < price) return refused('lowCredit');
   db.prepare('UPDATE players SET health = 100 WHERE id = ?').run(player.id);
   repricePlayer(db, player.id);
   const answer: RestoreHealthAnswer = { success: true, newCredit: pay(db, userId, price) };
@@ -46,8 +46,8 @@ export const teamFire: Handler = (ctx) => {
   const { db } = ctx.store;
   const player = ownPlayer(db, userId, ctx.query.int('playerId'));
   if (player === undefined) return REFUSED;
-  if (player.auction_expire_date !== null && player.auction_expire_date !== 0) return refused(CODE.onSale);
-  if (player.field_position !== null) return refused(CODE.inLineup);
+  if (player.auction_expire_date !== null && player.auction_expire_date !== 0) return refused('fireOnAuction');
+  if (player.field_position !== null) return refused('fireInLineup');
   // The player stays in the world without a team; his shirt number and any training go with the team.
   db.prepare('UPDATE players SET user_id = NULL, jersey_number = 0, training_end_date = 0 WHERE id = ?').run(player.id);
   addNews(db, userId, { kind: 'player_deleted', args: [player.name], date: ctx.now, playerId: player.id });

@@ -8,7 +8,7 @@ import {
   completeAllPrice, completeTrainings, MIN_TRAINING_HEALTH, runningTrainings, trainingDuration,
 } from '../game/training';
 import { UPGRADE, upgradeLevel } from '../game/upgrades';
-import { CODE, REFUSED, refused, type Handler } from './answer';
+import { REFUSED, refused, type Handler } from './answer';
 import { callerId } from './account';
 
 export const trainStart: Handler = (ctx) => {
@@ -18,10 +18,10 @@ export const trainStart: Handler = (ctx) => {
   const player = ownPlayer(db, userId, ctx.query.int('playerId'));
   // A training not yet counted, even one just due, must end through the clock, not be started over.
   if (player === undefined || player.training_end_date > 0) return REFUSED;
-  if (isPlaying(db, userId, ctx.now)) return refused(CODE.playing);
-  if (player.health < MIN_TRAINING_HEALTH) return refused(CODE.lowHealth);
+  if (isPlaying(db, userId, ctx.now)) return refused('playing');
+  if (player.health < MIN_TRAINING_HEALTH) return refused('lowHealth');
   const price = player.training_price;
-  if (creditOf(db, userId) < price) return refused(CODE.lowCredit);
+  if (creditOf(db, userId) < price) return refused('lowCredit');
   const end = ctx.now + trainingDuration(upgradeLevel(db, userId, UPGRADE.gym));
   db.prepare('UPDATE players SET training_end_date = ? WHERE id = ?').run(end, player.id);
   const answer: TrainStartAnswer = { success: true, newCredit: pay(db, userId, price), trainingEndDate: ctx.world.toClient(end) };
@@ -56,7 +56,7 @@ export const trainCompleteAllTrainings: Handler = (ctx) => {
   const running = runningTrainings(db, userId, ctx.now);
   if (running.length === 0) return REFUSED;
   const price = completeAllPrice(running);
-  if (creditOf(db, userId) < price) return refused(CODE.lowCredit);
+  if (creditOf(db, userId) < price) return refused('lowCredit');
   completeTrainings(db, running.map((t) => t.id));
   const answer: TrainCompleteAllAnswer = { success: true, newCredit: pay(db, userId, price) };
   return answer;

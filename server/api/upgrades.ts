@@ -4,7 +4,7 @@ import {
   facility, FACILITIES, setUpgradeLevel, talentScoutReach, UPGRADE, upgradeLevels, upgradePrice, type Facility,
 } from '../game/upgrades';
 import type { Db } from '../store/store';
-import { CODE, REFUSED, refused, type Handler } from './answer';
+import { REFUSED, refused, type Handler } from './answer';
 import { callerId } from './account';
 
 function customData(f: Facility, level: number): number[] {
@@ -46,7 +46,7 @@ export const upgradesUpgrade: Handler = (ctx) => {
   if (ctx.query.int('toLevel') !== level + 1) return REFUSED;
   const price = upgradePrice(f, level);
   if (price === undefined) return REFUSED;
-  if (creditOf(db, userId) < price) return refused(CODE.lowCredit);
+  if (creditOf(db, userId) < price) return refused('lowCredit');
   const newCredit = pay(db, userId, price);
   setUpgradeLevel(db, userId, f.id, level + 1);
   const answer: UpgradesUpgradeAnswer = { success: true, upgrades: upgradeList(db, userId), newCredit };

@@ -39,19 +39,20 @@ export function createTeam(db: Db, team: NewTeam, seed: number, id?: number): nu
   return userId;
 }
 
-function nicknameTaken(db: Db, nickname: string): boolean {
-  return db.prepare('SELECT 1 FROM users WHERE nickname = ?').get(nickname) !== undefined;
+/** The name a guest team is given: unique because the id is, and of a form no team may choose. */
+export function guestNickname(userId: number): string {
+  return `Guest${userId}`;
+}
+
+/** Whether a name has the form kept for guest teams. */
+export function isGuestNickname(nickname: string): boolean {
+  return /^guest\d+$/i.test(nickname);
 }
 
 /** A new guest team with its app key. Call inside a transaction. */
 export function createGuestTeam(db: Db, now: number, seed: number): { userId: number; appKey: string } {
   const nextId = (db.prepare('SELECT COALESCE(MAX(id), 0) + 1 AS id FROM users').get() as { id: number }).id;
-  const rng = rngFrom(seed, 'guest', nextId);
-  let nickname = '';
-  for (let tries = 0; nickname === '' || nicknameTaken(db, nickname); tries++) {
-    // Past a few collisions the id itself keeps the name unique.
-    nickname = tries < 8 ? `Guest${rng.int(100_000, 999_999)}` : `Guest${nextId}${rng.int(10, 99)}`;
-  }
+  const nickname = guestNickname(nextId);
   const userId = createTeam(db, {
     nickname, level: 1, jersey: DEFAULT_JERSEY, credit: STARTING_CREDIT, isGuest: true, isBot: false,
     emailStatus: 1, teamDirective: 1, createdAt: now,
