@@ -57,6 +57,7 @@ describe('headers', () => {
     expect(csp).toContain("script-src 'self';");
     expect(csp).toContain("connect-src 'self' https://api.example;");
     expect(csp).toContain("frame-ancestors 'none'");
+    expect(csp).toContain("base-uri 'self'");
     expect(csp).not.toMatch(/script-src[^;]*unsafe/);
     expect(page.headers['referrer-policy']).toBe('no-referrer');
     const api = await rawGet(server, '/api/Sidemenu/getInfo?appId=x');

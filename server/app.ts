@@ -79,7 +79,8 @@ function pagePolicy(apiOrigin: string | undefined): string {
     `connect-src 'self'${server}`,
     "font-src 'self' data:",
     "object-src 'none'",
-    "base-uri 'none'",
+    // The page sets its base to its root so relative picture paths hold at any address.
+    "base-uri 'self'",
     "form-action 'none'",
     "frame-ancestors 'none'",
   ].join('; ');
