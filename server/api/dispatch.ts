@@ -3,8 +3,9 @@ import { drawJersey } from '../pictures/jerseys';
 import { isPictureName } from '../pictures/traits';
 import type { Store } from '../store/store';
 import type { World } from '../world';
-import { REFUSED, refused, type Answer, type Handler } from './answer';
-import { CATALOGUE, type Operation, type OperationName } from './catalogue';
+import { OPERATION_NAMES, OPERATIONS, type Operation, type OperationName } from '../../src/wire/catalogue';
+import { findAppKey } from '../account/keys';
+import { REFUSED, refused, type Answer, type Caller, type Handlers, type OperationContext } from './answer';
 import { NO_LIMITS, type Limits } from './limits';
 import { HANDLERS } from './operations';
 import { readQuery } from './query';
@@ -60,11 +61,16 @@ export type Api = (path: string, rawQuery: string, client: string) => ApiReply;
 export function createApi(
   store: Store,
   world: World,
-  handlers: Partial<Record<OperationName, Handler>> = HANDLERS,
+  handlers: Handlers = HANDLERS,
   limits: Limits = NO_LIMITS,
 ): Api {
-  const routes = new Map<string, { op: Operation; handler: Handler | undefined }>(
-    CATALOGUE.map((op) => [op.path, { op, handler: handlers[op.name] }]),
+  type AnyHandler = (ctx: OperationContext<OperationName>) => Answer;
+  const routes = new Map<string, { name: OperationName; op: Operation; keyed: boolean; handler: AnyHandler | undefined }>(
+    OPERATION_NAMES.map((name) => {
+      const op: Operation = OPERATIONS[name];
+      const keyed = op.query.some((e) => e.kind === 'key');
+      return [op.path, { name, op, keyed, handler: handlers[name] as AnyHandler | undefined }];
+    }),
   );
   return (path, rawQuery, client) => {
     const route = routes.get(path);
@@ -72,18 +78,29 @@ export function createApi(
     if (route.handler === undefined) return answer(REFUSED);
     const query = readQuery(rawQuery, route.op);
     if (query === undefined) return answer(REFUSED);
-    if (!limits.request(client, query.text('appId'))) return answer(refused('tooManyRequests'));
-    const createsTeam = route.op.name === 'AccountGetAppId';
+    const appId = query.get('appId');
+    if (!limits.request(client, typeof appId === 'string' ? appId : undefined)) return answer(refused('tooManyRequests'));
+    const createsTeam = route.name === 'AccountGetAppId';
     if (createsTeam && !limits.mayCreateTeam(client)) return answer(refused('tooManyRequests'));
     const run = route.handler;
     try {
       world.catchUp();
-      const body = store.tx(() => run({ store, world, query, now: world.now() }));
+      const body = store.tx(() => {
+        // An operation sent with an app key is carried out for the key's team, or refused.
+        let caller: Caller | undefined;
+        if (route.keyed) {
+          const key = findAppKey(store.db, typeof appId === 'string' ? appId : undefined);
+          if (key === undefined) return REFUSED;
+          caller = { userId: key.user_id, key };
+        }
+        const params = Object.fromEntries(query) as OperationContext<OperationName>['params'];
+        return run({ store, world, params, caller: caller as OperationContext<OperationName>['caller'], now: world.now() });
+      });
       if (createsTeam && body.success === true) limits.teamCreated(client);
       return answer(body);
     } catch (e) {
       // Only the operation's name: the query carries the caller's app key.
-      console.error(`${route.op.name} failed: ${(e as Error).message}`);
+      console.error(`${route.name} failed: ${(e as Error).message}`);
       return answer(REFUSED);
     }
   };

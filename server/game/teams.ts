@@ -60,3 +60,39 @@ export function createGuestTeam(db: Db, now: number, seed: number): { userId: nu
   addNews(db, userId, { kind: 'custom', args: [WELCOME_TEXT], date: now });
   return { userId, appKey: issueAppKey(db, userId, now) };
 }
+
+/** The fields of a team the shell and the screens read about it. */
+export interface TeamRow {
+  id: number;
+  nickname: string;
+  is_guest: number;
+  email_status: number;
+  credit: number;
+  level: number;
+  jersey: string;
+  team_directive: number;
+}
+
+export function teamOf(db: Db, userId: number): TeamRow | undefined {
+  return db.prepare(`
+    SELECT id, nickname, is_guest, email_status, credit, level, jersey, team_directive FROM users WHERE id = ?`)
+    .get(userId) as TeamRow | undefined;
+}
+
+/** Whether another team holds the name; names compare without case. */
+export function nicknameHeld(db: Db, nickname: string, exceptUserId: number): boolean {
+  return db.prepare('SELECT 1 FROM users WHERE nickname = ? AND id <> ?').get(nickname, exceptUserId) !== undefined;
+}
+
+/** A chosen name: the team is no longer known by its guest name. */
+export function setNickname(db: Db, userId: number, nickname: string): void {
+  db.prepare('UPDATE users SET nickname = ?, is_guest = 0 WHERE id = ?').run(nickname, userId);
+}
+
+export function setJersey(db: Db, userId: number, jersey: string): void {
+  db.prepare('UPDATE users SET jersey = ? WHERE id = ?').run(jersey, userId);
+}
+
+export function setTeamDirective(db: Db, userId: number, code: number): void {
+  db.prepare('UPDATE users SET team_directive = ? WHERE id = ?').run(code, userId);
+}

@@ -1,26 +1,19 @@
 import {
   TEAM_DIRECTIVES, type LineupRemoveAnswer, type LineupSetAnswer, type MatchNextAnswer, type SetTeamDirectiveAnswer,
-} from '../../src/wire/team';
-import { isFieldCell, LINEUP_SIZE } from '../game/field';
-import { countSubstitution, matchSummary, MAX_SUBSTITUTIONS, nextMatch, playingMatch } from '../game/matches';
-import { fieldedCount, ownPlayer } from '../game/players';
-import type { Db } from '../store/store';
-import { REFUSED, refused, type Handler } from './answer';
-import { callerId } from './account';
+} from '../../../src/wire/team';
+import { isFieldCell, LINEUP_SIZE } from '../../game/field';
+import { countSubstitution, matchSummary, MAX_SUBSTITUTIONS, nextMatch, playingMatch } from '../../game/matches';
+import { fieldedCount, occupantOf, ownPlayer, setFieldPosition } from '../../game/players';
+import { setTeamDirective } from '../../game/teams';
+import { REFUSED, refused, type Handler } from '../answer';
 
 const DIRECTIVES: ReadonlySet<number> = new Set(TEAM_DIRECTIVES);
 
-function occupantOf(db: Db, userId: number, cell: string): number | undefined {
-  return (db.prepare('SELECT id FROM players WHERE user_id = ? AND field_position = ?').get(userId, cell) as
-    { id: number } | undefined)?.id;
-}
-
-export const lineupSet: Handler = (ctx) => {
-  const userId = callerId(ctx);
-  if (userId === undefined) return REFUSED;
+export const lineupSet: Handler<'LineupSet'> = (ctx) => {
+  const { userId } = ctx.caller;
   const { db } = ctx.store;
-  const player = ownPlayer(db, userId, ctx.query.int('playerId'));
-  const cell = ctx.query.text('position') ?? '';
+  const player = ownPlayer(db, userId, ctx.params.playerId);
+  const cell = ctx.params.position ?? '';
   if (player === undefined || !isFieldCell(cell)) return REFUSED;
   if (player.auction_expire_date !== null && player.auction_expire_date !== 0) return refused('onAuction');
   if (player.field_position === cell) return { success: true } satisfies LineupSetAnswer;
@@ -35,38 +28,35 @@ export const lineupSet: Handler = (ctx) => {
     return refused('lineupFull');
   }
   // The occupant leaves the lineup rather than taking the mover's old cell.
-  if (occupant !== undefined) db.prepare('UPDATE players SET field_position = NULL WHERE id = ?').run(occupant);
-  db.prepare('UPDATE players SET field_position = ? WHERE id = ?').run(cell, player.id);
+  if (occupant !== undefined) setFieldPosition(db, occupant, null);
+  setFieldPosition(db, player.id, cell);
   const answer: LineupSetAnswer = { success: true };
   return answer;
 };
 
-export const lineupRemove: Handler = (ctx) => {
-  const userId = callerId(ctx);
-  if (userId === undefined) return REFUSED;
+export const lineupRemove: Handler<'LineupRemove'> = (ctx) => {
+  const { userId } = ctx.caller;
   const { db } = ctx.store;
-  const player = ownPlayer(db, userId, ctx.query.int('playerId'));
+  const player = ownPlayer(db, userId, ctx.params.playerId);
   if (player === undefined || player.field_position === null) return REFUSED;
   // Sending a player off without a substitute is not a move the match allows.
   if (playingMatch(db, userId, ctx.now) !== undefined) return refused('matchRunning');
-  db.prepare('UPDATE players SET field_position = NULL WHERE id = ?').run(player.id);
+  setFieldPosition(db, player.id, null);
   const answer: LineupRemoveAnswer = { success: true };
   return answer;
 };
 
-export const setTeamDirective: Handler = (ctx) => {
-  const userId = callerId(ctx);
-  if (userId === undefined) return REFUSED;
-  const code = ctx.query.int('teamDirective');
+export const teamSetTeamDirective: Handler<'SetTeamDirective'> = (ctx) => {
+  const { userId } = ctx.caller;
+  const code = ctx.params.teamDirective;
   if (code === undefined || !DIRECTIVES.has(code)) return REFUSED;
-  ctx.store.db.prepare('UPDATE users SET team_directive = ? WHERE id = ?').run(code, userId);
+  setTeamDirective(ctx.store.db, userId, code);
   const answer: SetTeamDirectiveAnswer = { success: true };
   return answer;
 };
 
-export const matchNext: Handler = (ctx) => {
-  const userId = callerId(ctx);
-  if (userId === undefined) return REFUSED;
+export const matchNext: Handler<'MatchNext'> = (ctx) => {
+  const { userId } = ctx.caller;
   const match = nextMatch(ctx.store.db, userId, ctx.now);
   const answer: MatchNextAnswer = { success: true };
   if (match !== undefined) answer.match = matchSummary(match, ctx.world);

@@ -1,10 +1,10 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { decodePlayer, PLAYER_INT_FIELDS } from '../../src/wire/answers';
-import { decodeTeamGet } from '../../src/wire/team';
-import type { RunningServer } from '../app';
-import { restorePrice } from '../game/pricing';
-import { DAY_MS } from '../game/roster';
-import { call, guestTeam, handClock, testServer } from '../testing';
+import { decodePlayer, PLAYER_INT_FIELDS } from '../../../src/wire/answers';
+import { decodeTeamGet } from '../../../src/wire/team';
+import type { RunningServer } from '../../app';
+import { restorePrice } from '../../game/pricing';
+import { DAY_MS } from '../../game/roster';
+import { call, guestTeam, handClock, testServer } from '../../testing';
 
 let server: RunningServer;
 afterEach(() => server.close());

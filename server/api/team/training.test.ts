@@ -1,8 +1,8 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { decodeTeamGet, decodeTrainCompleteAllPrice, decodeTrainStart } from '../../src/wire/team';
-import type { RunningServer } from '../app';
-import { TRAINING_MS } from '../game/training';
-import { call, guestTeam, handClock, testServer } from '../testing';
+import { decodeTeamGet, decodeTrainCompleteAllPrice, decodeTrainStart } from '../../../src/wire/team';
+import type { RunningServer } from '../../app';
+import { TRAINING_MS } from '../../game/training';
+import { call, guestTeam, handClock, testServer } from '../../testing';
 
 let server: RunningServer;
 afterEach(() => server.close());

@@ -1,21 +1,19 @@
 import type {
   TrainCancelAnswer, TrainCompleteAllAnswer, TrainCompleteAllPriceAnswer, TrainStartAnswer,
-} from '../../src/wire/team';
-import { creditOf, pay } from '../game/credit';
-import { isPlaying } from '../game/matches';
-import { ownPlayer } from '../game/players';
+} from '../../../src/wire/team';
+import { creditOf, pay } from '../../game/credit';
+import { isPlaying } from '../../game/matches';
+import { ownPlayer } from '../../game/players';
 import {
-  completeAllPrice, completeTrainings, MIN_TRAINING_HEALTH, runningTrainings, trainingDuration,
-} from '../game/training';
-import { UPGRADE, upgradeLevel } from '../game/upgrades';
-import { REFUSED, refused, type Handler } from './answer';
-import { callerId } from './account';
+  completeAllPrice, completeTrainings, MIN_TRAINING_HEALTH, runningTrainings, setTrainingEnd, trainingDuration,
+} from '../../game/training';
+import { UPGRADE, upgradeLevel } from '../../game/upgrades';
+import { REFUSED, refused, type Handler } from '../answer';
 
-export const trainStart: Handler = (ctx) => {
-  const userId = callerId(ctx);
-  if (userId === undefined) return REFUSED;
+export const trainStart: Handler<'TrainStart'> = (ctx) => {
+  const { userId } = ctx.caller;
   const { db } = ctx.store;
-  const player = ownPlayer(db, userId, ctx.query.int('playerId'));
+  const player = ownPlayer(db, userId, ctx.params.playerId);
   // A training not yet counted, even one just due, must end through the clock, not be started over.
   if (player === undefined || player.training_end_date > 0) return REFUSED;
   if (isPlaying(db, userId, ctx.now)) return refused('playing');
@@ -23,35 +21,32 @@ export const trainStart: Handler = (ctx) => {
   const price = player.training_price;
   if (creditOf(db, userId) < price) return refused('lowCredit');
   const end = ctx.now + trainingDuration(upgradeLevel(db, userId, UPGRADE.gym));
-  db.prepare('UPDATE players SET training_end_date = ? WHERE id = ?').run(end, player.id);
+  setTrainingEnd(db, player.id, end);
   const answer: TrainStartAnswer = { success: true, newCredit: pay(db, userId, price), trainingEndDate: ctx.world.toClient(end) };
   return answer;
 };
 
-export const trainCancel: Handler = (ctx) => {
-  const userId = callerId(ctx);
-  if (userId === undefined) return REFUSED;
+export const trainCancel: Handler<'TrainCancel'> = (ctx) => {
+  const { userId } = ctx.caller;
   const { db } = ctx.store;
-  const player = ownPlayer(db, userId, ctx.query.int('playerId'));
+  const player = ownPlayer(db, userId, ctx.params.playerId);
   if (player === undefined || player.training_end_date <= ctx.now) return REFUSED;
   // What was paid for the training is not given back.
-  db.prepare('UPDATE players SET training_end_date = 0 WHERE id = ?').run(player.id);
+  setTrainingEnd(db, player.id, 0);
   const answer: TrainCancelAnswer = { success: true };
   return answer;
 };
 
-export const trainGetCompleteAllTrainingPrice: Handler = (ctx) => {
-  const userId = callerId(ctx);
-  if (userId === undefined) return REFUSED;
+export const trainGetCompleteAllTrainingPrice: Handler<'TrainGetCompleteAllTrainingPrice'> = (ctx) => {
+  const { userId } = ctx.caller;
   const answer: TrainCompleteAllPriceAnswer = {
     success: true, price: completeAllPrice(runningTrainings(ctx.store.db, userId, ctx.now)),
   };
   return answer;
 };
 
-export const trainCompleteAllTrainings: Handler = (ctx) => {
-  const userId = callerId(ctx);
-  if (userId === undefined) return REFUSED;
+export const trainCompleteAllTrainings: Handler<'TrainCompleteAllTrainings'> = (ctx) => {
+  const { userId } = ctx.caller;
   const { db } = ctx.store;
   const running = runningTrainings(db, userId, ctx.now);
   if (running.length === 0) return REFUSED;

@@ -1,11 +1,11 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { decodeTrainStart, decodeTeamGet } from '../../src/wire/team';
-import { decodeUpgradesGet, decodeUpgradesUpgrade, type UpgradeRecord } from '../../src/wire/team';
-import type { RunningServer } from '../app';
-import { STARTING_CREDIT } from '../game/teams';
-import { TRAINING_MS } from '../game/training';
-import { MAX_UPGRADE_LEVEL, UPGRADE } from '../game/upgrades';
-import { call, guestTeam, handClock, testServer } from '../testing';
+import { decodeTrainStart, decodeTeamGet } from '../../../src/wire/team';
+import { decodeUpgradesGet, decodeUpgradesUpgrade, type UpgradeRecord } from '../../../src/wire/team';
+import type { RunningServer } from '../../app';
+import { STARTING_CREDIT } from '../../game/teams';
+import { TRAINING_MS } from '../../game/training';
+import { MAX_UPGRADE_LEVEL, UPGRADE } from '../../game/upgrades';
+import { call, guestTeam, handClock, testServer } from '../../testing';
 
 let server: RunningServer;
 afterEach(() => server.close());

@@ -1,11 +1,11 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { decodeMatchSummary } from '../../src/wire/home';
-import { decodeMatchNext } from '../../src/wire/team';
-import { decodeTeamGet } from '../../src/wire/team';
-import type { RunningServer } from '../app';
-import { FIELD_CELLS } from '../game/field';
-import { MATCH_MS } from '../game/matches';
-import { call, guestTeam, handClock, testServer } from '../testing';
+import { decodeMatchSummary } from '../../../src/wire/home';
+import { decodeMatchNext } from '../../../src/wire/team';
+import { decodeTeamGet } from '../../../src/wire/team';
+import type { RunningServer } from '../../app';
+import { FIELD_CELLS } from '../../game/field';
+import { MATCH_MS } from '../../game/matches';
+import { call, guestTeam, handClock, testServer } from '../../testing';
 
 let server: RunningServer;
 afterEach(() => server.close());
