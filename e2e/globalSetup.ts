@@ -33,7 +33,7 @@ export default async function setup(project: TestProject): Promise<() => Promise
   if (process.env.QUINDRA_E2E_REUSE_BUILD !== '1') await buildClient();
   // Every journey starts a new team from the same address: no limits here.
   const server = await startServer({
-    port: 0, dbPath: ':memory:', speed: 60, staticDir: `${root}${BUILD_DIR}`, newTeamsPerHour: 0, requestsPerMinute: 0,
+    port: 0, dbPath: ':memory:', speed: 60, staticDir: `${root}${BUILD_DIR}`, seed: 1, newTeamsPerHour: 0, requestsPerMinute: 0,
   });
   project.provide('baseUrl', server.url.replace(/\/+$/, ''));
   return () => server.close();

@@ -65,3 +65,12 @@ export function handClock(start = Date.UTC(2026, 0, 15, 9)): { now: () => number
     },
   };
 }
+
+/** A test server on a hand-moved clock with one guest team, and a call of an operation with the team's key. */
+export async function teamOnClock(opts: ServerOptions = {}) {
+  const clock = handClock();
+  const server = await testServer({ now: clock.now, ...opts });
+  const team = await guestTeam(server);
+  const op = (path: string, query: Record<string, string | number> = {}) => call(server, path, { appId: team.appId, ...query });
+  return { server, clock, team, db: server.store.db, op };
+}

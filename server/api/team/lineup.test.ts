@@ -5,7 +5,7 @@ import { decodeTeamGet } from '../../../src/wire/team';
 import type { RunningServer } from '../../app';
 import { FIELD_CELLS } from '../../game/field';
 import { MATCH_MS } from '../../game/matches';
-import { call, guestTeam, handClock, testServer } from '../../testing';
+import { teamOnClock } from '../../testing';
 
 let server: RunningServer;
 afterEach(() => server.close());
@@ -13,11 +13,8 @@ afterEach(() => server.close());
 const MINUTE = 60_000;
 
 async function setUp() {
-  const clock = handClock();
-  server = await testServer({ now: clock.now });
-  const team = await guestTeam(server);
-  const db = server.store.db;
-  const op = (path: string, query: Record<string, string | number> = {}) => call(server, path, { appId: team.appId, ...query });
+  const { server: started, clock, team, op, db } = await teamOnClock();
+  server = started;
   const roster = async () => decodeTeamGet(await op('/Team/get')).players ?? [];
   const cellOf = async (playerId: number) => (await roster()).find((p) => p.playerId === playerId)?.fieldPosition;
   const write = (sql: string, ...args: unknown[]) => db.prepare(sql).run(...args);
