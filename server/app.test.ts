@@ -74,6 +74,26 @@ describe('headers', () => {
   });
 });
 
+describe('a request another site makes through the browser', () => {
+  it.each([
+    [{ 'sec-fetch-site': 'cross-site' }, 403],
+    [{ 'sec-fetch-site': 'same-site', origin: 'https://evil.example' }, 403],
+    [{ 'sec-fetch-site': 'cross-site', origin: 'capacitor://localhost' }, 200],
+    [{ 'sec-fetch-site': 'same-origin' }, 200],
+    [{}, 200],
+  ])('with %j runs no operation: %i', async (headers, status) => {
+    const count = () => server.store.db.prepare('SELECT COUNT(*) AS n FROM users').get();
+    const before = count();
+    const res = await getWith(server, '/api/Account/getAppId', headers);
+    expect(res.status).toBe(status);
+    if (status === 403) expect(count()).toEqual(before);
+  });
+
+  it('still gets the pictures', async () => {
+    expect((await getWith(server, '/api/Content/Faces/f_1.svg', { 'sec-fetch-site': 'cross-site' })).status).toBe(200);
+  });
+});
+
 describe('HEAD', () => {
   it.each(['/api/Content/Faces/f_1.svg', '/api/Content/Jerseys/jersey_01.svg', '/', '/player/1/2'])(
     'of %s is answered like its GET, without a body', async (path) => {

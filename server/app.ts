@@ -151,8 +151,12 @@ export async function startServer(opts: ServerOptions = {}): Promise<RunningServ
       reply.header('vary', 'Origin');
     }
   });
-  const apiRoute = (req: FastifyRequest) => {
+  const apiRoute = (req: FastifyRequest): ApiReply => {
     const rest = req.url.slice('/api'.length);
+    // A page of another site may not run operations through its visitor's browser; the app's own origins may.
+    const site = req.headers['sec-fetch-site'];
+    const foreign = (site === 'cross-site' || site === 'same-site') && !origins.has(req.headers.origin ?? '');
+    if (foreign && picture(rest.split('?')[0]) === undefined) return { ...NOT_FOUND, status: 403 };
     const q = rest.indexOf('?');
     return q < 0 ? api(rest, '', req.ip) : api(rest.slice(0, q), rest.slice(q + 1), req.ip);
   };
