@@ -132,7 +132,7 @@ export async function startServer(opts: ServerOptions = {}): Promise<RunningServ
     // Malformed addresses are answered like any other unknown one.
     frameworkErrors: (_err, req, reply) => send(reply, notFoundFor(req.url)),
   });
-  // Another host name is a page elsewhere reaching us through its own DNS name: answered with nothing.
+  // Another host name is a page elsewhere reaching us through its own DNS name: answered 421 and nothing run.
   app.addHook('onRequest', async (req, reply) => {
     if (hosts.has(hostName(req.headers.host))) return undefined;
     return send(reply, { ...notFoundFor(req.url), status: 421 });
