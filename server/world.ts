@@ -73,6 +73,8 @@ export function openWorld(store: Store, opts: WorldOptions): World {
   const now = (): number => gameAt(opts.realNow());
   let timer: ReturnType<typeof setInterval> | undefined;
   let lastTick = setup.gameStart;
+  // Prepared once: it runs with every request.
+  const saveClock = db.prepare("UPDATE world SET value = ? WHERE key = 'clock'");
 
   // The clock is written with every step the world takes, so a crash loses at most one tick.
   const catchUp = (): void => {
@@ -80,7 +82,7 @@ export function openWorld(store: Store, opts: WorldOptions): World {
     if (t <= lastTick) return;
     store.tx(() => {
       for (const tick of tickers) tick(db, t, setup.seed);
-      writeValue(db, 'clock', String(t));
+      saveClock.run(String(t));
     });
     lastTick = t;
   };
