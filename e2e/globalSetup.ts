@@ -31,7 +31,10 @@ export async function buildClient(): Promise<void> {
 export default async function setup(project: TestProject): Promise<() => Promise<void>> {
   // Re-running one journey against an unchanged client need not wait for a build.
   if (process.env.QUINDRA_E2E_REUSE_BUILD !== '1') await buildClient();
-  const server = await startServer({ port: 0, dbPath: ':memory:', speed: 60, staticDir: `${root}${BUILD_DIR}` });
+  // Every journey starts a new team from the same address: no limits here.
+  const server = await startServer({
+    port: 0, dbPath: ':memory:', speed: 60, staticDir: `${root}${BUILD_DIR}`, seed: 1, newTeamsPerHour: 0, requestsPerMinute: 0,
+  });
   project.provide('baseUrl', server.url.replace(/\/+$/, ''));
   return () => server.close();
 }

@@ -1,6 +1,9 @@
+import { randomInt } from 'node:crypto';
+import { createServer } from 'node:http';
 import type { AddressInfo } from 'node:net';
-import Fastify, { type FastifyReply } from 'fastify';
-import { createApi, NOT_FOUND, type ApiReply } from './api/dispatch';
+import Fastify, { type FastifyReply, type FastifyRequest } from 'fastify';
+import { createApi, NOT_FOUND, picture, type ApiReply } from './api/dispatch';
+import { createLimits } from './api/limits';
 import { openStore, type Store } from './store/store';
 import { createStatic, type StaticReply } from './web/static';
 import { openWorld } from './world';
@@ -14,10 +17,22 @@ export interface ServerOptions {
   speed?: number;
   /** The built client; null serves none. Default dist. */
   staticDir?: string | null;
-  /** Seeds a new world; a stored world keeps its own. Default 1. */
+  /** Seeds a new world; a stored world keeps its own. Default: a random one. */
   seed?: number;
   /** Real time in ms. Default Date.now. */
   now?: () => number;
+  /** New guest teams one address may create in an hour; 0 sets no limit. Default 30. */
+  newTeamsPerHour?: number;
+  /** Requests one key may send from one address in a minute; 0 sets no limit. Default 600. */
+  requestsPerMinute?: number;
+  /** A host name the server is reached by besides the loopback ones, e.g. behind a proxy. */
+  publicHost?: string;
+  /** Origins whose pages may call the API from another origin. Default: the phone shells'. */
+  appOrigins?: readonly string[];
+  /** The game server the served client talks to, when not this one; the page's policy allows it. */
+  apiOrigin?: string;
+  /** How long a stop waits for requests in flight, in ms. Default 5000. */
+  stopGraceMs?: number;
 }
 
 export interface RunningServer {
@@ -30,9 +45,48 @@ export interface RunningServer {
   close(): Promise<void>;
 }
 
-export const DEFAULTS = { port: 8080, dbPath: 'data/quindra.db', speed: 1, staticDir: 'dist', seed: 1 } as const;
+export const DEFAULTS = {
+  port: 8080,
+  dbPath: 'data/quindra.db',
+  speed: 1,
+  staticDir: 'dist',
+  newTeamsPerHour: 30,
+  requestsPerMinute: 600,
+  // Capacitor's shells: iOS, and Android with its https and older http schemes.
+  appOrigins: ['capacitor://localhost', 'https://localhost', 'http://localhost'],
+  stopGraceMs: 5_000,
+} as const;
 
 const HOST = '127.0.0.1';
+const LOOPBACK_NAMES: readonly string[] = ['127.0.0.1', 'localhost', '[::1]'];
+
+/** The host name of a Host header, lower case and without its port. */
+function hostName(header: string | undefined): string {
+  const h = (header ?? '').toLowerCase();
+  if (h.startsWith('[')) return h.slice(0, h.indexOf(']') + 1);
+  const colon = h.indexOf(':');
+  return colon < 0 ? h : h.slice(0, colon);
+}
+
+/** The page's policy: only its own scripts, its own styles plus the ones the UI kit injects, and the game server. */
+function pagePolicy(apiOrigin: string | undefined): string {
+  const server = apiOrigin === undefined ? '' : ` ${apiOrigin}`;
+  return [
+    "default-src 'self'",
+    "script-src 'self'",
+    "style-src 'self' 'unsafe-inline'",
+    `img-src 'self' data: blob:${server}`,
+    `connect-src 'self'${server}`,
+    "font-src 'self' data:",
+    "object-src 'none'",
+    // The page sets its base to its root so relative picture paths hold at any address.
+    "base-uri 'self'",
+    "form-action 'none'",
+    "frame-ancestors 'none'",
+  ].join('; ');
+}
+
+const DATA_POLICY = "default-src 'none'; frame-ancestors 'none'";
 
 function send(reply: FastifyReply, r: ApiReply | StaticReply): FastifyReply {
   return reply.code(r.status).type(r.contentType).headers(r.headers).send(r.body);
@@ -53,31 +107,68 @@ export async function startServer(opts: ServerOptions = {}): Promise<RunningServ
   const opened = openStore(opts.dbPath ?? DEFAULTS.dbPath);
   if (!opened.ok) throw new Error(opened.error);
   const { store } = opened;
-  const world = openWorld(store, { speed, seed: opts.seed ?? DEFAULTS.seed, realNow: opts.now ?? Date.now });
-  const api = createApi(store, world);
+  const realNow = opts.now ?? Date.now;
+  const world = openWorld(store, { speed, seed: opts.seed ?? randomInt(1, 2 ** 47), realNow });
+  const limits = createLimits({
+    newTeamsPerHour: opts.newTeamsPerHour ?? DEFAULTS.newTeamsPerHour,
+    requestsPerMinute: opts.requestsPerMinute ?? DEFAULTS.requestsPerMinute,
+    now: realNow,
+  });
+  const api = createApi(store, world, undefined, limits);
   const files = createStatic(opts.staticDir === undefined ? DEFAULTS.staticDir : opts.staticDir);
+  const hosts = new Set([...LOOPBACK_NAMES, ...(opts.publicHost ? [opts.publicHost.toLowerCase()] : [])]);
+  const origins = new Set([
+    ...(opts.appOrigins ?? DEFAULTS.appOrigins),
+    ...(opts.publicHost ? [`https://${opts.publicHost}`, `http://${opts.publicHost}`] : []),
+  ]);
+  const policy = pagePolicy(opts.apiOrigin);
 
   const app = Fastify({
     logger: false,
+    // A client that sends its request slowly, or never finishes it, must not hold a connection for long.
+    serverFactory: (handler) => createServer({
+      headersTimeout: 10_000, requestTimeout: 30_000, keepAliveTimeout: 5_000, connectionsCheckingInterval: 1_000,
+    }, handler),
     // Malformed addresses are answered like any other unknown one.
     frameworkErrors: (_err, req, reply) => send(reply, notFoundFor(req.url)),
   });
-  app.addHook('onSend', async (_req, reply) => {
-    reply.header('x-content-type-options', 'nosniff');
+  // Another host name is a page elsewhere reaching us through its own DNS name: answered 421 and nothing run.
+  app.addHook('onRequest', async (req, reply) => {
+    if (hosts.has(hostName(req.headers.host))) return undefined;
+    return send(reply, { ...notFoundFor(req.url), status: 421 });
   });
-  const apiRoute = (url: string) => {
-    const rest = url.slice('/api'.length);
+  app.addHook('onSend', async (req, reply) => {
+    reply.header('x-content-type-options', 'nosniff');
+    reply.header('referrer-policy', 'no-referrer');
+    reply.header('x-frame-options', 'DENY');
+    if (!reply.hasHeader('content-security-policy')) {
+      const html = String(reply.getHeader('content-type') ?? '').startsWith('text/html');
+      reply.header('content-security-policy', html ? policy : DATA_POLICY);
+    }
+    const origin = req.headers.origin;
+    if (origin !== undefined && origins.has(origin) && isApi(req.url)) {
+      reply.header('access-control-allow-origin', origin);
+      reply.header('vary', 'Origin');
+    }
+  });
+  const apiRoute = (req: FastifyRequest): ApiReply => {
+    const rest = req.url.slice('/api'.length);
+    // A page of another site may not run operations through its visitor's browser; the app's own origins may.
+    const site = req.headers['sec-fetch-site'];
+    const foreign = (site === 'cross-site' || site === 'same-site') && !origins.has(req.headers.origin ?? '');
+    if (foreign && picture(rest.split('?')[0]) === undefined) return { ...NOT_FOUND, status: 403 };
     const q = rest.indexOf('?');
-    return q < 0 ? api(rest, '') : api(rest.slice(0, q), rest.slice(q + 1));
+    return q < 0 ? api(rest, '', req.ip) : api(rest.slice(0, q), rest.slice(q + 1), req.ip);
   };
   // No HEAD twin: a HEAD must not create a team or change anything else.
-  app.get('/api', { exposeHeadRoute: false }, (req, reply) => send(reply, apiRoute(req.url)));
-  app.get('/api/*', { exposeHeadRoute: false }, (req, reply) => send(reply, apiRoute(req.url)));
+  app.get('/api', { exposeHeadRoute: false }, (req, reply) => send(reply, apiRoute(req)));
+  app.get('/api/*', { exposeHeadRoute: false }, (req, reply) => send(reply, apiRoute(req)));
   app.get('/*', async (req, reply) => {
-    // Only a HEAD of an API address gets here.
-    if (isApi(req.url)) return send(reply, NOT_FOUND);
     const q = req.url.indexOf('?');
-    return send(reply, await files(q < 0 ? req.url : req.url.slice(0, q)));
+    const path = q < 0 ? req.url : req.url.slice(0, q);
+    // Only a HEAD of an API address gets here: a picture is answered as its GET, an operation is not run.
+    if (isApi(req.url)) return send(reply, picture(path.slice('/api'.length)) ?? NOT_FOUND);
+    return send(reply, await files(path));
   });
   app.setNotFoundHandler((req, reply) => send(reply, notFoundFor(req.url)));
   app.setErrorHandler((_err, req, reply) => {
@@ -101,9 +192,15 @@ export async function startServer(opts: ServerOptions = {}): Promise<RunningServ
     store,
     close() {
       closing ??= (async () => {
-        await app.close();
-        world.stop();
-        store.close();
+        // Stop accepting, give requests in flight their time, then cut what is left; the clock keeps being saved meanwhile.
+        const cut = setTimeout(() => app.server.closeAllConnections(), opts.stopGraceMs ?? DEFAULTS.stopGraceMs);
+        try {
+          await app.close();
+        } finally {
+          clearTimeout(cut);
+          world.stop();
+          store.close();
+        }
       })();
       return closing;
     },

@@ -17,12 +17,53 @@ function readSpeed(text: string | undefined): number {
   return Number.isFinite(speed) && speed > 0 ? speed : fail(`QUINDRA_SPEED must be a positive number, not "${text}"`);
 }
 
+function readCount(name: string, fallback: number): number {
+  const text = process.env[name];
+  if (text === undefined || text === '') return fallback;
+  return /^\d{1,9}$/.test(text) ? Number(text) : fail(`${name} must be a whole number, 0 for no limit, not "${text}"`);
+}
+
+function readSeed(text: string | undefined): number | undefined {
+  if (text === undefined || text === '') return undefined;
+  return /^\d{1,15}$/.test(text) ? Number(text) : fail(`QUINDRA_SEED must be a whole number, not "${text}"`);
+}
+
+function readOrigin(name: string, text: string | undefined): string | undefined {
+  if (text === undefined || text === '') return undefined;
+  try {
+    return new URL(text).origin;
+  } catch {
+    return fail(`${name} must be an address such as https://game.example, not "${text}"`);
+  }
+}
+
+function readHost(text: string | undefined): string | undefined {
+  if (text === undefined || text === '') return undefined;
+  return /^[a-z0-9.-]{1,253}$/i.test(text) ? text : fail(`QUINDRA_SERVER_PUBLIC_HOST must be a host name, not "${text}"`);
+}
+
+function readOrigins(text: string | undefined): string[] | undefined {
+  if (text === undefined || text === '') return undefined;
+  return text.split(',').map((o) => o.trim()).filter((o) => o !== '').map((o) => {
+    const origin = readOrigin('QUINDRA_SERVER_APP_ORIGINS', o);
+    // capacitor://localhost has no origin in URL's terms; it is taken as written.
+    return origin === undefined || origin === 'null' ? o : origin;
+  });
+}
+
 const env = process.env;
 const options = {
   port: readPort(env.PORT),
   dbPath: env.QUINDRA_DB || DEFAULTS.dbPath,
   speed: readSpeed(env.QUINDRA_SPEED),
   staticDir: env.QUINDRA_STATIC || DEFAULTS.staticDir,
+  seed: readSeed(env.QUINDRA_SEED),
+  newTeamsPerHour: readCount('QUINDRA_NEW_TEAMS_PER_HOUR', DEFAULTS.newTeamsPerHour),
+  requestsPerMinute: readCount('QUINDRA_REQUESTS_PER_MINUTE', DEFAULTS.requestsPerMinute),
+  publicHost: readHost(env.QUINDRA_SERVER_PUBLIC_HOST),
+  appOrigins: readOrigins(env.QUINDRA_SERVER_APP_ORIGINS),
+  // The address the served client was built to call, when it is another server.
+  apiOrigin: readOrigin('QUINDRA_BASE_URL', env.QUINDRA_BASE_URL),
 };
 
 try {

@@ -27,9 +27,9 @@ export async function getJson(server: RunningServer, path: string): Promise<{ st
   return { status: res.status, body: JSON.parse(res.body) as Record<string, unknown> };
 }
 
-/** A server with an in-memory store and no client, unless the options say otherwise. */
+/** A server with an in-memory store, no client, seed 1 and no limits, unless the options say otherwise. */
 export function testServer(opts: ServerOptions = {}): Promise<RunningServer> {
-  return startServer({ port: 0, dbPath: ':memory:', staticDir: null, ...opts });
+  return startServer({ port: 0, dbPath: ':memory:', staticDir: null, seed: 1, newTeamsPerHour: 0, requestsPerMinute: 0, ...opts });
 }
 
 export async function newGuest(server: RunningServer): Promise<string> {
@@ -64,4 +64,13 @@ export function handClock(start = Date.UTC(2026, 0, 15, 9)): { now: () => number
       return real;
     },
   };
+}
+
+/** A test server on a hand-moved clock with one guest team, and a call of an operation with the team's key. */
+export async function teamOnClock(opts: ServerOptions = {}) {
+  const clock = handClock();
+  const server = await testServer({ now: clock.now, ...opts });
+  const team = await guestTeam(server);
+  const op = (path: string, query: Record<string, string | number> = {}) => call(server, path, { appId: team.appId, ...query });
+  return { server, clock, team, db: server.store.db, op };
 }

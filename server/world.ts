@@ -10,6 +10,7 @@ const TICKERS: readonly Ticker[] = [
   (db, now) => completeDueTrainings(db, now),
 ];
 
+// Also how much game time a crash may lose, in real ms.
 const TICK_MS = 250;
 
 export interface World {
@@ -72,12 +73,16 @@ export function openWorld(store: Store, opts: WorldOptions): World {
   const now = (): number => gameAt(opts.realNow());
   let timer: ReturnType<typeof setInterval> | undefined;
   let lastTick = setup.gameStart;
+  // Prepared once: it runs with every request.
+  const saveClock = db.prepare("UPDATE world SET value = ? WHERE key = 'clock'");
 
+  // The clock is written with every step the world takes, so a crash loses at most one tick.
   const catchUp = (): void => {
     const t = now();
-    if (t <= lastTick || tickers.length === 0) return;
+    if (t <= lastTick) return;
     store.tx(() => {
       for (const tick of tickers) tick(db, t, setup.seed);
+      saveClock.run(String(t));
     });
     lastTick = t;
   };

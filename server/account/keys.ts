@@ -33,3 +33,10 @@ export function findAppKey(db: Db, appId: string | undefined): KeyRow | undefine
     .prepare('SELECT key_hash, user_id, push_token, push_os FROM app_keys WHERE key_hash = ?')
     .get(hashAppKey(appId)) as KeyRow | undefined;
 }
+
+/** Gives the key the device's push token; a device has one token, so any other key loses it. */
+export function setPushToken(db: Db, keyHash: string, osType: string, token: string, now: number): void {
+  db.prepare('UPDATE app_keys SET push_token = NULL, push_os = NULL, push_token_at = NULL WHERE push_token = ? AND key_hash <> ?')
+    .run(token, keyHash);
+  db.prepare('UPDATE app_keys SET push_token = ?, push_os = ?, push_token_at = ? WHERE key_hash = ?').run(token, osType, now, keyHash);
+}

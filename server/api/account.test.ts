@@ -38,6 +38,28 @@ describe('a new guest team', () => {
   });
 });
 
+describe('guest names', () => {
+  it('are derived from the id, so guests renamed to the coming names cannot stall the next team', async () => {
+    const own = await testServer();
+    try {
+      const keys: string[] = [];
+      for (let i = 0; i < 100; i++) keys.push(await newGuest(own));
+      const next = Math.max(...(own.store.db.prepare('SELECT id FROM users').all() as { id: number }[]).map((u) => u.id)) + 1;
+      const renames = await Promise.all(keys.map((k, i) => getJson(own, `/api/Account/setNickName?appId=${k}&nickName=Guest${next + i}`)));
+      expect(renames.every((r) => r.body.error === 102)).toBe(true);
+      const fresh = await newGuest(own);
+      expect((await getJson(own, `/api/Sidemenu/getInfo?appId=${fresh}`)).body.nickName).toBe(`Guest${next}`);
+    } finally {
+      await own.close();
+    }
+  });
+
+  it.each(['Guest12', 'guest7', 'GUEST000'])('refuse %s as a chosen nickname', async (nickName) => {
+    const appId = await newGuest(server);
+    expect((await getJson(server, `/api/Account/setNickName?appId=${appId}&nickName=${nickName}`)).body).toEqual({ success: false, error: 102 });
+  });
+});
+
 describe('a key the server did not issue', () => {
   it.each([
     ['unknown', '?appId=0123456789abcdef0123456789abcdef'],
@@ -60,7 +82,8 @@ describe('the push token', () => {
   it('is missing until one is uploaded for the key', async () => {
     const appId = await newGuest(server);
     expect(await missing(appId)).toBe(true);
-    expect((await upload(appId, '2', 'apns+token/with=odd chars')).body).toEqual({ success: true });
+    const fcm = 'dQw4w9WgXcQ:APA91bH-odd_chars.9+/=';
+    expect((await upload(appId, '2', fcm)).body).toEqual({ success: true });
     expect(await missing(appId)).toBe(false);
   });
 
@@ -69,6 +92,12 @@ describe('the push token', () => {
     ['an os type with padding', '01', 'tok'],
     ['no os type', '', 'tok'],
     ['an empty token', '1', ''],
+    ['a token of blanks', '1', '   '],
+    ['a token with a NUL', '1', 'abc\u0000def'],
+    ['a token with a line break', '1', 'abc\ndef'],
+    ['a token with markup', '1', '<img src=x onerror=alert(1)>'],
+    ['a token with a space', '2', 'apns token'],
+    ['an overlong token', '1', 'a'.repeat(1025)],
   ])('is refused with error 0 for %s', async (_case, osType, token) => {
     const appId = await newGuest(server);
     expect((await upload(appId, osType, token)).body).toEqual({ success: false, error: 0 });

@@ -1,7 +1,9 @@
 import type { Envelope } from '../../src/wire/answers';
+import type { AnswerOf, OperationName, QueryOf, ValueKind } from '../../src/wire/catalogue';
+import { CODE, type RefusalName } from '../../src/wire/refusals';
+import type { KeyRow } from '../account/keys';
 import type { Store } from '../store/store';
 import type { World } from '../world';
-import type { Query } from './query';
 
 /**
  * Every answer is an object with `success`; the rest depends on the operation. Handlers build
@@ -9,33 +11,44 @@ import type { Query } from './query';
  */
 export type Answer = Envelope | ({ success: boolean } & Record<string, unknown>);
 
-export const REFUSED: Answer = Object.freeze({ success: false });
-
-/** Refusal codes the client tells apart. */
-export const CODE = {
-  nicknameTaken: 102,
-  nicknameInvalid: 103,
-  lowCredit: 201,
-  lineupFull: 202,
-  lowHealth: 203,
-  matchRunning: 205,
-  onAuction: 210,
-  onSale: 212,
-  inLineup: 216,
-  playing: 217,
-} as const;
-
-export function refused(error: number): Answer {
-  return { success: false, error };
+export interface Refusal {
+  success: false;
+  error?: number;
 }
 
-export interface OperationContext {
+export const REFUSED: Refusal = Object.freeze({ success: false });
+
+/** A refusal the client tells apart, by its name in the shared table. */
+export function refused(name: RefusalName): Refusal {
+  return { success: false, error: CODE[name] };
+}
+
+type ValueOf<K extends ValueKind> = K extends 'id' | 'amount' ? number : string;
+
+/** An operation's query values by key, read by their kind; the app key is the caller instead. */
+export type Params<N extends OperationName> = {
+  readonly [E in QueryOf<N> as E['key'] extends 'appId' ? never : E['key']]: ValueOf<E['kind']> | undefined;
+};
+
+/** The team behind the request's app key. */
+export interface Caller {
+  readonly userId: number;
+  readonly key: KeyRow;
+}
+
+/** Whether the operation is sent with an app key, and so is refused without a known one. */
+export type NeedsCaller<N extends OperationName> = 'appId' extends QueryOf<N>['key'] ? true : false;
+
+export interface OperationContext<N extends OperationName> {
   readonly store: Store;
   readonly world: World;
-  readonly query: Query;
+  readonly params: Params<N>;
+  readonly caller: NeedsCaller<N> extends true ? Caller : undefined;
   /** The game time at which the operation runs. */
   readonly now: number;
 }
 
 /** Runs inside the operation's transaction; throwing rolls every change back. */
-export type Handler = (ctx: OperationContext) => Answer;
+export type Handler<N extends OperationName> = (ctx: OperationContext<N>) => AnswerOf<N> | Refusal;
+
+export type Handlers = { readonly [N in OperationName]?: Handler<N> };

@@ -1,11 +1,11 @@
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
-import { CATALOGUE as CLIENT_CATALOGUE } from '../../src/foundation/catalogue';
+import { buildRequest } from '../../src/foundation/ApiFactory';
+import { OPERATION_NAMES, OPERATIONS, type Operation } from '../../src/wire/catalogue';
 import type { RunningServer } from '../app';
 import { getJson, newGuest, rawGet, testServer } from '../testing';
 import { openStore } from '../store/store';
 import { openWorld } from '../world';
 import { accountGetAppId } from './account';
-import { CATALOGUE } from './catalogue';
 import { createApi } from './dispatch';
 import { HANDLERS } from './operations';
 
@@ -18,17 +18,21 @@ beforeAll(async () => {
 afterAll(() => server.close());
 
 describe('the catalogue', () => {
-  it('names the same operations, paths and query keys as the client sends', () => {
-    const client = Object.entries(CLIENT_CATALOGUE).map(([name, op]) => [name, op.path, op.query.map((q) => q.key)]);
-    const ours = CATALOGUE.map((op) => [op.name, op.path, op.query.map(([key]) => key)]);
-    expect(ours).toEqual(client);
+  const value = (kind: string) => (kind === 'key' ? appId : kind === 'text' ? 'x' : '1');
+
+  it.each(OPERATION_NAMES.map((name) => [name] as const))('routes %s as the client sends it, with every key of the row in order', async (name) => {
+    const op: Operation = OPERATIONS[name];
+    const kindOf = (slot: string) => op.query.find((e) => e.arg === slot.replace(/\?$/, ''))?.kind ?? 'text';
+    const request = buildRequest(name, op.args.map((slot) => value(kindOf(slot))));
+    const res = await rawGet(server, `/api${request}`);
+    expect(res.status).toBe(200);
+    expect([...new URLSearchParams(request.split('?')[1] ?? '').keys()]).toEqual(op.query.map((e) => e.key));
   });
 
-  const pending = CATALOGUE.filter((op) => HANDLERS[op.name] === undefined);
-  const sample = (kind: string) => (kind === 'key' ? appId : kind === 'text' ? 'x' : '1');
+  const pending = OPERATION_NAMES.filter((name) => HANDLERS[name] === undefined).map((name) => OPERATIONS[name]);
 
   it.each(pending.map((op) => [op.path, op] as const))('%s answers a refusal', async (_path, op) => {
-    const query = op.query.map(([key, kind]) => `${key}=${sample(kind)}`).join('&');
+    const query = op.query.map(({ key, kind }) => `${key}=${value(kind)}`).join('&');
     expect(await getJson(server, `/api${op.path}${query ? `?${query}` : ''}`)).toEqual({ status: 200, body: { success: false } });
   });
 });
@@ -116,7 +120,7 @@ describe('an operation that fails half-way', () => {
       });
       const users = () => store.db.prepare('SELECT COUNT(*) AS n FROM users').get();
       const before = users();
-      expect(api('/Account/getAppId', '')).toMatchObject({ status: 200, body: { success: false } });
+      expect(api('/Account/getAppId', '', '127.0.0.1')).toMatchObject({ status: 200, body: { success: false } });
       expect(users()).toEqual(before);
       expect(errors).toHaveBeenCalledWith('AccountGetAppId failed: disk on fire');
       errors.mockRestore();

@@ -3,8 +3,10 @@ import { drawJersey } from '../pictures/jerseys';
 import { isPictureName } from '../pictures/traits';
 import type { Store } from '../store/store';
 import type { World } from '../world';
-import { REFUSED, type Answer, type Handler } from './answer';
-import { CATALOGUE, type Operation, type OperationName } from './catalogue';
+import { OPERATION_NAMES, OPERATIONS, type Operation, type OperationName } from '../../src/wire/catalogue';
+import { findAppKey } from '../account/keys';
+import { REFUSED, refused, type Answer, type Caller, type Handlers, type OperationContext } from './answer';
+import { NO_LIMITS, type Limits } from './limits';
 import { HANDLERS } from './operations';
 import { readQuery } from './query';
 
@@ -29,7 +31,8 @@ function answer(body: Answer): ApiReply {
   return { status: 200, contentType: JSON_TYPE, body, headers: NO_STORE };
 }
 
-function picture(path: string): ApiReply | undefined {
+/** A server picture below /api, or undefined when `path` names none. */
+export function picture(path: string): ApiReply | undefined {
   for (const [folder, draw] of Object.entries(PICTURES)) {
     if (!path.startsWith(folder)) continue;
     const name = path.slice(folder.length);
@@ -48,7 +51,8 @@ function picture(path: string): ApiReply | undefined {
   return undefined;
 }
 
-export type Api = (path: string, rawQuery: string) => ApiReply;
+/** `client` is the caller's address, which the limits count by. */
+export type Api = (path: string, rawQuery: string, client: string) => ApiReply;
 
 /**
  * The game API below /api. `path` is the raw path after /api, `rawQuery` the raw text after "?".
@@ -57,24 +61,46 @@ export type Api = (path: string, rawQuery: string) => ApiReply;
 export function createApi(
   store: Store,
   world: World,
-  handlers: Partial<Record<OperationName, Handler>> = HANDLERS,
+  handlers: Handlers = HANDLERS,
+  limits: Limits = NO_LIMITS,
 ): Api {
-  const routes = new Map<string, { op: Operation; handler: Handler | undefined }>(
-    CATALOGUE.map((op) => [op.path, { op, handler: handlers[op.name] }]),
+  type AnyHandler = (ctx: OperationContext<OperationName>) => Answer;
+  const routes = new Map<string, { name: OperationName; op: Operation; keyed: boolean; handler: AnyHandler | undefined }>(
+    OPERATION_NAMES.map((name) => {
+      const op: Operation = OPERATIONS[name];
+      const keyed = op.query.some((e) => e.kind === 'key');
+      return [op.path, { name, op, keyed, handler: handlers[name] as AnyHandler | undefined }];
+    }),
   );
-  return (path, rawQuery) => {
+  return (path, rawQuery, client) => {
     const route = routes.get(path);
     if (route === undefined) return picture(path) ?? NOT_FOUND;
     if (route.handler === undefined) return answer(REFUSED);
     const query = readQuery(rawQuery, route.op);
     if (query === undefined) return answer(REFUSED);
+    const appId = query.get('appId');
+    if (!limits.request(client, typeof appId === 'string' ? appId : undefined)) return answer(refused('tooManyRequests'));
+    const createsTeam = route.name === 'AccountGetAppId';
+    if (createsTeam && !limits.mayCreateTeam(client)) return answer(refused('tooManyRequests'));
     const run = route.handler;
     try {
       world.catchUp();
-      return answer(store.tx(() => run({ store, world, query, now: world.now() })));
+      const body = store.tx(() => {
+        // An operation sent with an app key is carried out for the key's team, or refused.
+        let caller: Caller | undefined;
+        if (route.keyed) {
+          const key = findAppKey(store.db, typeof appId === 'string' ? appId : undefined);
+          if (key === undefined) return REFUSED;
+          caller = { userId: key.user_id, key };
+        }
+        const params = Object.fromEntries(query) as OperationContext<OperationName>['params'];
+        return run({ store, world, params, caller: caller as OperationContext<OperationName>['caller'], now: world.now() });
+      });
+      if (createsTeam && body.success === true) limits.teamCreated(client);
+      return answer(body);
     } catch (e) {
       // Only the operation's name: the query carries the caller's app key.
-      console.error(`${route.op.name} failed: ${(e as Error).message}`);
+      console.error(`${route.name} failed: ${(e as Error).message}`);
       return answer(REFUSED);
     }
   };

@@ -4,7 +4,7 @@ import type { RunningServer } from '../app';
 import { friendlyEarnings } from '../game/matches';
 import { addNews } from '../game/news';
 import { WELCOME_TEXT } from '../game/teams';
-import { call, guestTeam, handClock, testServer } from '../testing';
+import { call, teamOnClock } from '../testing';
 
 let server: RunningServer;
 afterEach(() => server.close());
@@ -12,10 +12,8 @@ afterEach(() => server.close());
 const MINUTE = 60_000;
 
 async function setUp(speed = 1) {
-  const clock = handClock();
-  server = await testServer({ speed, now: clock.now });
-  const team = await guestTeam(server);
-  const op = (path: string, query: Record<string, string | number> = {}) => call(server, path, { appId: team.appId, ...query });
+  const { server: started, clock, team, op } = await teamOnClock({ speed });
+  server = started;
   const home = async () => {
     const body = await op('/Home/getHomeContent');
     // The client must read back every field as sent (and keeps the feed's own text for its cache).

@@ -1,25 +1,15 @@
 import type { HomeContentAnswer, NewsItem } from '../../src/wire/home';
 import { LINEUP_SIZE } from '../game/field';
 import { createFastChallenge, friendlyEarnings, matchSummary, nextMatch, pendingChallenges } from '../game/matches';
+import { recentNews, type NewsRow } from '../game/news';
 import { fieldedCount } from '../game/players';
+import { teamOf } from '../game/teams';
 import type { Db } from '../store/store';
 import type { World } from '../world';
 import { REFUSED, type Handler } from './answer';
-import { callerId } from './account';
 
 // The feed shows recent events; older ones are kept but not sent.
 const NEWS_LIMIT = 50;
-
-interface NewsRow {
-  kind: string;
-  arg1: string | null;
-  arg2: string | null;
-  date: number;
-  player_id: number | null;
-  championship_id: number | null;
-  ref_user_id: number | null;
-  match_id: number | null;
-}
 
 /** The kind, then its arguments, each after a colon; a missing first argument before a second stays empty. */
 function newsText(row: NewsRow): string {
@@ -28,10 +18,7 @@ function newsText(row: NewsRow): string {
 }
 
 function newsFeed(db: Db, userId: number, world: World): NewsItem[] {
-  const rows = db.prepare(`
-    SELECT kind, arg1, arg2, date, player_id, championship_id, ref_user_id, match_id FROM news
-    WHERE user_id = ? ORDER BY date DESC, id DESC LIMIT ?`).all(userId, NEWS_LIMIT) as NewsRow[];
-  return rows.map((row) => {
+  return recentNews(db, userId, NEWS_LIMIT).map((row) => {
     const item: NewsItem = { text: newsText(row), date: world.toClient(row.date) };
     if (row.player_id !== null) item.playerId = row.player_id;
     if (row.championship_id !== null) item.championshipId = row.championship_id;
@@ -41,11 +28,10 @@ function newsFeed(db: Db, userId: number, world: World): NewsItem[] {
   });
 }
 
-export const getHomeContent: Handler = (ctx) => {
-  const userId = callerId(ctx);
-  if (userId === undefined) return REFUSED;
+export const getHomeContent: Handler<'GetHomeContent'> = (ctx) => {
+  const { userId } = ctx.caller;
   const { db } = ctx.store;
-  const user = db.prepare('SELECT level FROM users WHERE id = ?').get(userId) as { level: number } | undefined;
+  const user = teamOf(db, userId);
   if (user === undefined) return REFUSED;
   const match = nextMatch(db, userId, ctx.now);
   const answer: HomeContentAnswer = {
@@ -61,8 +47,7 @@ export const getHomeContent: Handler = (ctx) => {
   return answer;
 };
 
-export const championshipsFastChallenge: Handler = (ctx) => {
-  const userId = callerId(ctx);
-  if (userId === undefined) return REFUSED;
+export const championshipsFastChallenge: Handler<'ChampionshipsFastChallenge'> = (ctx) => {
+  const { userId } = ctx.caller;
   return createFastChallenge(ctx.store.db, userId, ctx.now, ctx.world.seed) === undefined ? REFUSED : { success: true };
 };

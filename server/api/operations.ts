@@ -1,18 +1,17 @@
-import type { OperationName } from './catalogue';
-import type { Handler } from './answer';
+import type { Handlers } from './answer';
 import { accountGetAppId, accountLoginByAppId, accountSetNickName, accountSetPushNotificationToken } from './account';
 import { championshipsFastChallenge, getHomeContent } from './home';
-import { accountGetJerseys, accountSetJersey } from './jerseys';
-import { lineupRemove, lineupSet, matchNext, setTeamDirective } from './lineup';
-import { sidemenuGetInfo } from './sidemenu';
-import { restoreHealth, teamFire, teamGet } from './team';
+import { sidemenuGetInfo } from './shell';
+import { accountGetJerseys, accountSetJersey } from './team/jersey';
+import { lineupRemove, lineupSet, matchNext, teamSetTeamDirective } from './team/lineup';
+import { teamRestoreHealth, teamFire, teamGet } from './team/roster';
 import {
   trainCancel, trainCompleteAllTrainings, trainGetCompleteAllTrainingPrice, trainStart,
-} from './training';
-import { upgradesGet, upgradesUpgrade } from './upgrades';
+} from './team/training';
+import { upgradesGet, upgradesUpgrade } from './team/upgrades';
 
 /** The operations the server carries out; every other one of the catalogue is refused. */
-export const HANDLERS: Partial<Record<OperationName, Handler>> = {
+export const HANDLERS: Handlers = {
   AccountGetAppId: accountGetAppId,
   AccountGetJerseys: accountGetJerseys,
   AccountLoginByAppId: accountLoginByAppId,
@@ -24,8 +23,8 @@ export const HANDLERS: Partial<Record<OperationName, Handler>> = {
   LineupRemove: lineupRemove,
   LineupSet: lineupSet,
   MatchNext: matchNext,
-  RestoreHealth: restoreHealth,
-  SetTeamDirective: setTeamDirective,
+  RestoreHealth: teamRestoreHealth,
+  SetTeamDirective: teamSetTeamDirective,
   SidemenuGetInfo: sidemenuGetInfo,
   TeamFire: teamFire,
   TeamGet: teamGet,

@@ -1,11 +1,4 @@
-import type { Operation } from './catalogue';
-
-/** The query of one request, read as texts and checked against its operation's keys. */
-export interface Query {
-  text(key: string): string | undefined;
-  /** A decimal integer value; undefined when absent. */
-  int(key: string): number | undefined;
-}
+import type { Operation } from '../../src/wire/catalogue';
 
 const DECIMAL = /^\d{1,15}$/;
 
@@ -18,10 +11,11 @@ function decode(part: string): string | undefined {
 }
 
 /**
- * Undefined when the query is not one we accept: a malformed escape, a key given twice, or a
- * number key whose value is not a decimal integer. Keys the operation does not name are ignored.
+ * The query's values by key, numbers read as numbers; undefined when the query is not one we
+ * accept: a malformed escape, a key given twice, or a number key whose value is not a decimal
+ * integer. Keys the operation does not name are ignored.
  */
-export function readQuery(raw: string, op: Operation): Query | undefined {
+export function readQuery(raw: string, op: Operation): Map<string, string | number> | undefined {
   const values = new Map<string, string>();
   for (const pair of raw === '' ? [] : raw.split('&')) {
     if (pair === '') continue;
@@ -31,15 +25,13 @@ export function readQuery(raw: string, op: Operation): Query | undefined {
     if (key === undefined || value === undefined || values.has(key)) return undefined;
     values.set(key, value);
   }
-  for (const [key, kind] of op.query) {
+  const read = new Map<string, string | number>();
+  for (const { key, kind } of op.query) {
     const v = values.get(key);
-    if (v !== undefined && (kind === 'id' || kind === 'amount') && !DECIMAL.test(v)) return undefined;
+    if (v === undefined) continue;
+    const numeric = kind === 'id' || kind === 'amount';
+    if (numeric && !DECIMAL.test(v)) return undefined;
+    read.set(key, numeric ? Number(v) : v);
   }
-  return {
-    text: (key) => values.get(key),
-    int(key) {
-      const v = values.get(key);
-      return v !== undefined && DECIMAL.test(v) ? Number(v) : undefined;
-    },
-  };
+  return read;
 }

@@ -23,3 +23,21 @@ export function addNews(db: Db, userId: number, item: NewsItem): void {
     item.playerId ?? null, item.championshipId ?? null, item.refUserId ?? null, item.matchId ?? null,
   );
 }
+
+export interface NewsRow {
+  kind: string;
+  arg1: string | null;
+  arg2: string | null;
+  date: number;
+  player_id: number | null;
+  championship_id: number | null;
+  ref_user_id: number | null;
+  match_id: number | null;
+}
+
+/** The team's latest news, newest first. */
+export function recentNews(db: Db, userId: number, limit: number): NewsRow[] {
+  return db.prepare(`
+    SELECT kind, arg1, arg2, date, player_id, championship_id, ref_user_id, match_id FROM news
+    WHERE user_id = ? ORDER BY date DESC, id DESC LIMIT ?`).all(userId, limit) as NewsRow[];
+}

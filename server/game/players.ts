@@ -138,3 +138,25 @@ export function fieldedCount(db: Db, userId: number): number {
   return (db.prepare('SELECT COUNT(*) AS n FROM players WHERE user_id = ? AND field_position IS NOT NULL')
     .get(userId) as { n: number }).n;
 }
+
+/** The player's health back to full, and his prices with it. */
+export function restoreHealth(db: Db, playerId: number): void {
+  db.prepare('UPDATE players SET health = 100 WHERE id = ?').run(playerId);
+  repricePlayer(db, playerId);
+}
+
+/** The player stays in the world without a team; his shirt number and any training go with the team. */
+export function releasePlayer(db: Db, playerId: number): void {
+  db.prepare('UPDATE players SET user_id = NULL, jersey_number = 0, training_end_date = 0 WHERE id = ?').run(playerId);
+}
+
+/** Who of the team stands on the cell. */
+export function occupantOf(db: Db, userId: number, cell: string): number | undefined {
+  return (db.prepare('SELECT id FROM players WHERE user_id = ? AND field_position = ?').get(userId, cell) as
+    { id: number } | undefined)?.id;
+}
+
+/** Puts the player on a cell of the field, or on the bench with null. */
+export function setFieldPosition(db: Db, playerId: number, cell: string | null): void {
+  db.prepare('UPDATE players SET field_position = ? WHERE id = ?').run(cell, playerId);
+}

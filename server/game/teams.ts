@@ -39,23 +39,60 @@ export function createTeam(db: Db, team: NewTeam, seed: number, id?: number): nu
   return userId;
 }
 
-function nicknameTaken(db: Db, nickname: string): boolean {
-  return db.prepare('SELECT 1 FROM users WHERE nickname = ?').get(nickname) !== undefined;
+/** The name a guest team is given: unique because the id is, and of a form no team may choose. */
+export function guestNickname(userId: number): string {
+  return `Guest${userId}`;
+}
+
+/** Whether a name has the form kept for guest teams. */
+export function isGuestNickname(nickname: string): boolean {
+  return /^guest\d+$/i.test(nickname);
 }
 
 /** A new guest team with its app key. Call inside a transaction. */
 export function createGuestTeam(db: Db, now: number, seed: number): { userId: number; appKey: string } {
   const nextId = (db.prepare('SELECT COALESCE(MAX(id), 0) + 1 AS id FROM users').get() as { id: number }).id;
-  const rng = rngFrom(seed, 'guest', nextId);
-  let nickname = '';
-  for (let tries = 0; nickname === '' || nicknameTaken(db, nickname); tries++) {
-    // Past a few collisions the id itself keeps the name unique.
-    nickname = tries < 8 ? `Guest${rng.int(100_000, 999_999)}` : `Guest${nextId}${rng.int(10, 99)}`;
-  }
+  const nickname = guestNickname(nextId);
   const userId = createTeam(db, {
     nickname, level: 1, jersey: DEFAULT_JERSEY, credit: STARTING_CREDIT, isGuest: true, isBot: false,
     emailStatus: 1, teamDirective: 1, createdAt: now,
   }, seed, nextId);
   addNews(db, userId, { kind: 'custom', args: [WELCOME_TEXT], date: now });
   return { userId, appKey: issueAppKey(db, userId, now) };
+}
+
+/** The fields of a team the shell and the screens read about it. */
+export interface TeamRow {
+  id: number;
+  nickname: string;
+  is_guest: number;
+  email_status: number;
+  credit: number;
+  level: number;
+  jersey: string;
+  team_directive: number;
+}
+
+export function teamOf(db: Db, userId: number): TeamRow | undefined {
+  return db.prepare(`
+    SELECT id, nickname, is_guest, email_status, credit, level, jersey, team_directive FROM users WHERE id = ?`)
+    .get(userId) as TeamRow | undefined;
+}
+
+/** Whether another team holds the name; names compare without case. */
+export function nicknameHeld(db: Db, nickname: string, exceptUserId: number): boolean {
+  return db.prepare('SELECT 1 FROM users WHERE nickname = ? AND id <> ?').get(nickname, exceptUserId) !== undefined;
+}
+
+/** A chosen name: the team is no longer known by its guest name. */
+export function setNickname(db: Db, userId: number, nickname: string): void {
+  db.prepare('UPDATE users SET nickname = ?, is_guest = 0 WHERE id = ?').run(nickname, userId);
+}
+
+export function setJersey(db: Db, userId: number, jersey: string): void {
+  db.prepare('UPDATE users SET jersey = ? WHERE id = ?').run(jersey, userId);
+}
+
+export function setTeamDirective(db: Db, userId: number, code: number): void {
+  db.prepare('UPDATE users SET team_directive = ? WHERE id = ?').run(code, userId);
 }

@@ -73,3 +73,8 @@ export function completeTrainings(db: Db, ids: readonly number[]): void {
     if (row !== undefined) finish(db, row);
   }
 }
+
+/** A training that ends at `end`, game time; 0 stops it without counting it. */
+export function setTrainingEnd(db: Db, playerId: number, end: number): void {
+  db.prepare('UPDATE players SET training_end_date = ? WHERE id = ?').run(end, playerId);
+}

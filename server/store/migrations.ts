@@ -152,4 +152,16 @@ export const MIGRATIONS: readonly Migration[] = [
       `);
     },
   },
+  {
+    name: 'due trainings by index, guest names by id',
+    up(db) {
+      db.exec('CREATE INDEX players_training_due ON players(training_end_date) WHERE training_end_date > 0');
+      // Guest names now follow from the id alone; older ones of that form make way, through a name nobody holds.
+      const holders = (db.prepare("SELECT id, nickname FROM users WHERE nickname LIKE 'guest%'").all() as { id: number; nickname: string }[])
+        .filter((u) => /^guest\d+$/i.test(u.nickname) && u.nickname !== `Guest${u.id}`);
+      const rename = db.prepare('UPDATE users SET nickname = ? WHERE id = ?');
+      for (const u of holders) rename.run(`~${u.id}`, u.id);
+      for (const u of holders) rename.run(`Guest${u.id}`, u.id);
+    },
+  },
 ];

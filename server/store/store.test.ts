@@ -1,4 +1,4 @@
-import { mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs';
+import { mkdtempSync, readdirSync, readFileSync, rmSync, statSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import Database from 'better-sqlite3';
@@ -6,6 +6,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { hashAppKey } from '../account/keys';
 import { getJson, newGuest, testServer } from '../testing';
 import { MIGRATIONS, type Migration } from './migrations';
+import { openWorld } from '../world';
 import { openStore } from './store';
 
 let dir: string;
@@ -38,6 +39,20 @@ describe('migrations', () => {
     expect(db.pragma('user_version', { simple: true })).toBe(MIGRATIONS.length);
     expect(db.prepare("SELECT name FROM sqlite_master WHERE name = 'half'").get()).toBeUndefined();
     db.close();
+  });
+
+  it('give names of the guest form back to the ids they name, keeping names unique', () => {
+    const old = openStore(dbPath, MIGRATIONS.slice(0, 2));
+    if (!old.ok) throw new Error(old.error);
+    const add = old.store.db.prepare("INSERT INTO users (id, nickname, is_guest, created_at) VALUES (?, ?, ?, 0)");
+    // A guest of the old random form, one renamed to the next id's name, and one that already fits.
+    [[1, 'Guest483920', 1], [2, 'guest4', 0], [3, 'Guest3', 1], [4, 'Bomber', 0]].forEach((u) => add.run(...u));
+    old.store.close();
+    const opened = openStore(dbPath);
+    if (!opened.ok) throw new Error(opened.error);
+    expect(opened.store.db.prepare('SELECT nickname FROM users ORDER BY id').all()).toEqual(
+      ['Guest1', 'Guest2', 'Guest3', 'Bomber'].map((nickname) => ({ nickname })));
+    opened.store.close();
   });
 
   it('refuse a store written by a newer server', () => {
@@ -82,6 +97,34 @@ describe('a file store', () => {
     for (const file of readdirSync(join(dir, 'nested'))) {
       expect(readFileSync(join(dir, 'nested', file)).includes(appId)).toBe(false);
     }
+  });
+
+  it('is readable by its owner only, journal included', async () => {
+    const server = await testServer({ dbPath });
+    await newGuest(server);
+    for (const file of readdirSync(join(dir, 'nested'))) {
+      expect([file, statSync(join(dir, 'nested', file)).mode & 0o777]).toEqual([file, 0o600]);
+    }
+    expect(readdirSync(join(dir, 'nested'))).toContain('quindra.db-wal');
+    await server.close();
+  });
+
+  it('resumes the clock after a crash from where it last stood, a tick at most behind', () => {
+    let real = 5_000_000;
+    const realNow = () => real;
+    const first = openStore(dbPath);
+    if (!first.ok) throw new Error(first.error);
+    const world = openWorld(first.store, { speed: 100, seed: 1, realNow, tickers: [] });
+    real += 20_000;
+    world.catchUp();
+    const reached = world.now();
+    // Killed: no stop, nothing saved on the way out.
+    first.store.close();
+    const second = openStore(dbPath);
+    if (!second.ok) throw new Error(second.error);
+    const resumed = openWorld(second.store, { speed: 100, seed: 1, realNow, tickers: [] });
+    expect(resumed.now()).toBe(reached);
+    second.store.close();
   });
 
   it('keeps the game clock from running back after a fast run', async () => {

@@ -1,4 +1,4 @@
-import { mkdirSync } from 'node:fs';
+import { chmodSync, closeSync, mkdirSync, openSync } from 'node:fs';
 import { dirname } from 'node:path';
 import Database from 'better-sqlite3';
 import { MIGRATIONS, type Migration } from './migrations';
@@ -20,7 +20,12 @@ export const MEMORY = ':memory:';
 export function openStore(path: string, migrations: readonly Migration[] = MIGRATIONS): OpenResult {
   let db: Db;
   try {
-    if (path !== MEMORY) mkdirSync(dirname(path), { recursive: true });
+    if (path !== MEMORY) {
+      mkdirSync(dirname(path), { recursive: true, mode: 0o700 });
+      // The store holds every team's data: only its owner may read it. SQLite gives the journal the file's mode.
+      closeSync(openSync(path, 'a', 0o600));
+      chmodSync(path, 0o600);
+    }
     db = new Database(path);
   } catch (e) {
     return { ok: false, error: `cannot open the store at ${path}: ${(e as Error).message}` };

@@ -13,6 +13,7 @@ export interface RefusalRow {
 }
 
 export const REFUSALS = {
+  rejected: { code: 0, meaning: 'the request was not valid' },
   auctionGone: { code: 12, meaning: 'the auction no longer exists' },
   nicknameTaken: { code: 102, meaning: 'nickname already taken', texts: { default: 'home_nickerror102' } },
   nicknameInvalid: { code: 103, meaning: 'nickname not valid', texts: { default: 'home_nickerror103' } },
@@ -50,6 +51,7 @@ export const REFUSALS = {
   spyFailedSeen: { code: 219, meaning: 'spying failed and detected (sent with success)' },
   spySeen: { code: 220, meaning: 'spying succeeded but was detected (sent with success)' },
   levelTooLow: { code: 221, meaning: 'user level too low to buy this player' },
+  tooManyRequests: { code: 429, meaning: 'too many requests or new teams from this client for now' },
 } as const satisfies Record<string, RefusalRow>;
 
 export type RefusalName = keyof typeof REFUSALS;

@@ -1,11 +1,10 @@
-import type { UpgradeRecord, UpgradesGetAnswer, UpgradesUpgradeAnswer } from '../../src/wire/team';
-import { creditOf, pay } from '../game/credit';
+import type { UpgradeRecord, UpgradesGetAnswer, UpgradesUpgradeAnswer } from '../../../src/wire/team';
+import { creditOf, pay } from '../../game/credit';
 import {
   facility, FACILITIES, setUpgradeLevel, talentScoutReach, UPGRADE, upgradeLevels, upgradePrice, type Facility,
-} from '../game/upgrades';
-import type { Db } from '../store/store';
-import { CODE, REFUSED, refused, type Handler } from './answer';
-import { callerId } from './account';
+} from '../../game/upgrades';
+import type { Db } from '../../store/store';
+import { REFUSED, refused, type Handler } from '../answer';
 
 function customData(f: Facility, level: number): number[] {
   // The client reads extra values of the talent scout only: the highest skill it judges.
@@ -28,25 +27,23 @@ function upgradeList(db: Db, userId: number): UpgradeRecord[] {
   });
 }
 
-export const upgradesGet: Handler = (ctx) => {
-  const userId = callerId(ctx);
-  if (userId === undefined) return REFUSED;
+export const upgradesGet: Handler<'UpgradesGet'> = (ctx) => {
+  const { userId } = ctx.caller;
   const answer: UpgradesGetAnswer = { success: true, upgrades: upgradeList(ctx.store.db, userId) };
   return answer;
 };
 
-export const upgradesUpgrade: Handler = (ctx) => {
-  const userId = callerId(ctx);
-  if (userId === undefined) return REFUSED;
+export const upgradesUpgrade: Handler<'UpgradesUpgrade'> = (ctx) => {
+  const { userId } = ctx.caller;
   const { db } = ctx.store;
-  const f = facility(ctx.query.int('upgradeId'));
+  const f = facility(ctx.params.upgradeId);
   if (f === undefined) return REFUSED;
   const level = upgradeLevels(db, userId).get(f.id) ?? 0;
   // Only the next level can be bought, so a repeated or stale purchase does not buy twice.
-  if (ctx.query.int('toLevel') !== level + 1) return REFUSED;
+  if (ctx.params.toLevel !== level + 1) return REFUSED;
   const price = upgradePrice(f, level);
   if (price === undefined) return REFUSED;
-  if (creditOf(db, userId) < price) return refused(CODE.lowCredit);
+  if (creditOf(db, userId) < price) return refused('lowCredit');
   const newCredit = pay(db, userId, price);
   setUpgradeLevel(db, userId, f.id, level + 1);
   const answer: UpgradesUpgradeAnswer = { success: true, upgrades: upgradeList(db, userId), newCredit };

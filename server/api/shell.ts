@@ -1,20 +1,10 @@
 import type { SidemenuInfoAnswer } from '../../src/wire/answers';
+import { teamOf } from '../game/teams';
 import { REFUSED, type Handler } from './answer';
-import { callerId } from './account';
 
-interface MenuRow {
-  nickname: string;
-  credit: number;
-  level: number;
-  jersey: string;
-  is_guest: number;
-}
-
-export const sidemenuGetInfo: Handler = (ctx) => {
-  const userId = callerId(ctx);
-  if (userId === undefined) return REFUSED;
-  const row = ctx.store.db.prepare('SELECT nickname, credit, level, jersey, is_guest FROM users WHERE id = ?')
-    .get(userId) as MenuRow | undefined;
+export const sidemenuGetInfo: Handler<'SidemenuGetInfo'> = (ctx) => {
+  const { userId } = ctx.caller;
+  const row = teamOf(ctx.store.db, userId);
   if (row === undefined) return REFUSED;
   const answer: SidemenuInfoAnswer = {
     success: true,

@@ -1,9 +1,9 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { decodeSidemenuInfo } from '../../src/wire/answers';
-import { decodeAccountGetJerseys } from '../../src/wire/team';
-import type { RunningServer } from '../app';
-import { DEFAULT_JERSEY, JERSEYS } from '../game/teams';
-import { call, guestTeam, rawGet, testServer } from '../testing';
+import { decodeSidemenuInfo } from '../../../src/wire/answers';
+import { decodeAccountGetJerseys } from '../../../src/wire/team';
+import type { RunningServer } from '../../app';
+import { DEFAULT_JERSEY, JERSEYS } from '../../game/teams';
+import { call, guestTeam, rawGet, testServer } from '../../testing';
 
 let server: RunningServer;
 afterEach(() => server.close());

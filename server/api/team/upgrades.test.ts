@@ -1,21 +1,18 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { decodeTrainStart, decodeTeamGet } from '../../src/wire/team';
-import { decodeUpgradesGet, decodeUpgradesUpgrade, type UpgradeRecord } from '../../src/wire/team';
-import type { RunningServer } from '../app';
-import { STARTING_CREDIT } from '../game/teams';
-import { TRAINING_MS } from '../game/training';
-import { MAX_UPGRADE_LEVEL, UPGRADE } from '../game/upgrades';
-import { call, guestTeam, handClock, testServer } from '../testing';
+import { decodeTrainStart, decodeTeamGet } from '../../../src/wire/team';
+import { decodeUpgradesGet, decodeUpgradesUpgrade, type UpgradeRecord } from '../../../src/wire/team';
+import type { RunningServer } from '../../app';
+import { STARTING_CREDIT } from '../../game/teams';
+import { TRAINING_MS } from '../../game/training';
+import { MAX_UPGRADE_LEVEL, UPGRADE } from '../../game/upgrades';
+import { teamOnClock } from '../../testing';
 
 let server: RunningServer;
 afterEach(() => server.close());
 
 async function setUp() {
-  const clock = handClock();
-  server = await testServer({ now: clock.now });
-  const team = await guestTeam(server);
-  const db = server.store.db;
-  const op = (path: string, query: Record<string, string | number> = {}) => call(server, path, { appId: team.appId, ...query });
+  const { server: started, clock, team, op, db } = await teamOnClock();
+  server = started;
   const list = async () => {
     const body = await op('/Upgrades/get');
     // The client must read back every field as sent.

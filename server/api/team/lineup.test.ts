@@ -1,11 +1,11 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { decodeMatchSummary } from '../../src/wire/home';
-import { decodeMatchNext } from '../../src/wire/team';
-import { decodeTeamGet } from '../../src/wire/team';
-import type { RunningServer } from '../app';
-import { FIELD_CELLS } from '../game/field';
-import { MATCH_MS } from '../game/matches';
-import { call, guestTeam, handClock, testServer } from '../testing';
+import { decodeMatchSummary } from '../../../src/wire/home';
+import { decodeMatchNext } from '../../../src/wire/team';
+import { decodeTeamGet } from '../../../src/wire/team';
+import type { RunningServer } from '../../app';
+import { FIELD_CELLS } from '../../game/field';
+import { MATCH_MS } from '../../game/matches';
+import { teamOnClock } from '../../testing';
 
 let server: RunningServer;
 afterEach(() => server.close());
@@ -13,11 +13,8 @@ afterEach(() => server.close());
 const MINUTE = 60_000;
 
 async function setUp() {
-  const clock = handClock();
-  server = await testServer({ now: clock.now });
-  const team = await guestTeam(server);
-  const db = server.store.db;
-  const op = (path: string, query: Record<string, string | number> = {}) => call(server, path, { appId: team.appId, ...query });
+  const { server: started, clock, team, op, db } = await teamOnClock();
+  server = started;
   const roster = async () => decodeTeamGet(await op('/Team/get')).players ?? [];
   const cellOf = async (playerId: number) => (await roster()).find((p) => p.playerId === playerId)?.fieldPosition;
   const write = (sql: string, ...args: unknown[]) => db.prepare(sql).run(...args);
@@ -106,10 +103,25 @@ describe('the lineup during a running match', () => {
 
     expect(await place(bench[3].id, field[3].cell)).toEqual({ success: false, error: 205 });
     expect(await cellOf(field[3].id)).toBe(field[3].cell);
-    // A move of a player already on the field is no substitution.
-    expect(await place(field[4].id, field[5].cell)).toEqual({ success: true });
-    expect(await cellOf(field[5].id)).toBeNull();
+    // A move of a player already on the field to a free cell is no substitution; onto another player it is one.
+    expect(await place(field[4].id, '3.3')).toEqual({ success: true });
+    expect(await cellOf(field[4].id)).toBe('3.3');
+    expect(await place(field[6].id, field[5].cell)).toEqual({ success: false, error: 205 });
+    expect(await cellOf(field[5].id)).toBe(field[5].cell);
     expect(substitutions(matchId)).toEqual(side === 'a' ? { a: 3, b: 0 } : { a: 0, b: 3 });
+  });
+
+  it('counts every move onto an occupied cell as a substitution and refuses the fourth', async () => {
+    const { field, place, cellOf, lineupOk, runningMatch, substitutions } = await setUp();
+    const matchId = runningMatch('a');
+    const moves = field.slice(0, 8).map((p, i) => [p, field[i + 1]] as const);
+    const answers = [];
+    for (const [mover, target] of moves) answers.push(await place(mover.id, target.cell));
+    expect(answers.filter((a) => a.success === true)).toHaveLength(3);
+    expect(answers.slice(3).every((a) => a.error === 205)).toBe(true);
+    expect(substitutions(matchId)).toEqual({ a: 3, b: 0 });
+    expect(await cellOf(field[8].id)).toBe(field[8].cell);
+    expect(await lineupOk()).toBe(false);
   });
 
   it('refuses a bench player on an empty cell and any removal with 205, until the match is over', async () => {

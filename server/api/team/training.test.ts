@@ -1,8 +1,8 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { decodeTeamGet, decodeTrainCompleteAllPrice, decodeTrainStart } from '../../src/wire/team';
-import type { RunningServer } from '../app';
-import { TRAINING_MS } from '../game/training';
-import { call, guestTeam, handClock, testServer } from '../testing';
+import { decodeTeamGet, decodeTrainCompleteAllPrice, decodeTrainStart } from '../../../src/wire/team';
+import type { RunningServer } from '../../app';
+import { TRAINING_MS } from '../../game/training';
+import { call, teamOnClock } from '../../testing';
 
 let server: RunningServer;
 afterEach(() => server.close());
@@ -10,10 +10,8 @@ afterEach(() => server.close());
 const MINUTE = 60_000;
 
 async function setUp(speed = 1) {
-  const clock = handClock();
-  server = await testServer({ speed, now: clock.now });
-  const team = await guestTeam(server);
-  const db = server.store.db;
+  const { server: started, clock, team, db } = await teamOnClock({ speed });
+  server = started;
   const players = db.prepare('SELECT id, training_price AS price, energy FROM players WHERE user_id = ? ORDER BY id')
     .all(team.userId) as { id: number; price: number; energy: number }[];
   const op = (path: string, query: Record<string, string | number> = {}) => call(server, path, { appId: team.appId, ...query });

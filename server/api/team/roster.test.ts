@@ -1,20 +1,17 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { decodePlayer, PLAYER_INT_FIELDS } from '../../src/wire/answers';
-import { decodeTeamGet } from '../../src/wire/team';
-import type { RunningServer } from '../app';
-import { restorePrice } from '../game/pricing';
-import { DAY_MS } from '../game/roster';
-import { call, guestTeam, handClock, testServer } from '../testing';
+import { decodePlayer, PLAYER_INT_FIELDS } from '../../../src/wire/answers';
+import { decodeTeamGet } from '../../../src/wire/team';
+import type { RunningServer } from '../../app';
+import { restorePrice } from '../../game/pricing';
+import { DAY_MS } from '../../game/roster';
+import { teamOnClock } from '../../testing';
 
 let server: RunningServer;
 afterEach(() => server.close());
 
 async function setUp(speed = 1) {
-  const clock = handClock();
-  server = await testServer({ speed, now: clock.now });
-  const team = await guestTeam(server);
-  const db = server.store.db;
-  const op = (path: string, query: Record<string, string | number> = {}) => call(server, path, { appId: team.appId, ...query });
+  const { server: started, clock, team, op, db } = await teamOnClock({ speed });
+  server = started;
   const roster = async () => decodeTeamGet(await op('/Team/get')).players ?? [];
   const write = (sql: string, ...args: unknown[]) => db.prepare(sql).run(...args);
   const bench = db.prepare('SELECT id, name, energy FROM players WHERE user_id = ? AND field_position IS NULL ORDER BY id')
