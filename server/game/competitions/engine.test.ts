@@ -1,12 +1,13 @@
 import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
+import { FIELD_CELLS } from '../field';
 import { MAX_SUBSTITUTIONS } from '../matches';
 import { teamPlayers } from '../players';
 import { rngFrom } from '../rng';
 import { generateRoster } from '../roster';
 import { createGuestTeam } from '../teams';
 import { openStore } from '../../store/store';
-import { EVENT, matchAt, matchPlayer, playMatch, playSecondsAt, type MatchPlayer, type MatchTeam, type PlayedMatch } from './engine';
+import { EVENT, matchAt, matchPlayer, playMatch, playSecondsAt, type LineupOrder, type MatchPlayer, type MatchTeam, type PlayedMatch } from './engine';
 
 /** A generated roster as the engine takes it; `tweak` changes every player. */
 function team(seed: number, level: number, directive = 1, tweak: (p: MatchPlayer) => MatchPlayer = (p) => p): MatchTeam {
@@ -118,6 +119,54 @@ describe('a played match', () => {
       .reduce((n, p) => n + Math.floor((p.energy * p.health) / 100), 0);
     const s = matchAt(m, 0);
     expect([s.totalEnergyDfA, s.totalEnergyCcA, s.totalEnergyAtA]).toEqual([v([1, 2, 3]), v([3, 4, 5]), v([5, 6])]);
+  });
+});
+
+describe('the manager\'s orders during play', () => {
+  const orderArb = fc.record({
+    side: fc.constantFrom(0 as const, 1 as const),
+    playTime: fc.integer({ min: 0, max: 5_800 }),
+    pick: fc.nat(17),
+    fieldPosition: fc.option(fc.constantFrom(...FIELD_CELLS, '9.9'), { freq: 5 }),
+  });
+
+  it('change nothing before the minute after they are given, and keep to the rules after it', () => {
+    fc.assert(fc.property(matchArb, fc.array(orderArb, { minLength: 1, maxLength: 8 }), ({ seed, a, b }, raw) => {
+      const orders: LineupOrder[] = raw.map((o) => ({ side: o.side, playTime: o.playTime, fieldPosition: o.fieldPosition,
+        playerId: (o.side === 0 ? a : b).players[o.pick].playerId }));
+      const plain = playMatch(a, b, seed);
+      const ordered = playMatch(a, b, seed, orders);
+      expect(playMatch(a, b, seed, orders)).toEqual(ordered);
+      const untouched = (Math.floor(Math.min(...orders.map((o) => o.playTime)) / 60) + 1) * 60;
+      const upTo = (m: PlayedMatch) => m.events.filter((e) => e.playTime < untouched);
+      expect(upTo(ordered)).toEqual(upTo(plain));
+      expect([ordered.goalA, ordered.goalB]).toEqual([goalsOf(ordered, 0), goalsOf(ordered, 1)]);
+      for (const step of ordered.steps) {
+        expect(step.lineup.length).toBeLessThanOrEqual(11);
+        expect(new Set(step.lineup.map((e) => e.fieldPosition)).size).toBe(step.lineup.length);
+      }
+      const final = matchAt(ordered, ordered.minutes * 60);
+      expect(final.substitutionsA).toBeLessThanOrEqual(MAX_SUBSTITUTIONS);
+      expect(final.substitutionsB).toBeLessThanOrEqual(MAX_SUBSTITUTIONS);
+    }), { numRuns: 60 });
+  });
+
+  it('bring a bench player onto a taken cell from the next minute, sending its player off, three times at most', () => {
+    const a = team(4, 2);
+    const bench = a.players.filter((p) => p.fieldPosition === null);
+    const fielded = a.players.filter((p) => p.fieldPosition !== null && p.role !== 'pt');
+    const orders = bench.slice(0, 4).map((p, i): LineupOrder => ({ side: 0, playTime: 610 + i, playerId: p.playerId, fieldPosition: fielded[i].fieldPosition }));
+    const m = playMatch(a, team(5, 2), 11, orders);
+    const names = (s: number) => matchAt(m, s).lineupA.map((e) => e.name);
+    expect(names(659)).toEqual(expect.arrayContaining(fielded.slice(0, 4).map((p) => p.name)));
+    const after = matchAt(m, 660);
+    const comers = m.events.filter((e) => e.eventType === EVENT.substitution && e.userId === 0 && e.playTime === 660).map((e) => e.playerName);
+    expect(comers).toHaveLength(MAX_SUBSTITUTIONS - m.events.filter((e) => e.eventType === EVENT.substitution && e.userId === 0 && e.playTime < 660).length);
+    for (const [i, name] of comers.entries()) {
+      expect(after.lineupA.find((e) => e.fieldPosition === fielded[i].fieldPosition)?.name).toBe(name);
+      expect(names(660)).not.toContain(fielded[i].name);
+    }
+    expect(names(660)).not.toContain(bench[3].name);
   });
 });
 

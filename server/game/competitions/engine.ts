@@ -48,12 +48,23 @@ export interface Tally {
   playTime: number;
 }
 
-/** A player leaving the field; `in` took his cell, null when nobody did. */
-export interface LineupChange {
+/** A side's whole lineup from `playTime` on, written at each change. */
+export interface LineupStep {
   side: 0 | 1;
   playTime: number;
-  outId: number;
-  in: Omit<LineupEntry, 'fieldPosition'> | null;
+  lineup: readonly LineupEntry[];
+}
+
+/**
+ * A move or a substitution the manager makes during play: the player goes to the cell (off the field when
+ * null), and whoever stood there leaves. It takes effect from the next whole minute, so nothing already
+ * shown can change when the match is played again with it.
+ */
+export interface LineupOrder {
+  side: 0 | 1;
+  playTime: number;
+  playerId: number;
+  fieldPosition: string | null;
 }
 
 export interface LineupEntry {
@@ -83,8 +94,9 @@ export interface PlayedMatch {
   tallies: readonly Tally[];
   /** Per minute, the side that held the ball. */
   possession: readonly (0 | 1)[];
-  changes: readonly LineupChange[];
+  /** The lineups at kick-off. */
   lineups: readonly [readonly LineupEntry[], readonly LineupEntry[]];
+  steps: readonly LineupStep[];
   strengths: readonly [DepartmentStrengths, DepartmentStrengths];
   players: readonly PlayerOutcome[];
 }
@@ -141,7 +153,7 @@ function sideOf(team: MatchTeam, index: 0 | 1): Side {
     const cell = p.fieldPosition;
     if (cell === null || !isFieldCell(cell) || taken.has(cell) || field.length === 11) continue;
     taken.add(cell);
-    field.push({ p, cell, row: cellRow(cell), condition: clamp01(p.health / 100), from: 0, until: null, yellows: 0, red: false, injured: false });
+    field.push(slotFor(p, cell, 0));
   }
   const onField = new Set(field.map((s) => s.p.playerId));
   const bench = team.players.filter((p) => !onField.has(p.playerId) && p.available && p.health > 0);
@@ -190,29 +202,43 @@ function keeping(side: Side): number {
   return ((a.agility * 0.6 + a.strength * 0.2 + a.endurance * 0.2) / 100) * (0.5 + k.condition / 2);
 }
 
-/** Plays the whole match; the same teams and seed always give the same match. */
-export function playMatch(teamA: MatchTeam, teamB: MatchTeam, seed: number | string): PlayedMatch {
+const entries = (side: Side): LineupEntry[] => side.field.map((f) => ({
+  playerId: f.p.playerId, fieldPosition: f.cell, jerseyNumber: f.p.jerseyNumber, name: f.p.name,
+}));
+
+const slotFor = (p: MatchPlayer, cell: string, from: number): Slot => ({
+  p, cell, row: cellRow(cell), condition: clamp01(p.health / 100), from, until: null, yellows: 0, red: false, injured: false,
+});
+
+/**
+ * Plays the whole match; the same teams, seed and orders always give the same match, and an order changes
+ * nothing before the minute it takes effect.
+ */
+export function playMatch(teamA: MatchTeam, teamB: MatchTeam, seed: number | string, orders: readonly LineupOrder[] = []): PlayedMatch {
   const rng = rngFrom('match', seed);
   const sides: [Side, Side] = [sideOf(teamA, 0), sideOf(teamB, 1)];
-  const lineups = sides.map((s) => s.field.map((f) => ({
-    playerId: f.p.playerId, fieldPosition: f.cell, jerseyNumber: f.p.jerseyNumber, name: f.p.name,
-  }))) as [LineupEntry[], LineupEntry[]];
+  const lineups = [entries(sides[0]), entries(sides[1])] as const;
   const strengths = sides.map((s) => lineupStrengths(s.field.map((f) => f.p))) as [DepartmentStrengths, DepartmentStrengths];
   const minutes = 90 + rng.int(0, 4) + rng.int(0, 4);
   const events: MatchEvent[] = [];
   const tallies: Tally[] = [];
-  const changes: LineupChange[] = [];
+  const steps: LineupStep[] = [];
+  const pending = [...orders].filter((o) => o.playTime >= 0).sort((a, b) => a.playTime - b.playTime);
   const possession: (0 | 1)[] = [];
 
   const log = (side: Side, eventType: number, who: Slot | MatchPlayer, playTime: number) => {
     events.push({ eventType, playerName: 'p' in who ? who.p.name : who.name, playTime, userId: side.index });
   };
 
-  const leave = (side: Side, slot: Slot, t: number) => {
+  const drop = (side: Side, slot: Slot, t: number) => {
     slot.until = t;
     side.field = side.field.filter((s) => s !== slot);
     side.gone.push(slot);
-    let comer: LineupChange['in'] = null;
+  };
+
+  const leave = (side: Side, slot: Slot, t: number) => {
+    const at = side.field.indexOf(slot);
+    drop(side, slot, t);
     if (slot.injured && side.subs < MAX_SUBSTITUTIONS) {
       const same = side.bench.filter((p) => p.role === slot.p.role);
       const pool = same.length > 0 ? same : side.bench.filter((p) => (p.role === 'pt') === (slot.p.role === 'pt'));
@@ -220,12 +246,37 @@ export function playMatch(teamA: MatchTeam, teamB: MatchTeam, seed: number | str
       if (best !== undefined) {
         side.bench = side.bench.filter((p) => p !== best);
         side.subs++;
-        comer = { playerId: best.playerId, jerseyNumber: best.jerseyNumber, name: best.name };
-        side.field.push({ p: best, cell: slot.cell, row: slot.row, condition: clamp01(best.health / 100), from: t, until: null, yellows: 0, red: false, injured: false });
+        side.field.splice(at, 0, slotFor(best, slot.cell, t));
         log(side, EVENT.substitution, best, t);
       }
     }
-    changes.push({ side: side.index, playTime: t, outId: slot.p.playerId, in: comer });
+    steps.push({ side: side.index, playTime: t, lineup: entries(side) });
+  };
+
+  // An order the rules would not allow (a fourth substitution, a twelfth man, a player sent off) is ignored.
+  const obey = (o: LineupOrder, t: number) => {
+    const side = sides[o.side];
+    const cell = o.fieldPosition;
+    if (cell !== null && !isFieldCell(cell)) return;
+    const occupant = cell === null ? undefined : side.field.find((s) => s.cell === cell);
+    const mover = side.field.find((s) => s.p.playerId === o.playerId);
+    if (mover !== undefined) {
+      if (mover === occupant) return;
+      if (occupant !== undefined) drop(side, occupant, t);
+      if (cell === null) drop(side, mover, t);
+      else Object.assign(mover, { cell, row: cellRow(cell) });
+    } else {
+      const comer = side.bench.find((p) => p.playerId === o.playerId);
+      if (comer === undefined || cell === null || side.subs >= MAX_SUBSTITUTIONS) return;
+      if (occupant === undefined && side.field.length >= 11) return;
+      const at = occupant === undefined ? side.field.length : side.field.indexOf(occupant);
+      if (occupant !== undefined) drop(side, occupant, t);
+      side.bench = side.bench.filter((p) => p !== comer);
+      side.subs++;
+      side.field.splice(at, 0, slotFor(comer, cell, t));
+      log(side, EVENT.substitution, comer, t);
+    }
+    steps.push({ side: side.index, playTime: t, lineup: entries(side) });
   };
 
   const shot = (att: Side, def: Side, shooter: Slot, t: number, bonus: number) => {
@@ -242,6 +293,7 @@ export function playMatch(teamA: MatchTeam, teamB: MatchTeam, seed: number | str
 
   for (let m = 1; m <= minutes; m++) {
     const base = (m - 1) * 60;
+    while (pending.length > 0 && Math.floor(pending[0].playTime / 60) + 2 <= m) obey(pending.shift() as LineupOrder, base);
     // seconds inside the minute, moving forward so a minute's events keep their order
     let sec = rng.int(0, 20);
     const at = () => base + Math.min(59, sec);
@@ -330,7 +382,7 @@ export function playMatch(teamA: MatchTeam, teamB: MatchTeam, seed: number | str
   const players = sides.flatMap((side) => [...side.gone, ...side.field].map((s) => outcome(rng, side.index, s, end)));
   const goals = (side: 0 | 1) => events.filter((e) => e.eventType === EVENT.goal && e.userId === side).length;
   const [goalA, goalB] = [goals(0), goals(1)];
-  return { minutes, goalA, goalB, events, tallies, possession, changes, lineups, strengths, players };
+  return { minutes, goalA, goalB, events, tallies, possession, lineups, steps, strengths, players };
 }
 
 function outcome(rng: Rng, side: 0 | 1, s: Slot, end: number): PlayerOutcome {
@@ -400,19 +452,9 @@ export function matchAt(match: PlayedMatch, seconds: number): MatchState {
   let heldA = 0;
   for (let i = 0; i < done; i++) if (match.possession[i] === 0) heldA++;
   const subs = [0, 0];
-  const lineups = match.lineups.map((l) => [...l]) as [LineupEntry[], LineupEntry[]];
-  for (const ch of match.changes) {
-    if (ch.playTime > upTo) continue;
-    const lineup = lineups[ch.side];
-    const i = lineup.findIndex((e) => e.playerId === ch.outId);
-    if (i < 0) continue;
-    if (ch.in === null) {
-      lineup.splice(i, 1);
-      continue;
-    }
-    subs[ch.side]++;
-    lineup[i] = { ...ch.in, fieldPosition: lineup[i].fieldPosition };
-  }
+  for (const e of matchLogs) if (e.eventType === EVENT.substitution) subs[e.userId]++;
+  const lineups = [...match.lineups];
+  for (const step of match.steps) if (step.playTime <= upTo) lineups[step.side] = step.lineup;
   const [sA, sB] = match.strengths;
   return {
     playPhase: seconds < 0 ? 0 : over ? FINAL_PHASE : Math.floor(seconds / 60) + 1,
@@ -429,7 +471,7 @@ export function matchAt(match: PlayedMatch, seconds: number): MatchState {
     totalEnergyDfA: sA.df, totalEnergyDfB: sB.df,
     totalEnergyCcA: sA.cc, totalEnergyCcB: sB.cc,
     totalEnergyAtA: sA.at, totalEnergyAtB: sB.at,
-    lineupA: lineups[0], lineupB: lineups[1],
+    lineupA: [...lineups[0]], lineupB: [...lineups[1]],
     matchLogs,
   };
 }
