@@ -1,7 +1,7 @@
 // The match engine. A match is a pure function of the two teams and a seed, worked out whole before kick-off:
 // the store keeps only the seed and the teams as they were, so after a restart it plays the same match again,
 // and the clock only decides how much of it may be shown (`matchAt`), never what happens.
-import { isFieldCell, type Role } from '../field';
+import { isFieldCell, LINEUP_SIZE, type Role } from '../field';
 import { FINAL_PHASE, MAX_SUBSTITUTIONS } from '../matches';
 import type { PlayerRow } from '../players';
 import { rngFrom, type Rng } from '../rng';
@@ -151,7 +151,7 @@ function sideOf(team: MatchTeam, index: 0 | 1): Side {
   const taken = new Set<string>();
   for (const p of team.players) {
     const cell = p.fieldPosition;
-    if (cell === null || !isFieldCell(cell) || taken.has(cell) || field.length === 11) continue;
+    if (cell === null || !isFieldCell(cell) || taken.has(cell) || field.length === LINEUP_SIZE) continue;
     taken.add(cell);
     field.push(slotFor(p, cell, 0));
   }
@@ -268,7 +268,7 @@ export function playMatch(teamA: MatchTeam, teamB: MatchTeam, seed: number | str
     } else {
       const comer = side.bench.find((p) => p.playerId === o.playerId);
       if (comer === undefined || cell === null || side.subs >= MAX_SUBSTITUTIONS) return;
-      if (occupant === undefined && side.field.length >= 11) return;
+      if (occupant === undefined && side.field.length >= LINEUP_SIZE) return;
       const at = occupant === undefined ? side.field.length : side.field.indexOf(occupant);
       if (occupant !== undefined) drop(side, occupant, t);
       side.bench = side.bench.filter((p) => p !== comer);
