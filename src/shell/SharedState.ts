@@ -14,10 +14,6 @@ export interface SharedState {
   sidemenuNewMessages?: number;
   nextMatch?: MatchSummary;
   substitutions?: number;
-  teamData?: PlayerRecord[];
-  teamDirective?: number;
-  refreshingTeamData?: boolean;
-  lastRefreshTeamData?: number;
   /** The lineup cell touched last: column 1 to 5, row 1 (own goal) to 6. */
   selectedFieldPos?: { x: number; y: number };
   /** Shows the lineup's "touch the destination" hint; published by the field. */

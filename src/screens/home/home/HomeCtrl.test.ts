@@ -280,8 +280,8 @@ describe('prompts', () => {
     ['a user with a jersey and a nickname', { userName: 'a@b.it' }, 'j3.png', false, false, false],
   ])('%s: jersey %s, nickname %s', async (_, stored, jersey, isGuest, jerseyPrompt, nickPrompt) => {
     const { h, ctrl } = await openHome({ stored });
-    h.ctx.sidemenu.model.jersey_name = jersey;
-    h.ctx.sidemenu.model.isDefaultNickName = isGuest;
+    h.ctx.session.model.jersey_name = jersey;
+    h.ctx.session.model.isDefaultNickName = isGuest;
     expect(ctrl.canSelectJersey()).toBe(jerseyPrompt);
     expect(ctrl.canSelectNickName()).toBe(nickPrompt);
   });
@@ -326,8 +326,8 @@ describe('nickname', () => {
 
   async function sendNick(reply: (h: Harness) => void, lang: LanguageCode = 'en') {
     const { h, ctrl } = await openHome({ lang, stored: { userName: 'a@b.it' } });
-    h.ctx.sidemenu.model.jersey_name = 'j3.png';
-    h.ctx.sidemenu.model.isDefaultNickName = true;
+    h.ctx.session.model.jersey_name = 'j3.png';
+    h.ctx.session.model.isDefaultNickName = true;
     reply(h);
     ctrl.selectNickName('  Bomber9 ');
     expect(ctrl.model.loadingPanelShow).toBe(true);
@@ -425,7 +425,7 @@ describe('news', () => {
     ['a kind whose id is missing', { text: 'match_completed:A 1-0 B' }, false, undefined],
   ])('%s', async (_, item, withRoster, state, params) => {
     const { h, ctrl } = await openHome();
-    if (withRoster) h.ctx.state.teamData = roster;
+    if (withRoster) h.ctx.roster.model.players = roster;
     ctrl.newsClick(item);
     if (state === undefined) expect(h.nav.current?.state).toBe('home');
     else expect(h.nav.current).toMatchObject({ state, params: params ?? {} });

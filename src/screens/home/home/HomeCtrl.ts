@@ -78,7 +78,7 @@ const ROUTES: Readonly<Record<string, Route>> = {
   player_deleted: plain('team'),
   auction_end: plain('team'),
   // The card finds its player in the roster; before the roster is loaded the lineup loads it.
-  auction_win: (item, ctx) => (ctx.state.teamData === undefined ? { state: 'lineup' } : withId('player', 'playerId')(item, ctx)),
+  auction_win: (item, ctx) => (ctx.roster.players === undefined ? { state: 'lineup' } : withId('player', 'playerId')(item, ctx)),
   championship_started: withId('championshipDetails', 'championshipId'),
   championship_win: withId('championshipDetails', 'championshipId'),
   championship_upgrade: plain('championships'),
@@ -178,9 +178,10 @@ export class HomeCtrl implements ScreenController {
   }
 
   getHomeContent(): void {
-    void this.ctx.api.GetHomeContent(this.ctx.state.appId).then((o) => {
+    // Only lowers the panel: a screen with its cached feed stays uncovered while it refreshes.
+    void this.ctx.request('GetHomeContent', [this.ctx.state.appId], { quiet: true }).then((a) => {
       this.model.loadingPanelShow = false;
-      if (o.ok && o.answer.success) this.apply(o.answer);
+      if (a) this.apply(a);
     });
   }
 
@@ -280,7 +281,7 @@ export class HomeCtrl implements ScreenController {
   /** Asked only once a jersey has been chosen. */
   canSelectNickName(): boolean {
     const { sidemenu } = this.ctx;
-    return sidemenu.isLoggedIn() && !sidemenu.isDefaultJersey() && sidemenu.model.isDefaultNickName;
+    return sidemenu.isLoggedIn() && !sidemenu.isDefaultJersey() && this.ctx.session.model.isDefaultNickName;
   }
 
   get showChallenges(): boolean {
@@ -322,18 +323,9 @@ export class HomeCtrl implements ScreenController {
   selectNickName(nick: string): void {
     const text = nick.trim();
     if (!isValidNickName(text)) return;
-    const { api, state, util, sidemenu } = this.ctx;
-    this.model.loadingPanelShow = true;
-    void api.AccountSetNickName(state.appId, text).then((o) => {
-      this.model.loadingPanelShow = false;
-      if (o.ok && o.answer.success) {
-        sidemenu.model.isDefaultNickName = false;
-        return;
-      }
-      const code = o.ok ? o.answer.error : undefined;
-      if (code === 102) util.showErrorAlert(this.lang('home_nickerror102'));
-      else if (code === 103) util.showErrorAlert(this.lang('home_nickerror103'));
-      else util.showErrorAlert();
+    const o = { panel: this.model, screen: 'home', refusals: ['nicknameTaken', 'nicknameInvalid'] as const };
+    void this.ctx.request('AccountSetNickName', [this.ctx.state.appId, text], o).then((a) => {
+      if (a) this.ctx.session.nickNameChosen();
     });
   }
 
@@ -411,15 +403,10 @@ export class HomeCtrl implements ScreenController {
   }
 
   private startChallenge(): void {
-    this.model.loadingPanelShow = true;
-    void this.ctx.api.ChampionshipsFastChallenge(this.ctx.state.appId).then((o) => {
-      if (o.ok && o.answer.success) {
-        // The new match arrives with the home content, and its answer clears the panel.
-        this.getHomeContent();
-        return;
-      }
-      this.model.loadingPanelShow = false;
-      this.ctx.util.showErrorAlert();
+    // The new match arrives with the home content, and its answer clears the panel.
+    const o = { panel: this.model, holdPanel: true };
+    void this.ctx.request('ChampionshipsFastChallenge', [this.ctx.state.appId], o).then((a) => {
+      if (a) this.getHomeContent();
     });
   }
 }
