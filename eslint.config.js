@@ -80,6 +80,23 @@ export default tseslint.config(
     rules: { 'no-restricted-imports': restrict(coreWalls, [vueComponentApi]) },
   },
   {
+    files: ['src/foundation/**/*.ts', 'src/shell/**/*.ts', 'src/screens/**/*.ts', 'src/state/**/*.ts', 'src/push/**/*.ts'],
+    ignores: ['**/*.test.ts', 'src/shell/testing.ts'],
+    // What a popup shows comes from the language table or the screen's template, in both languages.
+    rules: {
+      'no-restricted-syntax': ['error',
+        {
+          selector: "Property[key.name=/^(text|title|message)$/] > Literal[value=/[A-Za-z]/]",
+          message: 'Popup texts come from the language table or the screen template.',
+        },
+        {
+          selector: "CallExpression[callee.property.name=/^(showErrorAlert|showAlert|loadingshow)$/] > Literal[value=/[A-Za-z]/]",
+          message: 'Alert and overlay texts come from the language table or the screen template.',
+        },
+      ],
+    },
+  },
+  {
     files: ['src/state/**/*.ts'],
     ignores: ['src/state/**/*.test.ts'],
     // The owners sit under the screens and the shell: they lean on foundation, wire and Vue's reactivity only.

@@ -1,6 +1,7 @@
 import type { ApiFactory } from '../foundation/ApiFactory';
 import type { Config } from '../foundation/config';
 import type { UtilityFactory } from '../foundation/UtilityFactory';
+import { FIXED_TEXTS } from '../language/fixed';
 import { chooseLanguage, type Language } from '../language/Language';
 import type { AnalyticsPort, Clock, DevicePort } from '../platform/ports';
 import type { LocalStore } from './LocalStore';
@@ -86,7 +87,7 @@ export class Startup {
       this.loginByAppId();
       return;
     }
-    util.loadingshow('Setup team...');
+    util.loadingshow(FIXED_TEXTS.overlay_setupteam);
     this.requestAppId();
   }
 
@@ -119,7 +120,7 @@ export class Startup {
   loginByAppId(): void {
     const { api, state, store, util, nav, sidemenu } = this.d;
     const onLoading = (): boolean => nav.current?.state === 'loading';
-    if (onLoading()) util.loadingshow('Connecting...');
+    if (onLoading()) util.loadingshow(FIXED_TEXTS.overlay_connecting);
     const appId = state.appId;
     if (appId === undefined) return;
     void api.AccountLoginByAppId(appId).then((o) => {

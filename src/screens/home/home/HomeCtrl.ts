@@ -397,7 +397,7 @@ export class HomeCtrl implements ScreenController {
       title,
       buttons: [
         { text: this.lang('home_challengebuttonstart'), role: 'destructive', style: 'danger', handler: () => this.startChallenge() },
-        { text: 'Annulla', role: 'cancel' },
+        { text: this.texts.challengeCancel, role: 'cancel' },
       ],
     });
   }
