@@ -47,7 +47,7 @@ export function createShell(o: ShellOptions): Shell {
   const files = makeFileFactory(p.files, p.device);
   const roster = new Roster({ api, store, files, config, clock: p.clock, shared: state });
   // The side menu is built below; a credit the server did not state is fetched through it.
-  const session = new Session({ store, reloadMenu: () => sidemenu.updateLeftMenu() });
+  const session = new Session({ store, shared: state, reloadMenu: () => sidemenu.updateLeftMenu() });
   const flags = { gotoHome: false };
   const push = makePush({
     device: p.device, push: p.push, store, state, clock: p.clock, senderId: config.GCMSenderId, api,
@@ -77,7 +77,7 @@ export function createShell(o: ShellOptions): Shell {
     goHome,
   });
   const startup = new Startup({
-    api, state, store, nav, util, language, device: p.device, analytics: p.analytics, clock: p.clock, config,
+    api, state, session, store, nav, util, language, device: p.device, analytics: p.analytics, clock: p.clock, config,
     sidemenu, flags, goHome,
   });
   // The address is for the start-up only: any other way off `loading` forgets it.

@@ -87,7 +87,7 @@ export class SidemenuCtrl {
   }
 
   isLoggedIn(): boolean {
-    return (this.d.store.datagetItem('userName') ?? '') !== '';
+    return !this.d.session.isGuest;
   }
 
   isDefaultJersey(): boolean {

@@ -4,6 +4,7 @@ import type { UtilityFactory } from '../foundation/UtilityFactory';
 import { FIXED_TEXTS } from '../language/fixed';
 import { chooseLanguage, type Language } from '../language/Language';
 import type { AnalyticsPort, Clock, DevicePort } from '../platform/ports';
+import type { Session } from '../state/session';
 import type { LocalStore } from './LocalStore';
 import type { Navigator } from './Navigator';
 import type { SharedState } from './SharedState';
@@ -12,6 +13,7 @@ import type { SidemenuCtrl } from './SidemenuCtrl';
 export interface StartupDeps {
   api: Pick<ApiFactory, 'AccountGetAppId' | 'AccountLoginByAppId'>;
   state: SharedState;
+  session: Session;
   store: LocalStore;
   nav: Navigator;
   util: UtilityFactory;
@@ -38,9 +40,8 @@ export class Startup {
 
   /** Steps 2 to 6: the shell exists, `loading` shows, then the device decides the rest. */
   start(): void {
-    const { state, store, nav, device } = this.d;
-    const stored = store.datagetItem('appId');
-    if (stored) state.appId = stored;
+    const { session, nav, device } = this.d;
+    session.restoreKey();
     nav.go('loading');
     void device.ready().then(async () => {
       this.prepareDevice();
@@ -92,15 +93,14 @@ export class Startup {
   }
 
   private requestAppId(): void {
-    const { api, state, store, util, nav, clock } = this.d;
+    const { api, session, util, nav, clock } = this.d;
     void api.AccountGetAppId().then((o) => {
       if (o.ok) {
         util.loadinghide();
         const appId = o.answer.appId;
         // A "success" without a key is no better than a refusal.
         if (o.answer.success && appId) {
-          state.appId = appId;
-          store.datasetItem('appId', appId);
+          session.adoptKey(appId);
           this.loginByAppId();
         } else {
           nav.go('errorLogin');
@@ -118,7 +118,7 @@ export class Startup {
   }
 
   loginByAppId(): void {
-    const { api, state, store, util, nav, sidemenu } = this.d;
+    const { api, state, store, util, nav, sidemenu, session } = this.d;
     const onLoading = (): boolean => nav.current?.state === 'loading';
     if (onLoading()) util.loadingshow(FIXED_TEXTS.overlay_connecting);
     const appId = state.appId;
@@ -137,8 +137,7 @@ export class Startup {
         nav.go('errorLogin');
         return;
       }
-      state.userId = a.userId;
-      state.emailStatus = a.emailStatus;
+      session.validated(a);
       if (a.missingDeviceToken === true) store.dataremoveItem('sentToken');
       sidemenu.setPushToken();
       sidemenu.menuOpenRefresh();

@@ -1,6 +1,6 @@
 import { reactive } from 'vue';
 import { DEFAULT_JERSEY } from '../foundation/FileFactory';
-import type { Envelope, SidemenuInfoAnswer } from '../wire/answers';
+import type { Envelope, LoginByAppIdAnswer, SidemenuInfoAnswer } from '../wire/answers';
 
 /** The user as the side menu shows him; only the session writes it. */
 export interface SessionModel {
@@ -15,7 +15,14 @@ export interface SessionModel {
   isDefaultNickName: boolean;
 }
 
-type SessionKey = 'sidemenuNickName' | 'sidemenuCredit' | 'sidemenuRank' | 'jersey_img';
+type SessionKey = 'appId' | 'userName' | 'sidemenuNickName' | 'sidemenuCredit' | 'sidemenuRank' | 'jersey_img';
+
+/** The shared fields of the user's identity; every screen reads them, only the session writes them. */
+export interface SessionShared {
+  appId?: string;
+  userId?: number;
+  emailStatus?: number;
+}
 
 export interface SessionStore {
   datagetItem(name: SessionKey): string | undefined;
@@ -24,6 +31,7 @@ export interface SessionStore {
 
 export interface SessionDeps {
   store: SessionStore;
+  shared: SessionShared;
   /** Asks the server for the side menu's values again. */
   reloadMenu(): void;
 }
@@ -34,7 +42,10 @@ function storedInt(text: string | undefined): number | undefined {
   return Number.isInteger(n) ? n : undefined;
 }
 
-/** The user's nickname, level, jersey and credit: their only writer and the writer of their device copies. */
+/**
+ * The user: app key, user id, guest test, nickname, level, jersey and credit. The only writer of
+ * each, and of their device copies.
+ */
 export class Session {
   readonly model: SessionModel;
 
@@ -48,6 +59,37 @@ export class Session {
       jersey_img: s.datagetItem('jersey_img') || DEFAULT_JERSEY,
       isDefaultNickName: false,
     });
+  }
+
+  get appId(): string | undefined {
+    return this.d.shared.appId;
+  }
+
+  get userId(): number | undefined {
+    return this.d.shared.userId;
+  }
+
+  /** A registered user has logged in on this device; a guest has not. */
+  get isGuest(): boolean {
+    return (this.d.store.datagetItem('userName') ?? '') === '';
+  }
+
+  /** The key the device kept, unless one is already in use. */
+  restoreKey(): void {
+    const stored = this.d.store.datagetItem('appId');
+    if (this.d.shared.appId === undefined && stored) this.d.shared.appId = stored;
+  }
+
+  /** A key the server has just issued. */
+  adoptKey(appId: string): void {
+    this.d.shared.appId = appId;
+    this.d.store.datasetItem('appId', appId);
+  }
+
+  /** The server's validation of the key. */
+  validated(a: Pick<LoginByAppIdAnswer, 'userId' | 'emailStatus'>): void {
+    this.d.shared.userId = a.userId;
+    this.d.shared.emailStatus = a.emailStatus;
   }
 
   get credit(): number | undefined {

@@ -39,12 +39,8 @@ export class HomeCtrl implements ScreenController {
   readonly news: HomeNewsBox;
 
   constructor(private readonly ctx: AppContext) {
-    const { state, store } = ctx;
-    if (state.appId === undefined) {
-      const stored = store.datagetItem('appId');
-      if (stored) state.appId = stored;
-    }
-    const news = readCachedNews(store.datagetItem('homeData'));
+    ctx.session.restoreKey();
+    const news = readCachedNews(ctx.store.datagetItem('homeData'));
     this.model = reactive({
       news,
       lineupOk: true,
