@@ -3,6 +3,7 @@ import { formatDate, formatNumber } from '../../../foundation/format';
 import type { AppContext } from '../../../shell/context';
 import type { HomeTexts } from '../../../templates/home';
 import { decodeMatchSummary, type MatchSummary } from '../../../wire/home';
+import { substitutionsOf } from '../../shared/match';
 import type { HomeModel } from './HomeCtrl';
 
 /** Which of the four boxes heads the screen. */
@@ -33,13 +34,7 @@ export class HomeMatchBox {
   }
 
   setSubstitutions(): void {
-    const { state } = this.ctx;
-    const m = this.nextMatch;
-    if (m === undefined) {
-      state.substitutions = 0;
-      return;
-    }
-    state.substitutions = (m.userIdA === state.userId ? m.substitutionsA : m.substitutionsB) ?? 0;
+    this.ctx.state.substitutions = substitutionsOf(this.nextMatch, this.ctx.state.userId);
   }
 
   isToday(d: number): boolean {

@@ -5,6 +5,7 @@ import type { ScreenController } from '../../../shell/Navigator';
 import type { PlayerRecord } from '../../../wire/answers';
 import type { MatchSummary } from '../../../wire/home';
 import { cellText } from '../../../state/roster';
+import { substitutionsOf } from '../../shared/match';
 import { fieldHeightFor, teamValue } from './lineupField';
 import { LINEUP_REFUSALS, LineupPlayersCtrl } from './LineupPlayersCtrl';
 
@@ -116,13 +117,7 @@ export class LineupCtrl implements ScreenController {
 
   /** The user's substitutions in `nextMatch`, from his side of it. */
   setSubstitutions(): void {
-    const { state } = this.ctx;
-    const m = state.nextMatch;
-    if (m === undefined) {
-      state.substitutions = 0;
-      return;
-    }
-    state.substitutions = (m.userIdA === state.userId ? m.substitutionsA : m.substitutionsB) ?? 0;
+    this.ctx.state.substitutions = substitutionsOf(this.ctx.state.nextMatch, this.ctx.state.userId);
   }
 
   displayTimer(): boolean {
