@@ -11,19 +11,8 @@ export type Answer = Envelope | ({ success: boolean } & Record<string, unknown>)
 
 export const REFUSED: Answer = Object.freeze({ success: false });
 
-/** Refusal codes the client tells apart. */
-export const CODE = {
-  nicknameTaken: 102,
-  nicknameInvalid: 103,
-  lowCredit: 201,
-  lineupFull: 202,
-  lowHealth: 203,
-  matchRunning: 205,
-  onAuction: 210,
-  onSale: 212,
-  inLineup: 216,
-  playing: 217,
-} as const;
+// The server refuses by the names of the one refusal table it shares with the client.
+export { CODE } from '../../src/wire/refusals';
 
 export function refused(error: number): Answer {
   return { success: false, error };

@@ -46,8 +46,8 @@ export const teamFire: Handler = (ctx) => {
   const { db } = ctx.store;
   const player = ownPlayer(db, userId, ctx.query.int('playerId'));
   if (player === undefined) return REFUSED;
-  if (player.auction_expire_date !== null && player.auction_expire_date !== 0) return refused(CODE.onSale);
-  if (player.field_position !== null) return refused(CODE.inLineup);
+  if (player.auction_expire_date !== null && player.auction_expire_date !== 0) return refused(CODE.fireOnAuction);
+  if (player.field_position !== null) return refused(CODE.fireInLineup);
   // The player stays in the world without a team; his shirt number and any training go with the team.
   db.prepare('UPDATE players SET user_id = NULL, jersey_number = 0, training_end_date = 0 WHERE id = ?').run(player.id);
   addNews(db, userId, { kind: 'player_deleted', args: [player.name], date: ctx.now, playerId: player.id });
