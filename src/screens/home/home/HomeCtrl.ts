@@ -68,7 +68,7 @@ export class HomeCtrl implements ScreenController {
 
   loadData(): void {
     const { state } = this.ctx;
-    if (state.appId === undefined) {
+    if (this.ctx.session.appId === undefined) {
       this.model.lineupOk = true;
       state.nextMatch = undefined;
       this.model.showNextMatch = false;
@@ -83,7 +83,7 @@ export class HomeCtrl implements ScreenController {
 
   getHomeContent(): void {
     // Only lowers the panel: a screen with its cached feed stays uncovered while it refreshes.
-    void this.ctx.request('GetHomeContent', [this.ctx.state.appId], { quiet: true }).then((a) => {
+    void this.ctx.request('GetHomeContent', [this.ctx.session.appId], { quiet: true }).then((a) => {
       this.model.loadingPanelShow = false;
       if (a) this.apply(a);
     });

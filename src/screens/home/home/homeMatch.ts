@@ -34,7 +34,7 @@ export class HomeMatchBox {
   }
 
   setSubstitutions(): void {
-    this.ctx.state.substitutions = substitutionsOf(this.nextMatch, this.ctx.state.userId);
+    this.ctx.state.substitutions = substitutionsOf(this.nextMatch, this.ctx.session.userId);
   }
 
   isToday(d: number): boolean {
@@ -130,7 +130,7 @@ export class HomeMatchBox {
   private startChallenge(): void {
     // The new match arrives with the home content, and its answer clears the panel.
     const o = { panel: this.model, holdPanel: true };
-    void this.ctx.request('ChampionshipsFastChallenge', [this.ctx.state.appId], o).then((a) => {
+    void this.ctx.request('ChampionshipsFastChallenge', [this.ctx.session.appId], o).then((a) => {
       if (a) this.reload();
     });
   }

@@ -50,7 +50,7 @@ export class HomeNickNameBox {
     const text = nick.trim();
     if (!isValidNickName(text)) return;
     const o = { panel: this.model, screen: 'home', refusals: ['nicknameTaken', 'nicknameInvalid'] as const };
-    void this.ctx.request('AccountSetNickName', [this.ctx.state.appId, text], o).then((a) => {
+    void this.ctx.request('AccountSetNickName', [this.ctx.session.appId, text], o).then((a) => {
       if (a) this.ctx.session.nickNameChosen();
     });
   }

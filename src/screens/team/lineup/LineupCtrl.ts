@@ -93,7 +93,7 @@ export class LineupCtrl implements ScreenController {
   loadData(): void {
     const { state, api } = this.ctx;
     void this.ctx.roster.load().then(() => (this.model.loadingPanelShow = false));
-    void api.MatchNext(state.appId).then((o) => {
+    void api.MatchNext(this.ctx.session.appId).then((o) => {
       // Every answer sets the match (a refusal carries none); only a transport failure leaves it.
       if (!o.ok) return;
       state.nextMatch = o.answer.success ? o.answer.match : undefined;
@@ -117,7 +117,7 @@ export class LineupCtrl implements ScreenController {
 
   /** The user's substitutions in `nextMatch`, from his side of it. */
   setSubstitutions(): void {
-    this.ctx.state.substitutions = substitutionsOf(this.ctx.state.nextMatch, this.ctx.state.userId);
+    this.ctx.state.substitutions = substitutionsOf(this.ctx.state.nextMatch, this.ctx.session.userId);
   }
 
   displayTimer(): boolean {
@@ -216,7 +216,7 @@ export class LineupCtrl implements ScreenController {
     const target = cellText(pos);
     if (player.fieldPosition === target) return;
     const o = { panel: this.model, screen: 'lineup', refusals: LINEUP_REFUSALS };
-    void this.ctx.request('LineupSet', [player.playerId, target, state.appId], o).then((a) => {
+    void this.ctx.request('LineupSet', [player.playerId, target, this.ctx.session.appId], o).then((a) => {
       if (a) roster.place(player, target);
     });
   }
@@ -252,7 +252,7 @@ export class LineupCtrl implements ScreenController {
     if (model.directivePending) return;
     model.choice = code;
     model.directivePending = true;
-    void this.ctx.request('SetTeamDirective', [code, this.ctx.state.appId]).then((a) => {
+    void this.ctx.request('SetTeamDirective', [code, this.ctx.session.appId]).then((a) => {
       model.directivePending = false;
       model.choice = undefined;
       if (a) roster.setDirective(code);

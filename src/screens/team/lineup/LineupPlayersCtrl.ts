@@ -101,7 +101,7 @@ export class LineupPlayersCtrl {
     const target = cellText(pos);
     // A refusal ends the selection; after a transport failure the user may try again.
     const o = { panel: state, screen: 'lineup', refusals: LINEUP_REFUSALS, refused: () => this.clearSelection() };
-    void this.ctx.request('LineupSet', [player.playerId, target, state.appId], o).then((a) => {
+    void this.ctx.request('LineupSet', [player.playerId, target, this.ctx.session.appId], o).then((a) => {
       if (!a) return;
       roster.place(player, target);
       // Counted on every placement; the next load of the match sets it right again.
@@ -115,7 +115,7 @@ export class LineupPlayersCtrl {
     const { state, roster } = this.ctx;
     const p = this.playerOn(state.selectedFieldPos);
     if (p !== undefined) {
-      void this.ctx.request('LineupRemove', [p.playerId, state.appId], { panel: state, refused: () => this.clearSelection() }).then((a) => {
+      void this.ctx.request('LineupRemove', [p.playerId, this.ctx.session.appId], { panel: state, refused: () => this.clearSelection() }).then((a) => {
         if (!a) return;
         // The player sent, not whoever stands on the touched cell now: the field stays usable meanwhile.
         roster.leaveLineup(p);

@@ -69,7 +69,7 @@ export class PlayerCtrl implements ScreenController {
 
   get isOwn(): boolean {
     const p = this.model.teamItem;
-    const me = this.ctx.state.userId;
+    const me = this.ctx.session.userId;
     return p !== undefined && me !== undefined && p.userId === me;
   }
 
@@ -173,7 +173,7 @@ export class PlayerCtrl implements ScreenController {
     if (id === undefined) return;
     const { ctx } = this;
     const o = { panel: this.model, screen: 'player', refusals: ['lowCredit', 'playing'] as const };
-    void ctx.request('RestoreHealth', [id, ctx.state.appId], o).then((a) => {
+    void ctx.request('RestoreHealth', [id, ctx.session.appId], o).then((a) => {
       if (!a) return;
       ctx.session.takeCredit(a);
       // A record shown from another collection is changed where it lies, like the roster's.
@@ -219,7 +219,7 @@ export class PlayerCtrl implements ScreenController {
     const id = this.playerId;
     if (id === undefined) return;
     const o = { panel: this.model, screen: 'player', refusals: ['fireOnAuction', 'fireInLineup'] as const };
-    void this.ctx.request('TeamFire', [id, this.ctx.state.appId], o).then((a) => {
+    void this.ctx.request('TeamFire', [id, this.ctx.session.appId], o).then((a) => {
       if (a) this.leaveRoster(id);
     });
   }

@@ -50,9 +50,9 @@ export class SelectJerseyCtrl implements ScreenController {
 
   selectJersey(name: string): void {
     if (this.choosing || !usable(name)) return;
-    const { state, sidemenu, nav } = this.ctx;
+    const { sidemenu, nav } = this.ctx;
     this.choosing = true;
-    void this.ctx.request('AccountSetJersey', [state.appId, name]).then((a) => {
+    void this.ctx.request('AccountSetJersey', [this.ctx.session.appId, name]).then((a) => {
       this.choosing = false;
       if (!a) return;
       // The refresh brings the new jersey and clears the home screen's jersey prompt.
@@ -64,7 +64,7 @@ export class SelectJerseyCtrl implements ScreenController {
 
   private load(): void {
     this.ctx.trackView('select jersey');
-    void this.ctx.request('AccountGetJerseys', [this.ctx.state.appId], { panel: this.model }).then((a) => {
+    void this.ctx.request('AccountGetJerseys', [this.ctx.session.appId], { panel: this.model }).then((a) => {
       if (a) this.model.dataRows = toRows((a.jerseys ?? []).filter(usable));
     });
   }

@@ -139,16 +139,16 @@ export class TeamCtrl implements ScreenController {
   }
 
   executeTraining(p: PlayerRecord): void {
-    const { roster, state, session } = this.ctx;
+    const { roster, session } = this.ctx;
     roster.setTrainingEnd(p, PENDING, false);
-    void this.ctx.request('TrainStart', [p.playerId, state.appId], { screen: this.screen, refusals: TRAINING_REFUSALS }).then((a) => {
+    void this.ctx.request('TrainStart', [p.playerId, this.ctx.session.appId], { screen: this.screen, refusals: TRAINING_REFUSALS }).then((a) => {
       roster.setTrainingEnd(p, a?.trainingEndDate ?? 0, a !== undefined);
       if (a) session.takeCredit(a);
     });
   }
 
   trainCancel(p: PlayerRecord): void {
-    const { roster, state, language } = this.ctx;
+    const { roster, language } = this.ctx;
     const remembered = p.trainingEndDate;
     const restore = (): void => roster.setTrainingEnd(p, remembered, false);
     roster.setTrainingEnd(p, PENDING, false);
@@ -160,7 +160,7 @@ export class TeamCtrl implements ScreenController {
           role: 'destructive',
           style: 'danger',
           handler: () => {
-            void this.ctx.request('TrainCancel', [p.playerId, state.appId]).then((a) => {
+            void this.ctx.request('TrainCancel', [p.playerId, this.ctx.session.appId]).then((a) => {
               if (a) roster.setTrainingEnd(p, 0);
               else restore();
             });
@@ -173,8 +173,8 @@ export class TeamCtrl implements ScreenController {
   }
 
   completeAllTrainings(): void {
-    const { state, language } = this.ctx;
-    void this.ctx.request('TrainGetCompleteAllTrainingPrice', [state.appId], { panel: this.model }).then((a) => {
+    const { language } = this.ctx;
+    void this.ctx.request('TrainGetCompleteAllTrainingPrice', [this.ctx.session.appId], { panel: this.model }).then((a) => {
       if (!a) return;
       if (!a.price) {
         this.ctx.util.showErrorAlert();
@@ -191,10 +191,10 @@ export class TeamCtrl implements ScreenController {
   }
 
   private completeAllNow(): void {
-    const { state, session } = this.ctx;
+    const { session } = this.ctx;
     // The roster's answer lowers the panel.
     const o = { panel: this.model, screen: this.screen, refusals: ['lowCredit'] as const, holdPanel: true };
-    void this.ctx.request('TrainCompleteAllTrainings', [state.appId], o).then((a) => {
+    void this.ctx.request('TrainCompleteAllTrainings', [this.ctx.session.appId], o).then((a) => {
       if (!a) return;
       session.takeCredit(a);
       this.load();

@@ -74,10 +74,10 @@ export class UpgradesCtrl implements ScreenController {
   /** Buys the next level; the server decides whether there is one. */
   itemClick(u: UpgradeRecord): void {
     if (this.buying) return;
-    const { state, session } = this.ctx;
+    const { session } = this.ctx;
     this.buying = true;
     const o = { panel: this.model, screen: 'upgrades', refusals: ['lowCredit'] as const };
-    void this.ctx.request('UpgradesUpgrade', [state.appId, u.upgradeId, (u.userUpgradeLevel ?? 0) + 1], o).then((a) => {
+    void this.ctx.request('UpgradesUpgrade', [this.ctx.session.appId, u.upgradeId, (u.userUpgradeLevel ?? 0) + 1], o).then((a) => {
       this.buying = false;
       if (!a) return;
       if (a.upgrades) this.model.upgrades = a.upgrades;
@@ -87,13 +87,13 @@ export class UpgradesCtrl implements ScreenController {
   }
 
   private load(): void {
-    const { state, store } = this.ctx;
+    const { store } = this.ctx;
     const stored = readStored(store.datagetItem('upgradesData'));
     // The screen's own list is at least as new as the stored one (a purchase is stored only by the next load).
     if (stored !== undefined && this.model.upgrades.length === 0) this.model.upgrades = stored;
     // Only an empty list waits under the panel.
     const panel = stored === undefined ? this.model : undefined;
-    void this.ctx.request('UpgradesGet', [state.appId], { panel }).then((a) => {
+    void this.ctx.request('UpgradesGet', [this.ctx.session.appId], { panel }).then((a) => {
       this.model.loadingPanelShow = false;
       if (!a?.upgrades) return;
       this.model.upgrades = a.upgrades;
