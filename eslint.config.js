@@ -73,11 +73,40 @@ export default tseslint.config(
   {
     files: [
       'src/foundation/**/*.ts', 'src/shell/**/*.ts', 'src/push/**/*.ts', 'src/language/**/*.ts',
-      'src/wire/**/*.ts', 'src/screens/**/*.ts',
+      'src/wire/**/*.ts', 'src/screens/**/*.ts', 'src/state/**/*.ts',
     ],
     // The view registry and the views' own helpers are view code that happens to be written in .ts.
     ignores: ['src/screens/views.ts', 'src/shell/views/**'],
     rules: { 'no-restricted-imports': restrict(coreWalls, [vueComponentApi]) },
+  },
+  {
+    files: ['src/foundation/**/*.ts', 'src/shell/**/*.ts', 'src/screens/**/*.ts', 'src/state/**/*.ts', 'src/push/**/*.ts'],
+    ignores: ['**/*.test.ts', 'src/shell/testing.ts'],
+    // What a popup shows comes from the language table or the screen's template, in both languages.
+    rules: {
+      'no-restricted-syntax': ['error',
+        {
+          selector: "Property[key.name=/^(text|title|message)$/] > Literal[value=/[A-Za-z]/]",
+          message: 'Popup texts come from the language table or the screen template.',
+        },
+        {
+          selector: "CallExpression[callee.property.name=/^(showErrorAlert|showAlert|loadingshow)$/] > Literal[value=/[A-Za-z]/]",
+          message: 'Alert and overlay texts come from the language table or the screen template.',
+        },
+      ],
+    },
+  },
+  {
+    files: ['src/state/**/*.ts'],
+    ignores: ['src/state/**/*.test.ts'],
+    // The owners sit under the screens and the shell: they lean on foundation, wire and Vue's reactivity only.
+    rules: {
+      'no-restricted-imports': restrict([
+        ...coreWalls,
+        { group: ['**/shell', '**/shell/**', '**/screens/**', '**/push/**', '**/templates/**', '**/language/**'],
+          message: 'src/state imports only foundation, wire, the platform ports and its own modules.' },
+      ], [vueComponentApi]),
+    },
   },
   {
     files: ['src/wire/**/*.ts'],

@@ -1,11 +1,12 @@
 import { addDays, isSameDay } from 'date-fns';
+import { FIXED_TEXTS as T } from '../language/fixed';
 import type { Language } from '../language/Language';
 import type { Clock, PopupButton, PopupsPort } from '../platform/ports';
 import { formatDate } from './format';
 
-export const ERROR_TITLE = 'Errore';
-export const ERROR_DEFAULT_MESSAGE = 'si è verificato un errore nella richiesta';
-export const OVERLAY_DEFAULT_MESSAGE = 'loading...';
+export const ERROR_TITLE = T.alert_errortitle;
+export const ERROR_DEFAULT_MESSAGE = T.alert_errordefault;
+export const OVERLAY_DEFAULT_MESSAGE = T.overlay_default;
 
 export interface UtilityFactory {
   /** Text lookup with ":" arguments. */
@@ -26,7 +27,7 @@ export function makeUtilityFactory(popups: PopupsPort, language: Language, clock
   let overlayAction: string | undefined;
 
   function alert(title: string, message: string): void {
-    popups.alert({ title, message, buttons: [{ text: 'OK', role: 'cancel', style: 'light' }] });
+    popups.alert({ title, message, buttons: [{ text: T.alert_ok, role: 'cancel', style: 'light' }] });
   }
 
   return {
@@ -47,9 +48,9 @@ export function makeUtilityFactory(popups: PopupsPort, language: Language, clock
       const time = formatDate(dt, 'H:mm');
       if (time === '') return '';
       const now = clock.now();
-      if (isSameDay(dt, now)) return `oggi ${time}`;
-      if (isSameDay(dt, addDays(now, -1))) return `ieri ${time}`;
-      if (isSameDay(dt, addDays(now, 1))) return `domani ${time}`;
+      if (isSameDay(dt, now)) return `${T.date_today} ${time}`;
+      if (isSameDay(dt, addDays(now, -1))) return `${T.date_yesterday} ${time}`;
+      if (isSameDay(dt, addDays(now, 1))) return `${T.date_tomorrow} ${time}`;
       return formatDate(dt, 'dd/MM H:mm');
     },
 

@@ -5,8 +5,10 @@ import type { MatchSummary } from '../wire/home';
  * The application-wide state every screen shares; exactly these fields. The shell
  * makes it reactive and passes it in: no other module-level state is shared.
  * Records owned by later screens are typed loosely until those screens decode them.
+ * The roster lives in its owner (`src/state/roster.ts`), not here.
  */
 export interface SharedState {
+  /** The key, the user id and the e-mail status are written by the session only. */
   appId?: string;
   userId?: number;
   emailStatus?: number;
@@ -14,10 +16,6 @@ export interface SharedState {
   sidemenuNewMessages?: number;
   nextMatch?: MatchSummary;
   substitutions?: number;
-  teamData?: PlayerRecord[];
-  teamDirective?: number;
-  refreshingTeamData?: boolean;
-  lastRefreshTeamData?: number;
   /** The lineup cell touched last: column 1 to 5, row 1 (own goal) to 6. */
   selectedFieldPos?: { x: number; y: number };
   /** Shows the lineup's "touch the destination" hint; published by the field. */

@@ -3,14 +3,16 @@ import { makeApiFactory, type ApiFactory } from '../foundation/ApiFactory';
 import { makeBaseCall } from '../foundation/baseCall';
 import type { Config } from '../foundation/config';
 import { makeFileFactory } from '../foundation/FileFactory';
-import { makeTeamDataSet } from '../foundation/TeamDataSet';
 import { makeUtilityFactory } from '../foundation/UtilityFactory';
 import { Language } from '../language/Language';
 import type { Platform } from '../platform/ports';
 import { makePush } from '../push/Push';
+import { Roster } from '../state/roster';
+import { Session } from '../state/session';
 import type { AppContext } from './context';
 import { LocalStore } from './LocalStore';
 import { Navigator, parseAddress, type Params, type ScreenController, type ScreenFactory } from './Navigator';
+import { makeRequest } from './request';
 import { createSharedState } from './SharedState';
 import { SidemenuCtrl } from './SidemenuCtrl';
 import { Startup } from './Startup';
@@ -43,7 +45,9 @@ export function createShell(o: ShellOptions): Shell {
   const api: ApiFactory = makeApiFactory(makeBaseCall(p.http, p.clock, config.baseUrl));
   const util = makeUtilityFactory(p.popups, language, p.clock);
   const files = makeFileFactory(p.files, p.device);
-  const TeamDataSet = makeTeamDataSet({ api, store, files, config, clock: p.clock });
+  const roster = new Roster({ api, store, files, config, clock: p.clock, shared: state });
+  // The side menu is built below; a credit the server did not state is fetched through it.
+  const session = new Session({ store, shared: state, reloadMenu: () => sidemenu.updateLeftMenu() });
   const flags = { gotoHome: false };
   const push = makePush({
     device: p.device, push: p.push, store, state, clock: p.clock, senderId: config.GCMSenderId, api,
@@ -67,13 +71,13 @@ export function createShell(o: ShellOptions): Shell {
     if (l) nav.go(l.state, l.params, { root: STATES[l.state].left !== 'back' });
   };
 
-  const sidemenu = new SidemenuCtrl({
-    api, state, store, nav, files, hasFileStore: p.files !== null, config, language, device: p.device,
+  const sidemenu: SidemenuCtrl = new SidemenuCtrl({
+    api, state, session, store, nav, files, hasFileStore: p.files !== null, config, language, device: p.device,
     push, clock: p.clock, flags,
     goHome,
   });
   const startup = new Startup({
-    api, state, store, nav, util, language, device: p.device, analytics: p.analytics, clock: p.clock, config,
+    api, state, session, store, nav, util, language, device: p.device, analytics: p.analytics, clock: p.clock, config,
     sidemenu, flags, goHome,
   });
   // The address is for the start-up only: any other way off `loading` forgets it.
@@ -84,7 +88,7 @@ export function createShell(o: ShellOptions): Shell {
   const ctx: AppContext = {
     api, state, store, nav, util, popups: p.popups, analytics: p.analytics, social: p.social, apps: p.apps,
     clock: p.clock, files, hasFileStore: p.files !== null, device: p.device, config, language,
-    tick: sidemenu.tick, sidemenu, startup, TeamDataSet,
+    tick: sidemenu.tick, sidemenu, startup, roster, session, request: makeRequest({ api, util, language }),
     trackView: (name) => {
       void p.device.ready().then(() => p.analytics?.view(name));
     },

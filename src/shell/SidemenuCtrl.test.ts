@@ -21,21 +21,21 @@ async function started(o: Parameters<typeof makeShell>[0] = {}, info: Record<str
 describe('side menu', () => {
   it('takes its stored values at creation, before any answer', async () => {
     const h = await makeShell({ stored: { sidemenuNickName: 'Rino', sidemenuCredit: '900', sidemenuRank: '3', jersey_img: 'cache://j.svg' } });
-    expect(h.sidemenu.model).toMatchObject({ sidemenuNickName: 'Rino', sidemenuCredit: 900, sidemenuRank: 3, jersey_img: 'cache://j.svg' });
+    expect(h.ctx.session.model).toMatchObject({ sidemenuNickName: 'Rino', sidemenuCredit: 900, sidemenuRank: 3, jersey_img: 'cache://j.svg' });
     const empty = await makeShell();
-    expect(empty.sidemenu.model).toMatchObject({ sidemenuNickName: '', sidemenuCredit: undefined, jersey_img: DEFAULT_JERSEY });
+    expect(empty.ctx.session.model).toMatchObject({ sidemenuNickName: '', sidemenuCredit: undefined, jersey_img: DEFAULT_JERSEY });
   });
 
   it('a refresh shows and stores what the server holds', async () => {
     const h = await started({}, { nickName: 'Mister', credit: 12500, rank: 2, newMessages: 3, isGuest: false });
-    expect(h.sidemenu.model).toMatchObject({ sidemenuNickName: 'Mister', sidemenuCredit: 12500, sidemenuRank: 2, isDefaultNickName: false });
+    expect(h.ctx.session.model).toMatchObject({ sidemenuNickName: 'Mister', sidemenuCredit: 12500, sidemenuRank: 2, isDefaultNickName: false });
     expect(h.ctx.state.sidemenuNewMessages).toBe(3);
     expect(h.p.store.snapshot()).toMatchObject({ sidemenuNickName: 'Mister', sidemenuCredit: '12500', sidemenuRank: '2' });
   });
 
   it('a refusal or an answer of the wrong shape changes nothing', async () => {
     const h = await started({ stored: { sidemenuNickName: 'Rino', sidemenuCredit: '900' } }, { success: false });
-    expect(h.sidemenu.model).toMatchObject({ sidemenuNickName: 'Rino', sidemenuCredit: 900 });
+    expect(h.ctx.session.model).toMatchObject({ sidemenuNickName: 'Rino', sidemenuCredit: 900 });
     expect(h.p.popups.alerts).toHaveLength(0);
   });
 
@@ -95,7 +95,7 @@ describe('side menu', () => {
     const files = new FakeFiles();
     const h = await started({ platform: { files }, stored: { jersey_img: 'cache://old.svg' } }, { jersey: 'default' });
     expect(files.lookups).toHaveLength(0);
-    expect(h.sidemenu.model.jersey_img).toBe(DEFAULT_JERSEY);
+    expect(h.ctx.session.model.jersey_img).toBe(DEFAULT_JERSEY);
     expect(h.p.store.snapshot().jersey_img).toBe('cache://old.svg');
     expect(h.sidemenu.isDefaultJersey()).toBe(true);
 
@@ -103,7 +103,7 @@ describe('side menu', () => {
     h.p.http.reset().respond('/Sidemenu/getInfo', sidemenuAnswer({ jersey: 'j_red.svg' }));
     h.sidemenu.updateLeftMenu();
     await settle();
-    expect(h.sidemenu.model.jersey_img).toBe(DEFAULT_JERSEY);
+    expect(h.ctx.session.model.jersey_img).toBe(DEFAULT_JERSEY);
     expect(h.sidemenu.isDefaultJersey()).toBe(false);
   });
 
@@ -111,11 +111,11 @@ describe('side menu', () => {
     const files = new FakeFiles();
     const h = await started({ platform: { files } }, { jersey: 'j_blue.svg' });
     expect(files.downloads).toEqual([{ url: BASE + '/Content/Jerseys/j_blue.svg', name: 'j_blue.svg' }]);
-    expect(h.sidemenu.model.jersey_img).toBe(fakeLocalAddress('j_blue.svg'));
+    expect(h.ctx.session.model.jersey_img).toBe(fakeLocalAddress('j_blue.svg'));
     expect(h.p.store.snapshot().jersey_img).toBe(fakeLocalAddress('j_blue.svg'));
 
     const web = await started({ platform: { files: null, device: new FakeDevice({ hasDeviceInfo: false }) } }, { jersey: 'j_blue.svg' });
-    expect(web.sidemenu.model.jersey_img).toBe(BASE + '/Content/Jerseys/j_blue.svg');
+    expect(web.ctx.session.model.jersey_img).toBe(BASE + '/Content/Jerseys/j_blue.svg');
     expect(web.p.store.snapshot().jersey_img).toBeUndefined();
   });
 
@@ -124,16 +124,7 @@ describe('side menu', () => {
     const h = await started({ platform: { files } }, { jersey: '../../etc/passwd' });
     expect(files.lookups).toHaveLength(0);
     expect(files.downloads).toHaveLength(0);
-    expect(h.sidemenu.model.jersey_img).toBe(DEFAULT_JERSEY);
-  });
-
-  it('a new credit from an answer shows at once; a value that is not a whole number is ignored', async () => {
-    const h = await started();
-    h.sidemenu.sidemenuCredit = 11900;
-    expect(h.sidemenu.sidemenuCredit).toBe(11900);
-    h.sidemenu.sidemenuCredit = Number.NaN;
-    h.sidemenu.sidemenuCredit = 2.5;
-    expect(h.sidemenu.sidemenuCredit).toBe(11900);
+    expect(h.ctx.session.model.jersey_img).toBe(DEFAULT_JERSEY);
   });
 
   it('isDefaultJersey is false before the first refresh', async () => {

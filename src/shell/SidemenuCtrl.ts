@@ -1,22 +1,17 @@
 import { reactive } from 'vue';
 import type { ApiFactory } from '../foundation/ApiFactory';
 import type { Config } from '../foundation/config';
-import { DEFAULT_JERSEY, type FileFactory } from '../foundation/FileFactory';
+import type { FileFactory } from '../foundation/FileFactory';
 import { fillImage } from '../foundation/imageFill';
 import type { Language } from '../language/Language';
 import type { Clock, DevicePort } from '../platform/ports';
+import type { Session } from '../state/session';
 import type { LocalStore } from './LocalStore';
 import type { Navigator } from './Navigator';
 import type { SharedState } from './SharedState';
 import type { StateName } from './states';
 
 export interface SidemenuModel {
-  sidemenuNickName: string;
-  sidemenuCredit: number | undefined;
-  sidemenuRank: number | undefined;
-  jersey_name: string | undefined;
-  jersey_img: string;
-  isDefaultNickName: boolean;
   /** The messages button and the credit bar may show (hidden while the right panel is open). */
   displayMessages: boolean;
 }
@@ -55,6 +50,7 @@ export interface PushTrigger {
 export interface SidemenuDeps {
   api: Pick<ApiFactory, 'SidemenuGetInfo'>;
   state: SharedState;
+  session: Session;
   store: LocalStore;
   nav: Navigator;
   files: FileFactory;
@@ -71,12 +67,6 @@ export interface SidemenuDeps {
   goHome(): void;
 }
 
-function storedInt(text: string | undefined): number | undefined {
-  if (text === undefined || text.trim() === '') return undefined;
-  const n = Number(text);
-  return Number.isInteger(n) ? n : undefined;
-}
-
 /** The side menu, the messages button, the credit bar, and the shell's shared operations. */
 export class SidemenuCtrl {
   readonly model: SidemenuModel;
@@ -84,16 +74,7 @@ export class SidemenuCtrl {
   private openState = 0;
 
   constructor(private readonly d: SidemenuDeps) {
-    const s = d.store;
-    this.model = reactive({
-      sidemenuNickName: s.datagetItem('sidemenuNickName') ?? '',
-      sidemenuCredit: storedInt(s.datagetItem('sidemenuCredit')),
-      sidemenuRank: storedInt(s.datagetItem('sidemenuRank')),
-      jersey_name: undefined,
-      jersey_img: s.datagetItem('jersey_img') || DEFAULT_JERSEY,
-      isDefaultNickName: false,
-      displayMessages: true,
-    });
+    this.model = reactive({ displayMessages: true });
     this.tick = reactive({ now: d.clock.now() });
     // The tick never stops: the shell lives as long as the app.
     d.clock.setInterval(() => {
@@ -106,11 +87,11 @@ export class SidemenuCtrl {
   }
 
   isLoggedIn(): boolean {
-    return (this.d.store.datagetItem('userName') ?? '') !== '';
+    return !this.d.session.isGuest;
   }
 
   isDefaultJersey(): boolean {
-    return this.model.jersey_name === 'default';
+    return this.d.session.isDefaultJersey();
   }
 
   get showMessagesButton(): boolean {
@@ -118,17 +99,8 @@ export class SidemenuCtrl {
   }
 
   get showCreditBar(): boolean {
-    const c = this.model.sidemenuCredit;
+    const c = this.d.session.credit;
     return this.model.displayMessages && c !== undefined && c !== 0;
-  }
-
-  get sidemenuCredit(): number | undefined {
-    return this.model.sidemenuCredit;
-  }
-
-  /** A `newCredit` from an answer; anything but a whole number is ignored. */
-  set sidemenuCredit(credit: number | undefined) {
-    if (credit !== undefined && Number.isInteger(credit)) this.model.sidemenuCredit = credit;
   }
 
   gettext(k: string): string {
@@ -153,22 +125,14 @@ export class SidemenuCtrl {
   }
 
   updateLeftMenu(redirectToHome?: boolean): void {
-    const { state, store } = this.d;
+    const { state, session } = this.d;
     const appId = state.appId;
     if (appId === undefined) return;
     void this.d.api.SidemenuGetInfo(appId).then((o) => {
       if (!o.ok || !o.answer.success) return;
       const a = o.answer;
-      const m = this.model;
-      m.jersey_name = a.jersey;
-      m.sidemenuNickName = a.nickName ?? '';
-      m.sidemenuCredit = a.credit;
-      m.sidemenuRank = a.rank;
-      if (a.nickName !== undefined) store.datasetItem('sidemenuNickName', a.nickName);
-      if (a.credit !== undefined) store.datasetItem('sidemenuCredit', a.credit);
-      if (a.rank !== undefined) store.datasetItem('sidemenuRank', a.rank);
+      session.applyMenu(a);
       state.sidemenuNewMessages = a.newMessages;
-      m.isDefaultNickName = a.isGuest === true;
       this.fillJersey(a.jersey);
       if (redirectToHome === true || this.d.flags.gotoHome || this.d.nav.current?.state === 'loading') {
         this.d.flags.gotoHome = false;
@@ -178,18 +142,16 @@ export class SidemenuCtrl {
   }
 
   private fillJersey(jersey: string | undefined): void {
-    const m = this.model;
+    const { session } = this.d;
     fillImage(this.d.files, {
       folder: this.d.config.jerseyUrl,
       name: jersey,
       kind: 'jersey',
-      read: () => m.jersey_img,
-      write: (v) => (m.jersey_img = v),
+      read: () => session.model.jersey_img,
+      write: (v) => session.showJersey(v, false),
       initial: 'none',
       onFailure: 'defaultPicture',
-      onAddress: (local) => {
-        if (this.d.hasFileStore) this.d.store.datasetItem('jersey_img', local);
-      },
+      onAddress: (local) => session.showJersey(local, this.d.hasFileStore),
     });
   }
 

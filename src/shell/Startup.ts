@@ -1,8 +1,10 @@
 import type { ApiFactory } from '../foundation/ApiFactory';
 import type { Config } from '../foundation/config';
 import type { UtilityFactory } from '../foundation/UtilityFactory';
+import { FIXED_TEXTS } from '../language/fixed';
 import { chooseLanguage, type Language } from '../language/Language';
 import type { AnalyticsPort, Clock, DevicePort, TimerHandle } from '../platform/ports';
+import type { Session } from '../state/session';
 import type { LocalStore } from './LocalStore';
 import type { Navigator } from './Navigator';
 import type { SharedState } from './SharedState';
@@ -11,6 +13,7 @@ import type { SidemenuCtrl } from './SidemenuCtrl';
 export interface StartupDeps {
   api: Pick<ApiFactory, 'AccountGetAppId' | 'AccountLoginByAppId'>;
   state: SharedState;
+  session: Session;
   store: LocalStore;
   nav: Navigator;
   util: UtilityFactory;
@@ -27,7 +30,6 @@ export interface StartupDeps {
 
 const MAX_KEY_TRIES = 10;
 const KEY_RETRY_MS = 3000;
-const SETUP_TEAM = 'Setup team...';
 
 /** The start-up chain: device, language, the app key and its validation, and the return to the foreground. */
 export class Startup {
@@ -41,9 +43,8 @@ export class Startup {
 
   /** Steps 2 to 6: the shell exists, `loading` shows, then the device decides the rest. */
   start(): void {
-    const { state, store, nav, device } = this.d;
-    const stored = store.datagetItem('appId');
-    if (stored) state.appId = stored;
+    const { session, nav, device } = this.d;
+    session.restoreKey();
     nav.go('loading');
     void device.ready().then(async () => {
       this.prepareDevice();
@@ -80,13 +81,11 @@ export class Startup {
 
   /** The stored key was refused: forget that team, as a logout does, and start a new one. */
   newTeam(): void {
-    const { store, state } = this.d;
+    const { store, session } = this.d;
     const pushToken = store.datagetItem('pushToken');
     store.dataClear();
     if (pushToken !== undefined) store.datasetItem('pushToken', pushToken);
-    state.appId = undefined;
-    state.userId = undefined;
-    state.emailStatus = undefined;
+    session.forget();
     this.setupAppId(true);
   }
 
@@ -108,12 +107,12 @@ export class Startup {
       this.loginByAppId();
       return;
     }
-    util.loadingshow(SETUP_TEAM);
+    util.loadingshow(FIXED_TEXTS.overlay_setupteam);
     this.requestAppId();
   }
 
   private requestAppId(): void {
-    const { api, state, store, util, nav, clock } = this.d;
+    const { api, session, util, nav, clock } = this.d;
     const run = this.keyRun;
     void api.AccountGetAppId().then((o) => {
       if (run !== this.keyRun) return;
@@ -122,8 +121,7 @@ export class Startup {
         const appId = o.answer.appId;
         // A "success" without a key is no better than a refusal.
         if (o.answer.success && appId) {
-          state.appId = appId;
-          store.datasetItem('appId', appId);
+          session.adoptKey(appId);
           this.loginByAppId();
         } else {
           nav.go('errorLogin');
@@ -144,7 +142,7 @@ export class Startup {
   private showTryingAgain(): void {
     const { util } = this.d;
     const attempt = util.lang(`startup_attempt:${this.retryCount + 1}:${MAX_KEY_TRIES}`);
-    util.loadingshow(`${SETUP_TEAM}\n${attempt}`, { text: util.lang('startup_giveup'), handler: () => this.giveUp() });
+    util.loadingshow(`${FIXED_TEXTS.overlay_setupteam}\n${attempt}`, { text: util.lang('startup_giveup'), handler: () => this.giveUp() });
   }
 
   /** The player stops waiting for a key: the error screen at once, whose retry starts over. */
@@ -157,9 +155,9 @@ export class Startup {
   }
 
   loginByAppId(): void {
-    const { api, state, store, util, nav, sidemenu } = this.d;
+    const { api, state, store, util, nav, sidemenu, session } = this.d;
     const onLoading = (): boolean => nav.current?.state === 'loading';
-    if (onLoading()) util.loadingshow('Connecting...');
+    if (onLoading()) util.loadingshow(FIXED_TEXTS.overlay_connecting);
     const appId = state.appId;
     if (appId === undefined) return;
     void api.AccountLoginByAppId(appId).then((o) => {
@@ -176,8 +174,7 @@ export class Startup {
         nav.go('errorLogin');
         return;
       }
-      state.userId = a.userId;
-      state.emailStatus = a.emailStatus;
+      session.validated(a);
       if (a.missingDeviceToken === true) store.dataremoveItem('sentToken');
       sidemenu.setPushToken();
       sidemenu.menuOpenRefresh();

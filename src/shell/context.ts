@@ -1,12 +1,14 @@
 import type { ApiFactory } from '../foundation/ApiFactory';
 import type { Config } from '../foundation/config';
 import type { FileFactory } from '../foundation/FileFactory';
-import type { TeamDataSet } from '../foundation/TeamDataSet';
 import type { UtilityFactory } from '../foundation/UtilityFactory';
 import type { Language } from '../language/Language';
+import type { Roster } from '../state/roster';
+import type { Session } from '../state/session';
 import type { AnalyticsPort, AppsPort, Clock, DevicePort, PopupsPort, SocialPort } from '../platform/ports';
 import type { LocalStore } from './LocalStore';
 import type { Navigator } from './Navigator';
+import type { Request } from './request';
 import type { SharedState } from './SharedState';
 import type { SidemenuCtrl, Tick } from './SidemenuCtrl';
 import type { Startup } from './Startup';
@@ -32,8 +34,12 @@ export interface AppContext {
   tick: Tick;
   sidemenu: SidemenuCtrl;
   startup: Startup;
-  /** The roster loader: fills `state.teamData`, clears the screen's loading panel. */
-  TeamDataSet: TeamDataSet;
+  /** The user's roster: its only writer, and the one place screens find a player. */
+  roster: Roster;
+  /** The user's nickname, level, jersey and credit, with the one credit rule. */
+  session: Session;
+  /** A server call with the screen's loading panel, the refusal's text or the default alert; resolves to the success. */
+  request: Request;
   /** Reports a screen view to the tracker once the platform is ready. */
   trackView(name: string): void;
 }

@@ -11,6 +11,8 @@ export interface HomeTexts {
   readonly waitingForAll: string;
   readonly joinChampionship: string;
   readonly playChallenge: string;
+  /** The quick challenge sheet's cancel button, alike in both languages. */
+  readonly challengeCancel: string;
   readonly jerseyText: string;
   readonly jerseyButton: string;
   /** The pending challenges button; Italian counts them, English does not. */

@@ -45,16 +45,6 @@ export function decodeTrainCompleteAll(u: unknown): TrainCompleteAllAnswer {
 
 // Lineup and stance
 
-/** Refusal codes of a placement that the lineup tells apart. */
-export const LINEUP_ERRORS = {
-  /** The field already holds 11 players. */
-  tooMany: 202,
-  /** Not allowed while the team's match is being played. */
-  playing: 205,
-  /** The player is for sale at auction. */
-  inAuction: 210,
-} as const;
-
 /** The stance codes the server takes; 2 is the attacking one in both languages. */
 export const TEAM_DIRECTIVES = [0, 1, 2] as const;
 export type TeamDirectiveCode = (typeof TEAM_DIRECTIVES)[number];
@@ -100,14 +90,6 @@ export function decodeMatchNext(u: unknown): MatchNextAnswer {
 
 // Player card
 
-/** Refusal codes the player card tells apart. */
-export const PLAYER_ERRORS = {
-  lowCredit: 201,
-  forSale: 212,
-  inLineup: 216,
-  playing: 217,
-} as const;
-
 /** Restoring a player's health to 100: the credit after paying. */
 export interface RestoreHealthAnswer extends Envelope {
   newCredit?: number;
@@ -141,9 +123,6 @@ export const UPGRADE_IDS = {
   defencetrainer: 107,
   goalkeepertrainer: 108,
 } as const;
-
-/** Refusal codes the upgrades screen tells apart. */
-export const UPGRADE_ERRORS = { lowCredit: 201 } as const;
 
 /** A scalar of `customData`; anything else reads as null so the positions of the others stay put. */
 export type CustomValue = number | string | boolean | null;

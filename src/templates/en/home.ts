@@ -11,6 +11,7 @@ export const home: HomeTexts = {
   waitingForAll: 'waiting for all teams',
   joinChampionship: 'Click here for join a championship',
   playChallenge: 'Play a challenge now',
+  challengeCancel: 'Annulla',
   jerseyText: 'You must select you jersey',
   jerseyButton: 'Select your jersey',
   challenges: () => 'You have pending challenges',

@@ -11,6 +11,7 @@ export const home: HomeTexts = {
   waitingForAll: 'aspetta che tutti si iscrivano',
   joinChampionship: 'Clicca per iscriverti ad un campionato',
   playChallenge: "Gioca subito un'amichevole",
+  challengeCancel: 'Annulla',
   jerseyText: 'Devi ancora scegliere la maglia della tua squadra',
   jerseyButton: 'Scegli tua divisa',
   challenges: (n) => (n === 1 ? 'Hai ricevuto una sfida' : `Hai ricevuto ${n} sfide`),

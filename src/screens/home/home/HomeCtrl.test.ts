@@ -76,28 +76,28 @@ describe('what heads the screen', () => {
     ['a match in phase 100', { nextMatch: makeMatch({ playPhase: 100 }) }, 'playing', false],
   ])('%s: box %s, challenge button %s', async (_, over, box, button) => {
     const { ctrl } = await openHome({ answer: homeAnswer(over) });
-    expect(ctrl.nextMatchBox).toBe(box);
-    expect(ctrl.showChallengeButton).toBe(button);
+    expect(ctrl.match.nextMatchBox).toBe(box);
+    expect(ctrl.match.showChallengeButton).toBe(button);
   });
 
   it('shows no box until the server has answered, whatever the cache holds', async () => {
     const { ctrl } = await openHome({ answer: { success: false }, stored: { homeData: '[]' } });
-    expect(ctrl.nextMatchBox).toBeUndefined();
+    expect(ctrl.match.nextMatchBox).toBeUndefined();
   });
 
   it('24 minutes before the start: the countdown shows and an empty feed hides "train your team"', async () => {
     const { ctrl } = await openHome({ answer: homeAnswer({ nextMatch: makeMatch({ matchDate: NOW + 24 * MIN }) }) });
-    expect(ctrl.displayTimer()).toBe(true);
-    expect(ctrl.showEmptyFeed).toBe(true);
-    expect(ctrl.showTrainingHelp).toBe(false);
+    expect(ctrl.match.displayTimer()).toBe(true);
+    expect(ctrl.news.showEmptyFeed).toBe(true);
+    expect(ctrl.match.showTrainingHelp).toBe(false);
   });
 
   it('follows the clock: the challenge button goes once the match is 25 minutes away', async () => {
     const { h, ctrl } = await openHome({ answer: homeAnswer({ nextMatch: makeMatch({ matchDate: NOW + 26 * MIN }) }) });
-    expect(ctrl.showChallengeButton).toBe(true);
+    expect(ctrl.match.showChallengeButton).toBe(true);
     h.ctx.tick.now = NOW + 61_000;
-    expect(ctrl.showChallengeButton).toBe(false);
-    expect(ctrl.showTrainingHelp).toBe(false);
+    expect(ctrl.match.showChallengeButton).toBe(false);
+    expect(ctrl.match.showTrainingHelp).toBe(false);
   });
 
   it.each([
@@ -105,16 +105,16 @@ describe('what heads the screen', () => {
     [2 * 60 * MIN - 1, true],
   ])('a match %i ms ahead: countdown %s (strictly under two hours)', async (ahead, timer) => {
     const { ctrl } = await openHome({ answer: homeAnswer({ nextMatch: makeMatch({ matchDate: NOW + ahead }) }) });
-    expect(ctrl.displayTimer()).toBe(timer);
+    expect(ctrl.match.displayTimer()).toBe(timer);
   });
 
   it('writes the day as "d MMM" unless it is today, and the times as "H:mm"', async () => {
     const tomorrow = new Date(2024, 2, 6, 9, 5).getTime();
     const { ctrl } = await openHome({ answer: homeAnswer({ nextMatch: makeMatch({ matchDate: tomorrow, matchEndDate: tomorrow + 30 * MIN }) }) });
-    expect(ctrl.isToday(tomorrow)).toBe(false);
-    expect(ctrl.isToday(new Date(2024, 2, 5, 23, 59).getTime())).toBe(true);
-    expect(ctrl.dayOf(tomorrow)).toBe('6 Mar');
-    expect([ctrl.timeOf(tomorrow), ctrl.timeOf(tomorrow + 30 * MIN)]).toEqual(['9:05', '9:35']);
+    expect(ctrl.match.isToday(tomorrow)).toBe(false);
+    expect(ctrl.match.isToday(new Date(2024, 2, 5, 23, 59).getTime())).toBe(true);
+    expect(ctrl.match.dayOf(tomorrow)).toBe('6 Mar');
+    expect([ctrl.match.timeOf(tomorrow), ctrl.match.timeOf(tomorrow + 30 * MIN)]).toEqual(['9:05', '9:35']);
   });
 
   it.each<[string, Record<string, unknown>, boolean]>([
@@ -139,13 +139,13 @@ describe('countdown', () => {
     ['en', 48 * 60 * MIN + 5_000, 'starting in 2 days 00:00:05'],
   ])('%s, %i ms before the start: %s', async (lang, ahead, text) => {
     const { ctrl } = await openHome({ lang, answer: homeAnswer({ nextMatch: makeMatch({ matchDate: NOW + ahead }) }) });
-    expect(ctrl.getRemaningTime()).toBe(text);
+    expect(ctrl.match.getRemaningTime()).toBe(text);
   });
 
   it('moves with the shell tick', async () => {
     const { ctrl } = await openHome({ answer: homeAnswer({ nextMatch: makeMatch({ matchDate: NOW + 10 * MIN }) }) });
     await vi.advanceTimersByTimeAsync(3_000);
-    expect(ctrl.getRemaningTime()).toBe('starting in 00:09:57');
+    expect(ctrl.match.getRemaningTime()).toBe('starting in 00:09:57');
   });
 });
 
@@ -157,7 +157,7 @@ describe('substitutions', () => {
   ])('the user on %s', async (_, over, expected) => {
     const { h, ctrl } = await openHome({ answer: homeAnswer({ nextMatch: makeMatch({ playPhase: 1, ...over }) }) });
     expect(h.ctx.state.substitutions).toBe(expected);
-    expect(ctrl.substitutions).toBe(expected);
+    expect(ctrl.match.substitutions).toBe(expected);
   });
 
   it('no match means none, and the record is held in the shared state', async () => {
@@ -216,8 +216,8 @@ describe('loading', () => {
     const ctrl = h.nav.current?.ctrl as HomeCtrl;
     expect(ctrl.model.news).toEqual(cached);
     expect(ctrl.model.loadingPanelShow).toBe(false);
-    expect(ctrl.nextMatchBox).toBeUndefined();
-    expect(ctrl.newstext(cached[0].text)).toBe('Kicker9 has left your team');
+    expect(ctrl.match.nextMatchBox).toBeUndefined();
+    expect(ctrl.news.newstext(cached[0].text)).toBe('Kicker9 has left your team');
   });
 
   it.each([['not JSON', '{oops'], ['not a list', '{"text":"x"}']])('a cached feed that is %s counts as none', async (_, text) => {
@@ -228,8 +228,8 @@ describe('loading', () => {
   it('an empty feed is cached as an empty list and brings the help buttons', async () => {
     const { h, ctrl } = await openHome({ answer: homeAnswer({ news: [] }) });
     expect(h.p.store.snapshot().homeData).toBe('[]');
-    expect(ctrl.showEmptyFeed).toBe(true);
-    expect(ctrl.showTrainingHelp).toBe(true);
+    expect(ctrl.news.showEmptyFeed).toBe(true);
+    expect(ctrl.match.showTrainingHelp).toBe(true);
   });
 
   it('caches the feed of every accepted answer, in the order received', async () => {
@@ -237,7 +237,7 @@ describe('loading', () => {
     const { h, ctrl } = await openHome({ answer: homeAnswer({ news }) });
     expect(JSON.parse(h.p.store.snapshot().homeData ?? '')).toEqual(news);
     expect(ctrl.model.news).toEqual(news);
-    expect(ctrl.showEmptyFeed).toBe(false);
+    expect(ctrl.news.showEmptyFeed).toBe(false);
   });
 
   it.each<[string, (h: Harness) => void, () => Promise<unknown>]>([
@@ -280,10 +280,10 @@ describe('prompts', () => {
     ['a user with a jersey and a nickname', { userName: 'a@b.it' }, 'j3.png', false, false, false],
   ])('%s: jersey %s, nickname %s', async (_, stored, jersey, isGuest, jerseyPrompt, nickPrompt) => {
     const { h, ctrl } = await openHome({ stored });
-    h.ctx.sidemenu.model.jersey_name = jersey;
-    h.ctx.sidemenu.model.isDefaultNickName = isGuest;
+    h.ctx.session.model.jersey_name = jersey;
+    h.ctx.session.model.isDefaultNickName = isGuest;
     expect(ctrl.canSelectJersey()).toBe(jerseyPrompt);
-    expect(ctrl.canSelectNickName()).toBe(nickPrompt);
+    expect(ctrl.nick.canSelectNickName()).toBe(nickPrompt);
   });
 
   it.each<[LanguageCode, number, string]>([
@@ -319,17 +319,17 @@ describe('nickname', () => {
     ['it', `${long}è`, ['il nome è troppo lungo, max 32 caratteri', 'usa solo lettere e numeri'], false],
   ])('%s "%s": lines %j, valid %s', async (lang, text, lines, valid) => {
     const { ctrl } = await openHome({ lang });
-    ctrl.setNickNameField(text);
-    expect(ctrl.nickNameLines()).toEqual(lines);
-    expect(ctrl.canSaveNickName).toBe(valid);
+    ctrl.nick.setNickNameField(text);
+    expect(ctrl.nick.nickNameLines()).toEqual(lines);
+    expect(ctrl.nick.canSaveNickName).toBe(valid);
   });
 
   async function sendNick(reply: (h: Harness) => void, lang: LanguageCode = 'en') {
     const { h, ctrl } = await openHome({ lang, stored: { userName: 'a@b.it' } });
-    h.ctx.sidemenu.model.jersey_name = 'j3.png';
-    h.ctx.sidemenu.model.isDefaultNickName = true;
+    h.ctx.session.model.jersey_name = 'j3.png';
+    h.ctx.session.model.isDefaultNickName = true;
     reply(h);
-    ctrl.selectNickName('  Bomber9 ');
+    ctrl.nick.selectNickName('  Bomber9 ');
     expect(ctrl.model.loadingPanelShow).toBe(true);
     await exhaustRetries();
     expect(ctrl.model.loadingPanelShow).toBe(false);
@@ -339,7 +339,7 @@ describe('nickname', () => {
   it('an accepted nickname hides the prompt; the field text goes out trimmed', async () => {
     const { h, ctrl } = await sendNick((h) => h.p.http.respond('/Account/setNickName', { success: true }));
     expect(h.p.http.calls('/Account/setNickName')[0].params).toEqual({ appId: 'K1', nickName: 'Bomber9' });
-    expect(ctrl.canSelectNickName()).toBe(false);
+    expect(ctrl.nick.canSelectNickName()).toBe(false);
     expect(h.p.popups.shown).toHaveLength(0);
   });
 
@@ -353,12 +353,12 @@ describe('nickname', () => {
   ])('%s (%s): the error alert says "%s" and the prompt stays', async (_, lang, reply, message) => {
     const { h, ctrl } = await sendNick(reply, lang);
     expect(h.p.popups.alerts.map((a) => [a.title, a.message])).toEqual([['Errore', message]]);
-    expect(ctrl.canSelectNickName()).toBe(true);
+    expect(ctrl.nick.canSelectNickName()).toBe(true);
   });
 
   it('an invalid nickname is not sent', async () => {
     const { h, ctrl } = await openHome();
-    ctrl.selectNickName('ab');
+    ctrl.nick.selectNickName('ab');
     await settle();
     expect(h.p.http.calls('/Account/setNickName')).toHaveLength(0);
     expect(ctrl.model.loadingPanelShow).toBe(false);
@@ -378,7 +378,7 @@ describe('news', () => {
     ['en', 'surprise:x', 'home_surprise:x'],
   ])('%s "%s" reads "%s"', async (lang, text, expected) => {
     const { ctrl } = await openHome({ lang });
-    expect(ctrl.newstext(text)).toBe(expected);
+    expect(ctrl.news.newstext(text)).toBe(expected);
   });
 
   it.each([
@@ -391,14 +391,14 @@ describe('news', () => {
     ['surprise', 'informationCircle'], ['constructor', 'informationCircle'],
   ])('"%s" has the icon %s', async (text, icon) => {
     const { ctrl } = await openHome();
-    expect(ctrl.getRowClass(text)).toBe(icon);
+    expect(ctrl.news.getRowClass(text)).toBe(icon);
   });
 
   it('phrases the date relatively', async () => {
     const { h, ctrl } = await openHome();
     h.ctx.state.convertToDate = h.ctx.util.toDate;
-    expect(ctrl.newsDate({ text: 'spy_detected', date: new Date(2024, 2, 4, 23, 59).getTime() })).toBe('ieri 23:59');
-    expect(ctrl.newsDate({ text: 'spy_detected' })).toBe('');
+    expect(ctrl.news.newsDate({ text: 'spy_detected', date: new Date(2024, 2, 4, 23, 59).getTime() })).toBe('ieri 23:59');
+    expect(ctrl.news.newsDate({ text: 'spy_detected' })).toBe('');
   });
 
   const roster = [{ playerId: 3, name: 'Neri' }];
@@ -425,8 +425,8 @@ describe('news', () => {
     ['a kind whose id is missing', { text: 'match_completed:A 1-0 B' }, false, undefined],
   ])('%s', async (_, item, withRoster, state, params) => {
     const { h, ctrl } = await openHome();
-    if (withRoster) h.ctx.state.teamData = roster;
-    ctrl.newsClick(item);
+    if (withRoster) h.ctx.roster.model.players = roster;
+    ctrl.news.newsClick(item);
     if (state === undefined) expect(h.nav.current?.state).toBe('home');
     else expect(h.nav.current).toMatchObject({ state, params: params ?? {} });
   });
@@ -438,7 +438,7 @@ describe('match box touches', () => {
     ['a match with an incomplete lineup', { nextMatch: makeMatch(), lineupOk: false }, 'lineup', {}],
   ])('%s', async (_, over, state, params) => {
     const { h, ctrl } = await openHome({ answer: homeAnswer(over) });
-    ctrl.openMatchDetails();
+    ctrl.match.openMatchDetails();
     expect(h.nav.current).toMatchObject({ state, params });
   });
 });
@@ -450,7 +450,7 @@ describe('quick challenge', () => {
     ['amounts', 'it', {}, 'Stai per sfidare un giocatore a caso del tuo livello\nVittoria: 1,500\nPareggio: 600\nSconfitta: 150'],
   ])('the sheet with %s (%s)', async (_, lang, over, title) => {
     const { h, ctrl } = await openHome({ lang, answer: homeAnswer(over) });
-    ctrl.randomChallenge();
+    ctrl.match.randomChallenge();
     const sheet = lastSheet(h);
     expect(sheet?.title).toBe(title);
     expect(sheet?.buttons.map((b) => [b.text, b.role])).toEqual([
@@ -463,13 +463,13 @@ describe('quick challenge', () => {
     const { h, ctrl } = await openHome({ answer: homeAnswer({ waitingForMatches: true }) });
     h.p.http.reset().respond('/Championship/fastChallenge', { success: true }).respond(HOME, homeAnswer({ nextMatch: makeMatch() }));
     const sent = h.p.http.requests.length;
-    ctrl.randomChallenge();
+    ctrl.match.randomChallenge();
     h.p.popups.press('Start challenge');
     expect(ctrl.model.loadingPanelShow).toBe(true);
     await settle();
     expect(h.p.http.requests.slice(sent).map((r) => r.path.replace(/^\/api/, ''))).toEqual(['/Championship/fastChallenge', HOME]);
     expect(h.p.http.calls('/Championship/fastChallenge')[0].params).toEqual({ appId: 'K1' });
-    expect(ctrl.nextMatchBox).toBe('next');
+    expect(ctrl.match.nextMatchBox).toBe('next');
     expect(ctrl.model.loadingPanelShow).toBe(false);
   });
 
@@ -479,7 +479,7 @@ describe('quick challenge', () => {
   ])('%s: the default error alert and no reload', async (_, reply) => {
     const { h, ctrl } = await openHome();
     reply(h);
-    ctrl.randomChallenge();
+    ctrl.match.randomChallenge();
     h.p.popups.press('Start challenge');
     await exhaustRetries();
     expect(alertTexts(h)).toEqual(['si è verificato un errore nella richiesta']);
@@ -489,7 +489,7 @@ describe('quick challenge', () => {
 
   it('cancel does nothing', async () => {
     const { h, ctrl } = await openHome();
-    ctrl.randomChallenge();
+    ctrl.match.randomChallenge();
     h.p.popups.press('Annulla');
     await settle();
     expect(h.p.http.calls('/Championship/fastChallenge')).toHaveLength(0);

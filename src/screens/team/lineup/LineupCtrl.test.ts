@@ -47,7 +47,7 @@ async function open(o: OpenOptions = {}) {
   h.nav.go('lineup');
   const ctrl = h.nav.current?.ctrl as LineupCtrl;
   await settle();
-  const p = (id: number) => h.ctx.state.teamData?.find((x) => x.playerId === id) as PlayerRecord;
+  const p = (id: number) => h.ctx.roster.players?.find((x) => x.playerId === id) as PlayerRecord;
   const alerts = () => h.p.popups.alerts.map((a) => a.message);
   const stored = () => JSON.parse(h.p.store.snapshot().teamData ?? '[]') as PlayerRecord[];
   const points = () => [ctrl.model.valuedf, ctrl.model.valuecc, ctrl.model.valueat, ctrl.model.valuetot];
@@ -309,7 +309,7 @@ describe('the two-touch move', () => {
     const held = h.p.http.hold('/Lineup/set');
     p(1).selected = true;
     ctrl.cellClick(4, 4);
-    h.ctx.state.teamData = players();
+    h.ctx.roster.model.players = players();
     held.next().answer({ success: true });
     await settle();
     expect([p(1).fieldPosition, p(2).fieldPosition]).toEqual(['4.4', null]);

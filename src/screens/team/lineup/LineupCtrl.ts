@@ -4,13 +4,19 @@ import type { AppContext } from '../../../shell/context';
 import type { ScreenController } from '../../../shell/Navigator';
 import type { PlayerRecord } from '../../../wire/answers';
 import type { MatchSummary } from '../../../wire/home';
-import { LINEUP_ERRORS } from '../../../wire/team';
-import { cellText, isOnField, LineupPlayersCtrl } from './LineupPlayersCtrl';
+import { cellText } from '../../../state/roster';
+import { substitutionsOf } from '../../shared/match';
+import { fieldHeightFor, teamValue } from './lineupField';
+import { LINEUP_REFUSALS, LineupPlayersCtrl } from './LineupPlayersCtrl';
+
+export { cellBox, FIELD_ROWS, fieldHeightFor, PITCH_HEIGHT, PITCH_WIDTH, teamValue, type FieldRow } from './lineupField';
 
 export interface LineupModel {
   loadingPanelShow: boolean;
-  /** The stance shown as chosen; the roster loader sets it from each answer. */
-  teamDirective?: number;
+  /** The stance shown as chosen: the one waiting for its answer, else the roster's. */
+  readonly teamDirective: number;
+  /** A stance sent and not yet answered. */
+  choice?: number;
   valuedf?: number;
   valuecc?: number;
   valueat?: number;
@@ -27,73 +33,10 @@ export interface LineupModel {
   panel: { open: boolean; seq: number };
 }
 
-/** The pitch picture's proportions. */
-export const PITCH_WIDTH = 656;
-export const PITCH_HEIGHT = 871;
-
-export function fieldHeightFor(width: number): number {
-  return Math.floor((width / PITCH_WIDTH) * PITCH_HEIGHT);
-}
-
-export type FieldRow = 1 | 2 | 3 | 4 | 5 | 6;
-
-/** The 22 cells by row, top row first, as the field draws them. */
-export const FIELD_ROWS: readonly { readonly y: FieldRow; readonly xs: readonly number[] }[] = [
-  { y: 6, xs: [2, 3, 4] },
-  { y: 5, xs: [1, 2, 3, 4, 5] },
-  { y: 4, xs: [1, 2, 3, 4, 5] },
-  { y: 3, xs: [1, 2, 3, 4, 5] },
-  { y: 2, xs: [2, 3, 4] },
-  { y: 1, xs: [3] },
-];
-
-/** How the field places a row and a column: the upper 16% is free, then six rows of 14%, five slots of 20%. */
-export const FIELD_TOP_PERCENT = 16;
-export const ROW_PERCENT = 14;
-export const SLOT_PERCENT = 20;
-
-/** Where a cell stands on the field, in percent of its width and height. */
-export function cellBox(x: number, y: number): { left: number; top: number; width: number; height: number } {
-  return { left: (x - 1) * SLOT_PERCENT, top: FIELD_TOP_PERCENT + (6 - y) * ROW_PERCENT, width: SLOT_PERCENT, height: ROW_PERCENT };
-}
-
 const HINT_MS = 8000;
 const TIMER_WINDOW_MS = 7_200_000;
 const DEFAULT_DIRECTIVE = 1;
 
-const REFUSAL_TEXTS: Readonly<Record<number, string>> = {
-  [LINEUP_ERRORS.tooMany]: 'lineup_errortoomany',
-  [LINEUP_ERRORS.playing]: 'lineup_playingmessage',
-  [LINEUP_ERRORS.inAuction]: 'lineup_errorinauction',
-};
-
-/** The stored stance is text; anything unreadable means the normal stance. */
-function storedDirective(text: string | undefined): number {
-  if (text === undefined || text.trim() === '') return DEFAULT_DIRECTIVE;
-  const n = Number(text);
-  return Number.isInteger(n) ? n : DEFAULT_DIRECTIVE;
-}
-
-/** The row digit after the full stop of "col.row"; undefined for anything else. */
-function rowOf(position: string): number | undefined {
-  const m = /^\d+\.(\d+)$/.exec(position);
-  return m ? Number(m[1]) : undefined;
-}
-
-/** Strengths of the departments and of the whole lineup; rows 3 and 5 count twice, the total once. */
-export function teamValue(players: readonly PlayerRecord[]): { df: number; cc: number; at: number; tot: number } {
-  const v = { df: 0, cc: 0, at: 0, tot: 0 };
-  for (const p of players) {
-    if (!isOnField(p)) continue;
-    const points = Math.floor(((p.energy ?? 0) * (p.health ?? 0)) / 100);
-    const y = rowOf(p.fieldPosition as string);
-    if (y === 1 || y === 2 || y === 3) v.df += points;
-    if (y === 3 || y === 4 || y === 5) v.cc += points;
-    if (y === 5 || y === 6) v.at += points;
-    v.tot += points;
-  }
-  return v;
-}
 
 /** The lineup field: the players' cells, the team's strengths and stance, the match being played. */
 export class LineupCtrl implements ScreenController {
@@ -106,11 +49,14 @@ export class LineupCtrl implements ScreenController {
   private readonly published: () => void;
 
   constructor(private readonly ctx: AppContext) {
-    const { state, store } = ctx;
+    const { state, roster } = ctx;
     this.model = reactive({
       // The panel covers the field only when there is no roster to show yet.
-      loadingPanelShow: state.teamData === undefined && store.datagetItem('teamData') === undefined,
-      teamDirective: storedDirective(store.datagetItem('teamDirective')),
+      loadingPanelShow: roster.players === undefined,
+      choice: undefined,
+      get teamDirective(): number {
+        return this.choice ?? roster.model.teamDirective ?? DEFAULT_DIRECTIVE;
+      },
       displayTooltip: false,
       displayTooltip2: false,
       directivePending: false,
@@ -123,7 +69,7 @@ export class LineupCtrl implements ScreenController {
     // Detached, so the watch lives with this screen and not with whatever view happened to build it.
     this.scope = effectScope(true);
     this.scope.run(() =>
-      watch(() => ctx.state.teamData, () => this.updateTeamValue(), { deep: true, immediate: true, flush: 'sync' }),
+      watch(() => roster.players, () => this.updateTeamValue(), { deep: true, immediate: true, flush: 'sync' }),
     );
   }
 
@@ -146,8 +92,8 @@ export class LineupCtrl implements ScreenController {
 
   loadData(): void {
     const { state, api } = this.ctx;
-    this.ctx.TeamDataSet(state, this.model);
-    void api.MatchNext(state.appId).then((o) => {
+    void this.ctx.roster.load().then(() => (this.model.loadingPanelShow = false));
+    void api.MatchNext(this.ctx.session.appId).then((o) => {
       // Every answer sets the match (a refusal carries none); only a transport failure leaves it.
       if (!o.ok) return;
       state.nextMatch = o.answer.success ? o.answer.match : undefined;
@@ -171,13 +117,7 @@ export class LineupCtrl implements ScreenController {
 
   /** The user's substitutions in `nextMatch`, from his side of it. */
   setSubstitutions(): void {
-    const { state } = this.ctx;
-    const m = state.nextMatch;
-    if (m === undefined) {
-      state.substitutions = 0;
-      return;
-    }
-    state.substitutions = (m.userIdA === state.userId ? m.substitutionsA : m.substitutionsB) ?? 0;
+    this.ctx.state.substitutions = substitutionsOf(this.ctx.state.nextMatch, this.ctx.session.userId);
   }
 
   displayTimer(): boolean {
@@ -204,7 +144,7 @@ export class LineupCtrl implements ScreenController {
   }
 
   updateTeamValue(): void {
-    const roster = this.ctx.state.teamData;
+    const roster = this.ctx.roster.players;
     if (roster === undefined) return;
     const v = teamValue(roster);
     this.model.valuedf = v.df;
@@ -214,8 +154,7 @@ export class LineupCtrl implements ScreenController {
   }
 
   findPlayer(x: number, y: number): PlayerRecord | undefined {
-    const text = cellText({ x, y });
-    return this.ctx.state.teamData?.find((p) => p.fieldPosition === text);
+    return this.ctx.roster.onCell({ x, y });
   }
 
   cellShowText(x: number, y: number): boolean {
@@ -262,39 +201,23 @@ export class LineupCtrl implements ScreenController {
   }
 
   movePlayerIfSelected(): boolean {
-    const p = this.ctx.state.teamData?.find((r) => r.selected === true);
+    const p = this.ctx.roster.selected;
     if (p === undefined) return false;
-    p.selected = false;
+    this.ctx.roster.select(undefined);
     this.setPos(p);
-    this.saveRoster();
     return true;
   }
 
   /** The field's placement: the player goes to `selectedFieldPos`, its occupant off the field. */
   setPos(player: PlayerRecord): void {
-    const { state, api, util } = this.ctx;
+    const { state, roster } = this.ctx;
     const pos = state.selectedFieldPos;
     if (pos === undefined) return;
     const target = cellText(pos);
     if (player.fieldPosition === target) return;
-    this.model.loadingPanelShow = true;
-    void api.LineupSet(player.playerId, target, state.appId).then((o) => {
-      this.model.loadingPanelShow = false;
-      if (!o.ok) {
-        util.showErrorAlert();
-        return;
-      }
-      if (!o.answer.success) {
-        const key = o.answer.error !== undefined ? REFUSAL_TEXTS[o.answer.error] : undefined;
-        if (key) util.showErrorAlert(this.ctx.language.lang(key));
-        else util.showErrorAlert();
-        return;
-      }
-      const mover = this.recordOf(player);
-      // The occupant leaves the lineup; he is not swapped into the mover's old cell.
-      for (const r of state.teamData ?? []) if (r !== mover && r.fieldPosition === target) r.fieldPosition = null;
-      mover.fieldPosition = target;
-      this.saveRoster();
+    const o = { panel: this.model, screen: 'lineup', refusals: LINEUP_REFUSALS };
+    void this.ctx.request('LineupSet', [player.playerId, target, this.ctx.session.appId], o).then((a) => {
+      if (a) roster.place(player, target);
     });
   }
 
@@ -324,19 +247,15 @@ export class LineupCtrl implements ScreenController {
   }
 
   setTeamDirective(code: number): void {
-    const { api, state, store, util } = this.ctx;
-    if (this.model.directivePending) return;
-    const remembered = this.model.teamDirective;
-    this.model.teamDirective = code;
-    this.model.directivePending = true;
-    void api.SetTeamDirective(code, state.appId).then((o) => {
-      this.model.directivePending = false;
-      if (o.ok && o.answer.success) {
-        store.datasetItem('teamDirective', String(code));
-        return;
-      }
-      this.model.teamDirective = remembered;
-      util.showErrorAlert();
+    const { model } = this;
+    const { roster } = this.ctx;
+    if (model.directivePending) return;
+    model.choice = code;
+    model.directivePending = true;
+    void this.ctx.request('SetTeamDirective', [code, this.ctx.session.appId]).then((a) => {
+      model.directivePending = false;
+      model.choice = undefined;
+      if (a) roster.setDirective(code);
     });
   }
 
@@ -344,15 +263,5 @@ export class LineupCtrl implements ScreenController {
 
   private requestPanel(open: boolean): void {
     this.model.panel = { open, seq: this.model.panel.seq + 1 };
-  }
-
-  /** A reload may have replaced the records while a request ran: the answer goes to the player's current one. */
-  private recordOf(p: PlayerRecord): PlayerRecord {
-    return this.ctx.state.teamData?.find((r) => r.playerId === p.playerId) ?? p;
-  }
-
-  private saveRoster(): void {
-    const roster = this.ctx.state.teamData;
-    if (roster) this.ctx.store.datasetItem('teamData', JSON.stringify(roster));
   }
 }

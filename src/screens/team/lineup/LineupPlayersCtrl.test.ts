@@ -44,7 +44,7 @@ async function open(o: { players?: PlayerRecord[]; next?: MatchSummary; lang?: '
   const field = h.nav.current?.ctrl as LineupCtrl;
   const list = field.players;
   await settle();
-  const p = (id: number) => h.ctx.state.teamData?.find((x) => x.playerId === id) as PlayerRecord;
+  const p = (id: number) => h.ctx.roster.players?.find((x) => x.playerId === id) as PlayerRecord;
   const alerts = () => h.p.popups.alerts.map((a) => a.message);
   const stored = () => JSON.parse(h.p.store.snapshot().teamData ?? '[]') as PlayerRecord[];
   const sets = () => h.p.http.calls('/Lineup/set').map((c) => c.params);

@@ -1,7 +1,8 @@
 import { reactive } from 'vue';
 import type { AppContext } from '../../../shell/context';
 import type { PlayerRecord } from '../../../wire/answers';
-import { LINEUP_ERRORS } from '../../../wire/team';
+import type { RefusalName } from '../../../wire/refusals';
+import { cellText, isInLineup } from '../../../state/roster';
 import { ageOf, roleCapitals, rolename, sortByRole } from '../../shared/player';
 
 export interface LineupPlayersModel {
@@ -22,16 +23,8 @@ export interface LineupPanel {
 /** At most this many substitutions in one match. */
 export const SUBSTITUTION_LIMIT = 3;
 
-const REFUSAL_TEXTS: Readonly<Record<number, string>> = {
-  [LINEUP_ERRORS.tooMany]: 'lineup_errortoomany',
-  [LINEUP_ERRORS.playing]: 'lineup_playingmessage',
-  [LINEUP_ERRORS.inAuction]: 'lineup_errorinauction',
-};
-
-export const cellText = (pos: { x: number; y: number }): string => `${pos.x}.${pos.y}`;
-
-export const isOnField = (p: PlayerRecord): boolean =>
-  p.fieldPosition !== undefined && p.fieldPosition !== null && p.fieldPosition !== '';
+/** The refusals a placement words, on the field and in its side panel alike. */
+export const LINEUP_REFUSALS: readonly RefusalName[] = ['lineupFull', 'matchRunning', 'onAuction'];
 
 /** The lineup's right side panel: the touched cell's player and the bench that can take the cell. */
 export class LineupPlayersCtrl {
@@ -60,7 +53,7 @@ export class LineupPlayersCtrl {
 
   /** Players free to take the cell: off the field and without a red card, forwards first. */
   get bench(): PlayerRecord[] {
-    return sortByRole((this.ctx.state.teamData ?? []).filter((p) => (p.redCards ?? 0) === 0 && !isOnField(p)));
+    return sortByRole((this.ctx.roster.players ?? []).filter((p) => (p.redCards ?? 0) === 0 && !isInLineup(p)));
   }
 
   /** English lists use the short names, Italian ones the code in capitals. */
@@ -69,7 +62,7 @@ export class LineupPlayersCtrl {
   }
 
   isOnAuction(p: PlayerRecord): boolean {
-    return p.auctionExpireDate !== undefined && p.auctionExpireDate !== null && p.auctionExpireDate !== 0;
+    return this.ctx.roster.isOnAuction(p);
   }
 
   private get isPlaying(): boolean {
@@ -78,19 +71,7 @@ export class LineupPlayersCtrl {
   }
 
   private playerOn(pos: { x: number; y: number } | undefined): PlayerRecord | undefined {
-    if (pos === undefined) return undefined;
-    const text = cellText(pos);
-    return this.ctx.state.teamData?.find((p) => p.fieldPosition === text);
-  }
-
-  /** A reload may have replaced the records while a request ran: the answer goes to the player's current one. */
-  private recordOf(p: PlayerRecord): PlayerRecord {
-    return this.ctx.state.teamData?.find((r) => r.playerId === p.playerId) ?? p;
-  }
-
-  private saveRoster(): void {
-    const roster = this.ctx.state.teamData;
-    if (roster) this.ctx.store.datasetItem('teamData', JSON.stringify(roster));
+    return this.ctx.roster.onCell(pos);
   }
 
   private lang(key: string): string {
@@ -107,7 +88,7 @@ export class LineupPlayersCtrl {
   }
 
   setPos(player: PlayerRecord): void {
-    const { state, api, util } = this.ctx;
+    const { state, util, roster } = this.ctx;
     if (this.isPlaying && (state.substitutions ?? 0) >= SUBSTITUTION_LIMIT) {
       util.showErrorAlert(this.lang('lineup_playingmessage'));
       return;
@@ -118,49 +99,26 @@ export class LineupPlayersCtrl {
       return;
     }
     const target = cellText(pos);
-    state.loadingPanelShow = true;
-    void api.LineupSet(player.playerId, target, state.appId).then((o) => {
-      state.loadingPanelShow = false;
-      if (!o.ok) {
-        util.showErrorAlert();
-        return;
-      }
-      if (o.answer.success) {
-        const mover = this.recordOf(player);
-        // The one standing there leaves the lineup; he does not take the mover's old cell.
-        for (const r of state.teamData ?? []) if (r !== mover && r.fieldPosition === target) r.fieldPosition = null;
-        mover.fieldPosition = target;
-        this.saveRoster();
-        // Counted on every placement; the next load of the match sets it right again.
-        state.substitutions = (state.substitutions ?? 0) + 1;
-      } else {
-        const key = o.answer.error !== undefined ? REFUSAL_TEXTS[o.answer.error] : undefined;
-        if (key) util.showErrorAlert(this.lang(key));
-        else util.showErrorAlert();
-      }
+    // A refusal ends the selection; after a transport failure the user may try again.
+    const o = { panel: state, screen: 'lineup', refusals: LINEUP_REFUSALS, refused: () => this.clearSelection() };
+    void this.ctx.request('LineupSet', [player.playerId, target, this.ctx.session.appId], o).then((a) => {
+      if (!a) return;
+      roster.place(player, target);
+      // Counted on every placement; the next load of the match sets it right again.
+      state.substitutions = (state.substitutions ?? 0) + 1;
       this.clearSelection();
     });
     this.panel.close();
   }
 
   removePos(): void {
-    const { state, api, util } = this.ctx;
+    const { state, roster } = this.ctx;
     const p = this.playerOn(state.selectedFieldPos);
     if (p !== undefined) {
-      state.loadingPanelShow = true;
-      void api.LineupRemove(p.playerId, state.appId).then((o) => {
-        state.loadingPanelShow = false;
-        if (!o.ok) {
-          util.showErrorAlert();
-          return;
-        }
-        if (o.answer.success) {
-          // The player sent, not whoever stands on the touched cell now: the field stays usable meanwhile.
-          this.recordOf(p).fieldPosition = null;
-          this.saveRoster();
-        } else {
-          util.showErrorAlert();
-        }
+      void this.ctx.request('LineupRemove', [p.playerId, this.ctx.session.appId], { panel: state, refused: () => this.clearSelection() }).then((a) => {
+        if (!a) return;
+        // The player sent, not whoever stands on the touched cell now: the field stays usable meanwhile.
+        roster.leaveLineup(p);
         this.clearSelection();
       });
     }
@@ -170,11 +128,7 @@ export class LineupPlayersCtrl {
   movePos(): void {
     const { state } = this.ctx;
     const p = this.playerOn(state.selectedFieldPos);
-    if (p !== undefined) {
-      // Only one player waits for a destination.
-      for (const r of state.teamData ?? []) if (r.selected) r.selected = false;
-      p.selected = true;
-    }
+    if (p !== undefined) this.ctx.roster.select(p);
     this.panel.close();
     state.showTooltip?.();
   }

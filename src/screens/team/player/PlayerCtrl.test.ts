@@ -45,7 +45,7 @@ async function openCard(s: Setup = {}): Promise<{ h: Harness; ctrl: PlayerCtrl }
   h.ctx.language.ulanguage = s.lang ?? 'en';
   st.appId = 'K1';
   st.userId = ME;
-  st.teamData = s.teamData;
+  h.ctx.roster.model.players = s.teamData;
   st.auctionsData = s.auctionsData;
   st.friendTeamData = s.friendTeamData;
   for (const state of s.from ?? ['team']) h.nav.go(state);
@@ -76,7 +76,7 @@ describe('where the card finds its player', () => {
 
   it('takes the record itself, so changes made on the card show everywhere', async () => {
     const { h, ctrl } = await openCard({ teamData: [makePlayer({ playerId: 3 }), makePlayer()] });
-    expect(ctrl.model.teamItem).toBe(h.ctx.state.teamData?.[1]);
+    expect(ctrl.model.teamItem).toBe(h.ctx.roster.players?.[1]);
   });
 
   it('a player in none of the lists gives an empty card without buttons or talent block', async () => {
@@ -90,11 +90,28 @@ describe('where the card finds its player', () => {
   it('an empty card looks again when it is entered once a list has arrived', async () => {
     const { h, ctrl } = await openCard({});
     h.nav.go('team');
-    h.ctx.state.teamData = [makePlayer()];
+    h.ctx.roster.model.players = [makePlayer()];
     h.nav.go('player', { playerId: 12, dataType: 'team' });
     expect(h.nav.current?.ctrl).toBe(ctrl);
     expect(ctrl.model.teamItem?.playerId).toBe(12);
     expect(ctrl.model.playerAge).toBe(25);
+  });
+
+  it('after a reload the card shows the roster the device holds, before any answer', async () => {
+    const h = await makeShell({ stored: { appId: 'K1', teamData: JSON.stringify([makePlayer()]) } });
+    h.ctx.state.userId = ME;
+    h.nav.go('player', { playerId: '12', dataType: 'team' });
+    const ctrl = h.nav.current?.ctrl as PlayerCtrl;
+    expect(ctrl.model.teamItem?.name).toBe('Rino Gatti');
+    expect(ctrl.showHeal).toBe(true);
+  });
+
+  it('follows its record when a roster reload replaces it', async () => {
+    const { h, ctrl } = await openCard({ teamData: [makePlayer()] });
+    h.p.http.respond('/Team/get', { success: true, players: [makePlayer({ energy: 65, trainingPercent: 0 })] });
+    await h.ctx.roster.load();
+    expect(ctrl.model.teamItem?.energy).toBe(65);
+    expect(ctrl.model.teamItem).toBe(h.ctx.roster.players?.[0]);
   });
 
   it('reports the view "player details" once, when the card is built', async () => {
@@ -249,8 +266,8 @@ describe('restoring the health', () => {
     await settle();
     expect(ctrl.model.loadingPanelShow).toBe(false);
     expect(h.p.http.calls('/Team/restoreHealth')[0].params).toEqual({ playerId: '12', appId: 'K1' });
-    expect(h.ctx.sidemenu.sidemenuCredit).toBe(8050);
-    expect(h.ctx.state.teamData?.[1]).toMatchObject({ health: 100, restorePrice: 0 });
+    expect(h.ctx.session.credit).toBe(8050);
+    expect(h.ctx.roster.players?.[1]).toMatchObject({ health: 100, restorePrice: 0 });
     expect(ctrl.showHeal).toBe(false);
     const stored = JSON.parse(h.p.store.snapshot().teamData ?? '[]') as PlayerRecord[];
     expect(stored.map((p) => [p.playerId, p.health])).toEqual([[3, 70], [12, 100]]);
@@ -265,14 +282,14 @@ describe('restoring the health', () => {
     ['en', undefined, 'si è verificato un errore nella richiesta'],
   ] as const)('%s refusal %s: one alert "%s", nothing changes', async (lang, error, text) => {
     const { h, ctrl } = await openCard({ lang, teamData: [makePlayer()] });
-    h.ctx.sidemenu.sidemenuCredit = 500;
+    h.ctx.session.model.sidemenuCredit = 500;
     h.p.http.respond('/Team/restoreHealth', { success: false, error, newCredit: 1 });
     ctrl.restoreHealth();
     await settle();
     expect(alertTexts(h)).toEqual([text]);
     expect(h.p.popups.alerts[0].title).toBe('Errore');
     expect(ctrl.model.teamItem).toMatchObject({ health: 70, restorePrice: 450 });
-    expect(h.ctx.sidemenu.sidemenuCredit).toBe(500);
+    expect(h.ctx.session.credit).toBe(500);
     expect(ctrl.model.loadingPanelShow).toBe(false);
     expect(h.p.store.snapshot().teamData).toBeUndefined();
   });
@@ -316,7 +333,7 @@ describe('firing', () => {
     h.p.popups.press('Cancel');
     await settle();
     expect(h.p.http.calls('/Team/fire')).toHaveLength(0);
-    expect(h.ctx.state.teamData).toHaveLength(1);
+    expect(h.ctx.roster.players).toHaveLength(1);
   });
 
   it.each([
@@ -331,7 +348,7 @@ describe('firing', () => {
     h.p.popups.press(lang === 'it' ? 'Licenzia giocatore' : 'Fire kicker');
     await settle();
     expect(alertTexts(h)).toEqual([text]);
-    expect(h.ctx.state.teamData).toHaveLength(1);
+    expect(h.ctx.roster.players).toHaveLength(1);
     expect(ctrl.model.loadingPanelShow).toBe(false);
     expect(h.nav.current?.state).toBe('player');
   });
@@ -343,7 +360,7 @@ describe('firing', () => {
     h.p.popups.press('Fire kicker');
     await vi.advanceTimersByTimeAsync(5000);
     expect(alertTexts(h)).toEqual(['si è verificato un errore nella richiesta']);
-    expect(h.ctx.state.teamData).toHaveLength(1);
+    expect(h.ctx.roster.players).toHaveLength(1);
     expect(ctrl.model.loadingPanelShow).toBe(false);
   });
 
@@ -357,7 +374,7 @@ describe('firing', () => {
     expect(h.p.http.calls('/Team/fire')[0].params).toEqual({ playerId: '12', appId: 'K1' });
     held.next().answer({ success: true });
     await settle();
-    expect(h.ctx.state.teamData?.map((p) => p.playerId)).toEqual([3]);
+    expect(h.ctx.roster.players?.map((p) => p.playerId)).toEqual([3]);
     expect((JSON.parse(h.p.store.snapshot().teamData ?? '[]') as PlayerRecord[]).map((p) => p.playerId)).toEqual([3]);
     expect(h.nav.current?.state).toBe('team');
     expect(h.nav.history).toEqual(['home']);
@@ -371,7 +388,7 @@ describe('firing', () => {
     ctrl.fire();
     h.p.popups.press('Fire kicker');
     await settle();
-    expect(h.ctx.state.teamData).toEqual([]);
+    expect(h.ctx.roster.players).toEqual([]);
     expect(h.nav.current?.state).toBe('team');
     expect(h.nav.hasBack).toBe(false);
     expect(ctrl.found).toBe(false);

@@ -2,19 +2,20 @@ import { reactive } from 'vue';
 import { DEFAULT_FACE } from '../../../foundation/FileFactory';
 import { formatDate, formatNumber } from '../../../foundation/format';
 import type { AppContext } from '../../../shell/context';
-import type { Outcome } from '../../../foundation/outcome';
 import { keyOf, type Params, type ScreenController } from '../../../shell/Navigator';
 import { ATTRIBUTE_FIELDS, type AttributeField } from '../../../templates/player';
-import type { Envelope, PlayerRecord } from '../../../wire/answers';
-import { PLAYER_ERRORS } from '../../../wire/team';
+import type { PlayerRecord } from '../../../wire/answers';
+import { playerIdOf } from '../../../state/roster';
 import { ageOf, healthBar, nextBirthday, roleCapitals, rolename } from '../../shared/player';
 
 export interface PlayerModel {
   /** The record as it lies in its collection; the card changes it in place. */
-  teamItem: PlayerRecord | undefined;
-  playerAge: number | undefined;
-  nextBirthday: number | undefined;
-  isOld: boolean;
+  readonly teamItem: PlayerRecord | undefined;
+  readonly playerAge: number | undefined;
+  readonly nextBirthday: number | undefined;
+  readonly isOld: boolean;
+  /** Fired: the card stays empty. */
+  released: boolean;
   loadingPanelShow: boolean;
 }
 
@@ -28,66 +29,39 @@ export interface AttributeBar {
 /** A player's age past which the banner warns that he leaves at the end of the championship. */
 const OLD_AGE = 35;
 
-/** Ids come as numbers from the server and as text from the address; both mean the same player. */
-function idOf(v: unknown): number | undefined {
-  if (typeof v === 'number') return Number.isInteger(v) ? v : undefined;
-  if (typeof v === 'string' && /^\s*-?\d+\s*$/.test(v)) return Number(v);
-  return undefined;
-}
-
-function holdsPlayer(r: unknown, id: number): r is PlayerRecord {
-  return typeof r === 'object' && r !== null && idOf((r as { playerId?: unknown }).playerId) === id;
-}
-
-function firstWith(list: unknown, id: number): PlayerRecord | undefined {
-  if (!Array.isArray(list)) return undefined;
-  for (const r of list as unknown[]) if (holdsPlayer(r, id)) return r;
-  return undefined;
-}
-
 const clampPercent = (n: number | undefined): number => Math.max(0, Math.min(100, n ?? 0));
 
 /** The player card: one player from the lists other screens loaded, and the actions on him. */
 export class PlayerCtrl implements ScreenController {
-  readonly model: PlayerModel = reactive({
-    teamItem: undefined,
-    playerAge: undefined,
-    nextBirthday: undefined,
-    isOld: false,
-    loadingPanelShow: false,
-  });
+  readonly model: PlayerModel;
   private readonly playerId: number | undefined;
 
   constructor(private readonly ctx: AppContext, params: Params) {
-    this.playerId = idOf(params.playerId);
-    this.fill();
+    const id = playerIdOf(params.playerId);
+    this.playerId = id;
+    const days = ctx.config.daysPerYear;
+    // The card reads the record where it lies now, so it follows every change and every reload.
+    this.model = reactive({
+      released: false,
+      loadingPanelShow: false,
+      get teamItem(): PlayerRecord | undefined {
+        return this.released ? undefined : ctx.roster.find(id);
+      },
+      get playerAge(): number | undefined {
+        return ageOf(this.teamItem?.bornDate, ctx.tick.now, days);
+      },
+      get nextBirthday(): number | undefined {
+        return nextBirthday(this.teamItem?.bornDate, ctx.tick.now, days);
+      },
+      get isOld(): boolean {
+        return this.playerAge !== undefined && this.playerAge > OLD_AGE;
+      },
+    });
     ctx.trackView('player details');
   }
 
-  /** The card loads nothing; an empty card only looks again, in case a list has arrived since. */
-  enter(): void {
-    if (this.model.teamItem === undefined) this.fill();
-  }
-
-  // Own roster first, so a player of the user's that is also on the market shows as his.
-  private find(): PlayerRecord | undefined {
-    const id = this.playerId;
-    if (id === undefined) return undefined;
-    const { teamData, auctionsData, friendTeamData } = this.ctx.state;
-    return firstWith(teamData, id) ?? firstWith(auctionsData, id) ?? firstWith(friendTeamData, id);
-  }
-
-  private fill(): void {
-    const p = this.find();
-    if (!p) return;
-    const m = this.model;
-    const now = this.ctx.tick.now;
-    const days = this.ctx.config.daysPerYear;
-    m.teamItem = p;
-    m.playerAge = ageOf(p.bornDate, now, days);
-    m.nextBirthday = nextBirthday(p.bornDate, now, days);
-    m.isOld = m.playerAge !== undefined && m.playerAge > OLD_AGE;
-  }
+  /** The card loads nothing of its own: it reads the collections other screens load. */
+  enter(): void {}
 
   get found(): boolean {
     return this.model.teamItem !== undefined;
@@ -95,13 +69,13 @@ export class PlayerCtrl implements ScreenController {
 
   get isOwn(): boolean {
     const p = this.model.teamItem;
-    const me = this.ctx.state.userId;
+    const me = this.ctx.session.userId;
     return p !== undefined && me !== undefined && p.userId === me;
   }
 
   get forSale(): boolean {
-    const d = this.model.teamItem?.auctionExpireDate;
-    return d !== undefined && d !== null && d !== 0;
+    const p = this.model.teamItem;
+    return p !== undefined && this.ctx.roster.isOnAuction(p);
   }
 
   get showHeal(): boolean {
@@ -197,20 +171,15 @@ export class PlayerCtrl implements ScreenController {
   restoreHealth(): void {
     const id = this.playerId;
     if (id === undefined) return;
-    const { ctx, model } = this;
-    this.request(ctx.api.RestoreHealth(id, ctx.state.appId), {
-      [PLAYER_ERRORS.lowCredit]: 'general_lowcredit',
-      [PLAYER_ERRORS.playing]: 'player_healthplaying',
-    }, (a) => {
-      ctx.sidemenu.sidemenuCredit = a.newCredit;
-      // The roster may have been reloaded meanwhile: change the record that is in it now.
-      const current = ctx.state.teamData?.find((r) => String(r.playerId) === String(id));
-      for (const p of new Set([model.teamItem, current])) {
-        if (!p) continue;
-        p.health = 100;
-        p.restorePrice = 0;
-      }
-      this.storeRoster();
+    const { ctx } = this;
+    const o = { panel: this.model, screen: 'player', refusals: ['lowCredit', 'playing'] as const };
+    void ctx.request('RestoreHealth', [id, ctx.session.appId], o).then((a) => {
+      if (!a) return;
+      ctx.session.takeCredit(a);
+      // A record shown from another collection is changed where it lies, like the roster's.
+      const shown = this.model.teamItem;
+      if (shown && shown !== ctx.roster.own(id)) Object.assign(shown, { health: 100, restorePrice: 0 });
+      ctx.roster.healed(id);
     });
   }
 
@@ -249,43 +218,18 @@ export class PlayerCtrl implements ScreenController {
   private confirmFire(): void {
     const id = this.playerId;
     if (id === undefined) return;
-    this.request(this.ctx.api.TeamFire(id, this.ctx.state.appId), {
-      [PLAYER_ERRORS.forSale]: 'player_fireerrorauction',
-      [PLAYER_ERRORS.inLineup]: 'player_fireerrorlineup',
-    }, () => this.leaveRoster(id));
-  }
-
-  /** The card's requests: the panel while it runs, the text of a known refusal, else the default alert. */
-  private request<A extends Envelope>(call: Promise<Outcome<A>>, refusals: Readonly<Record<number, string>>, done: (a: A) => void): void {
-    const { ctx, model } = this;
-    model.loadingPanelShow = true;
-    void call.then((o) => {
-      model.loadingPanelShow = false;
-      if (o.ok && o.answer.success) {
-        done(o.answer);
-        return;
-      }
-      const key = o.ok && o.answer.error !== undefined ? refusals[o.answer.error] : undefined;
-      if (key) ctx.util.showErrorAlert(ctx.language.lang(key));
-      else ctx.util.showErrorAlert();
+    const o = { panel: this.model, screen: 'player', refusals: ['fireOnAuction', 'fireInLineup'] as const };
+    void this.ctx.request('TeamFire', [id, this.ctx.session.appId], o).then((a) => {
+      if (a) this.leaveRoster(id);
     });
   }
 
   private leaveRoster(id: number): void {
-    const { state, nav } = this.ctx;
-    const roster = state.teamData;
-    if (roster) {
-      for (let i = roster.length - 1; i >= 0; i--) if (idOf(roster[i].playerId) === id) roster.splice(i, 1);
-    }
-    this.storeRoster();
+    const { roster, nav } = this.ctx;
+    roster.release(id);
     // The card of a released player must not come back, neither from the history nor from a later visit.
-    Object.assign(this.model, { teamItem: undefined, playerAge: undefined, nextBirthday: undefined, isOld: false });
+    this.model.released = true;
     if (nav.history[nav.history.length - 1] === keyOf('team', {})) nav.goBack();
     else nav.go('team', {}, { root: true });
-  }
-
-  private storeRoster(): void {
-    const roster = this.ctx.state.teamData;
-    if (roster) this.ctx.store.datasetItem('teamData', JSON.stringify(roster));
   }
 }

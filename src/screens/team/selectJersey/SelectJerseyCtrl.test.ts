@@ -115,7 +115,7 @@ describe('choosing', () => {
     expect(h.nav.current?.state).toBe('home');
     expect(h.nav.hasBack).toBe(false);
     expect(h.ctx.sidemenu.isDefaultJersey()).toBe(false);
-    expect(h.ctx.sidemenu.model.jersey_name).toBe('j2.svg');
+    expect(h.ctx.session.model.jersey_name).toBe('j2.svg');
   });
 
   it.each([

@@ -50,14 +50,11 @@ export class SelectJerseyCtrl implements ScreenController {
 
   selectJersey(name: string): void {
     if (this.choosing || !usable(name)) return;
-    const { api, state, util, sidemenu, nav } = this.ctx;
+    const { sidemenu, nav } = this.ctx;
     this.choosing = true;
-    void api.AccountSetJersey(state.appId, name).then((o) => {
+    void this.ctx.request('AccountSetJersey', [this.ctx.session.appId, name]).then((a) => {
       this.choosing = false;
-      if (!o.ok || !o.answer.success) {
-        util.showErrorAlert();
-        return;
-      }
+      if (!a) return;
       // The refresh brings the new jersey and clears the home screen's jersey prompt.
       sidemenu.updateLeftMenu();
       // Home as the root: a way back would lead to a choice already made, and would lock the side menu.
@@ -66,16 +63,9 @@ export class SelectJerseyCtrl implements ScreenController {
   }
 
   private load(): void {
-    const { api, state, util } = this.ctx;
-    this.model.loadingPanelShow = true;
     this.ctx.trackView('select jersey');
-    void api.AccountGetJerseys(state.appId).then((o) => {
-      this.model.loadingPanelShow = false;
-      if (!o.ok || !o.answer.success) {
-        util.showErrorAlert();
-        return;
-      }
-      this.model.dataRows = toRows((o.answer.jerseys ?? []).filter(usable));
+    void this.ctx.request('AccountGetJerseys', [this.ctx.session.appId], { panel: this.model }).then((a) => {
+      if (a) this.model.dataRows = toRows((a.jerseys ?? []).filter(usable));
     });
   }
 }

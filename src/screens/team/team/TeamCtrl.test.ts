@@ -30,7 +30,7 @@ async function open(screen: TeamScreen, players: PlayerRecord[] = [player(1)], o
   h.nav.go(screen);
   const ctrl = h.nav.current?.ctrl as TeamCtrl;
   await settle();
-  const p = (id: number) => h.ctx.state.teamData?.find((x) => x.playerId === id) as PlayerRecord;
+  const p = (id: number) => h.ctx.roster.players?.find((x) => x.playerId === id) as PlayerRecord;
   const teamCalls = () => h.p.http.calls('/Team/get').length;
   const alerts = () => h.p.popups.alerts.map((a) => a.message);
   const stored = () => JSON.parse(h.p.store.snapshot().teamData ?? '[]') as PlayerRecord[];
@@ -72,11 +72,11 @@ describe('loading', () => {
   it('resume clears a stuck in-flight flag before it loads', async () => {
     const { h, ctrl, teamCalls } = await open('team');
     await vi.advanceTimersByTimeAsync(1500);
-    h.ctx.state.refreshingTeamData = true;
+    h.ctx.roster.model.refreshing = true;
     ctrl.resume();
     await settle();
     expect(teamCalls()).toBe(2);
-    expect(h.ctx.state.refreshingTeamData).toBe(false);
+    expect(h.ctx.roster.model.refreshing).toBe(false);
   });
 
   it('rows come in role order and touching one opens the player card', async () => {
@@ -156,7 +156,7 @@ describe('reload after a training has ended', () => {
     expect(teamCalls()).toBe(6);
     await vi.advanceTimersByTimeAsync(5000);
     expect(teamCalls()).toBe(6);
-    expect(h.ctx.state.teamData?.[0].energy).toBe(61);
+    expect(h.ctx.roster.players?.[0].energy).toBe(61);
   });
 
   it('asks nothing while a roster request is in flight', async () => {
@@ -176,7 +176,7 @@ describe('reload after a training has ended', () => {
     expect(t.teamCalls()).toBe(1);
 
     const { h, ctrl, teamCalls } = await open('training', [player(1, { trainingEndDate: T0 - 10_000 })]);
-    ctrl.openDetails(h.ctx.state.teamData?.[0] as PlayerRecord);
+    ctrl.openDetails(h.ctx.roster.players?.[0] as PlayerRecord);
     await vi.advanceTimersByTimeAsync(5000);
     expect(teamCalls()).toBe(1);
     h.sidemenu.goBack();
@@ -214,7 +214,7 @@ describe('starting a training', () => {
     await settle();
     expect(p(1).trainingEndDate).toBe(T0 + HOUR);
     expect(ctrl.getTrainingTime(p(1))).toBe('01:00:00');
-    expect(h.sidemenu.sidemenuCredit).toBe(9000);
+    expect(h.ctx.session.credit).toBe(9000);
     expect(stored()[0].trainingEndDate).toBe(T0 + HOUR);
     expect(h.p.store.snapshot().skipTrainingConfirm).toBeUndefined();
   });
@@ -261,7 +261,7 @@ describe('starting a training', () => {
     expect(alerts()).toEqual([text]);
     expect(h.p.popups.alerts[0].title).toBe('Errore');
     expect(ctrl.trainingState(p(1))).toBe('idle');
-    expect(h.sidemenu.sidemenuCredit).toBeUndefined();
+    expect(h.ctx.session.credit).toBeUndefined();
   });
 
   it('a start lost in transport returns the row to train with the default alert', async () => {
@@ -277,7 +277,7 @@ describe('starting a training', () => {
     const { h, ctrl, p } = await open('training', [player(1)], { stored: { skipTrainingConfirm: 'true' } });
     const held = h.p.http.hold('/Training/start');
     ctrl.trainStart(p(1));
-    h.ctx.state.teamData = [player(1)];
+    h.ctx.roster.model.players = [player(1)];
     held.next().answer(started);
     await settle();
     expect(p(1).trainingEndDate).toBe(T0 + HOUR);
@@ -347,7 +347,7 @@ describe('completing all trainings', () => {
     expect(h.p.http.calls('/Training/completeAllTrainings')[0].params).toEqual({ appId: 'K1' });
     done.next().answer({ success: true, newCredit: 100 });
     await settle();
-    expect(h.sidemenu.sidemenuCredit).toBe(100);
+    expect(h.ctx.session.credit).toBe(100);
     expect(teamCalls()).toBe(2);
     expect(ctrl.model.loadingPanelShow).toBe(false);
     expect(ctrl.isTraining()).toBe(false);

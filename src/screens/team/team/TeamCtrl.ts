@@ -3,6 +3,7 @@ import { formatNumber } from '../../../foundation/format';
 import type { AppContext } from '../../../shell/context';
 import type { ScreenController } from '../../../shell/Navigator';
 import type { PlayerRecord } from '../../../wire/answers';
+import type { RefusalName } from '../../../wire/refusals';
 import { roleCapitals, rolename, sortByRole } from '../../shared/player';
 
 /** Which of the two screens an instance serves. */
@@ -19,11 +20,7 @@ export const PENDING = -1;
 /** The server needs a moment to settle a finished training before the roster shows it. */
 const RELOAD_AFTER_END_MS = 5000;
 
-const REFUSAL_TEXTS: Readonly<Record<number, string>> = {
-  201: 'team_trainnocredit',
-  203: 'team_trainlowhealth',
-  217: 'team_trainplaying',
-};
+const TRAINING_REFUSALS: readonly RefusalName[] = ['lowCredit', 'lowHealth', 'playing'];
 
 const two = (n: number): string => String(n).padStart(2, '0');
 
@@ -46,9 +43,8 @@ export class TeamCtrl implements ScreenController {
   private readonly ticking: EffectScope | undefined;
 
   constructor(private readonly ctx: AppContext, readonly screen: TeamScreen) {
-    const stored = ctx.store.datagetItem('teamData');
     // The panel only covers the list when there is nothing to show yet.
-    this.model = reactive({ loadingPanelShow: ctx.state.teamData === undefined && stored === undefined });
+    this.model = reactive({ loadingPanelShow: ctx.roster.players === undefined });
     // Only the training list counts down, and only it waits for ended trainings to settle.
     if (screen === 'training') {
       // Detached, so the watch lives with this screen and not with whatever view happened to build it.
@@ -63,8 +59,7 @@ export class TeamCtrl implements ScreenController {
   }
 
   resume(): void {
-    // A request cut off by the pause would otherwise block every later load.
-    this.ctx.state.refreshingTeamData = false;
+    this.ctx.roster.unblock();
     this.load();
   }
 
@@ -73,12 +68,12 @@ export class TeamCtrl implements ScreenController {
   }
 
   private load(): void {
-    this.ctx.TeamDataSet(this.ctx.state, this.model);
+    void this.ctx.roster.load().then(() => (this.model.loadingPanelShow = false));
   }
 
   /** The roster in role order: forwards first, goalkeepers last. */
   get players(): PlayerRecord[] {
-    return sortByRole(this.ctx.state.teamData ?? []);
+    return sortByRole(this.ctx.roster.players ?? []);
   }
 
   /** English lists use the short names, Italian ones the code in capitals. */
@@ -87,11 +82,11 @@ export class TeamCtrl implements ScreenController {
   }
 
   isRegular(p: PlayerRecord): boolean {
-    return p.fieldPosition !== undefined && p.fieldPosition !== null && p.fieldPosition !== '';
+    return this.ctx.roster.isInLineup(p);
   }
 
   isOnAuction(p: PlayerRecord): boolean {
-    return p.auctionExpireDate !== undefined && p.auctionExpireDate !== null && p.auctionExpireDate !== 0;
+    return this.ctx.roster.isOnAuction(p);
   }
 
   trainingState(p: PlayerRecord): TrainingState {
@@ -114,7 +109,7 @@ export class TeamCtrl implements ScreenController {
 
   /** A pending start counts: the complete-all button shows at once. */
   isTraining(): boolean {
-    return (this.ctx.state.teamData ?? []).some((p) => (p.trainingEndDate ?? 0) !== 0);
+    return (this.ctx.roster.players ?? []).some((p) => (p.trainingEndDate ?? 0) !== 0);
   }
 
   openDetails(p: PlayerRecord): void {
@@ -144,35 +139,19 @@ export class TeamCtrl implements ScreenController {
   }
 
   executeTraining(p: PlayerRecord): void {
-    const { api, state, util, sidemenu } = this.ctx;
-    p.trainingEndDate = PENDING;
-    void api.TrainStart(p.playerId, state.appId).then((o) => {
-      const r = this.recordOf(p);
-      r.trainingEndDate = 0;
-      if (!o.ok) {
-        util.showErrorAlert();
-        return;
-      }
-      const a = o.answer;
-      if (a.success) {
-        sidemenu.sidemenuCredit = a.newCredit;
-        r.trainingEndDate = a.trainingEndDate ?? 0;
-        this.saveRoster();
-        return;
-      }
-      const key = a.error !== undefined ? REFUSAL_TEXTS[a.error] : undefined;
-      if (key) util.showErrorAlert(this.ctx.language.lang(key));
-      else util.showErrorAlert();
+    const { roster, session } = this.ctx;
+    roster.setTrainingEnd(p, PENDING, false);
+    void this.ctx.request('TrainStart', [p.playerId, this.ctx.session.appId], { screen: this.screen, refusals: TRAINING_REFUSALS }).then((a) => {
+      roster.setTrainingEnd(p, a?.trainingEndDate ?? 0, a !== undefined);
+      if (a) session.takeCredit(a);
     });
   }
 
   trainCancel(p: PlayerRecord): void {
-    const { api, state, util, language } = this.ctx;
+    const { roster, language } = this.ctx;
     const remembered = p.trainingEndDate;
-    const restore = (): void => {
-      this.recordOf(p).trainingEndDate = remembered;
-    };
-    p.trainingEndDate = PENDING;
+    const restore = (): void => roster.setTrainingEnd(p, remembered, false);
+    roster.setTrainingEnd(p, PENDING, false);
     this.ctx.popups.actionSheet({
       title: language.lang('team_canceltrainingtitle'),
       buttons: [
@@ -181,14 +160,9 @@ export class TeamCtrl implements ScreenController {
           role: 'destructive',
           style: 'danger',
           handler: () => {
-            void api.TrainCancel(p.playerId, state.appId).then((o) => {
-              if (o.ok && o.answer.success) {
-                this.recordOf(p).trainingEndDate = 0;
-                this.saveRoster();
-                return;
-              }
-              restore();
-              util.showErrorAlert();
+            void this.ctx.request('TrainCancel', [p.playerId, this.ctx.session.appId]).then((a) => {
+              if (a) roster.setTrainingEnd(p, 0);
+              else restore();
             });
           },
         },
@@ -199,17 +173,15 @@ export class TeamCtrl implements ScreenController {
   }
 
   completeAllTrainings(): void {
-    const { api, state, util, language } = this.ctx;
-    this.model.loadingPanelShow = true;
-    void api.TrainGetCompleteAllTrainingPrice(state.appId).then((o) => {
-      this.model.loadingPanelShow = false;
-      if (!o.ok || !o.answer.success || !o.answer.price) {
-        util.showErrorAlert();
+    const { language } = this.ctx;
+    void this.ctx.request('TrainGetCompleteAllTrainingPrice', [this.ctx.session.appId], { panel: this.model }).then((a) => {
+      if (!a) return;
+      if (!a.price) {
+        this.ctx.util.showErrorAlert();
         return;
       }
-      const price = o.answer.price;
       this.ctx.popups.actionSheet({
-        title: `${language.lang('team_completealltrainingstitle')}\n${language.lang('general_price')} ${formatNumber(price)}`,
+        title: `${language.lang('team_completealltrainingstitle')}\n${language.lang('general_price')} ${formatNumber(a.price)}`,
         buttons: [
           { text: language.lang('team_completealltrainingsbutton'), role: 'destructive', style: 'danger', handler: () => this.completeAllNow() },
           { text: language.lang('team_completealltrainingsancel'), role: 'cancel' },
@@ -219,41 +191,26 @@ export class TeamCtrl implements ScreenController {
   }
 
   private completeAllNow(): void {
-    const { api, state, util, language, sidemenu } = this.ctx;
-    this.model.loadingPanelShow = true;
-    void api.TrainCompleteAllTrainings(state.appId).then((o) => {
-      if (o.ok && o.answer.success) {
-        sidemenu.sidemenuCredit = o.answer.newCredit;
-        // The loader's answer hides the panel.
-        this.load();
-        return;
-      }
-      this.model.loadingPanelShow = false;
-      if (o.ok && o.answer.error === 201) util.showErrorAlert(language.lang('team_trainnocredit'));
-      else util.showErrorAlert();
+    const { session } = this.ctx;
+    // The roster's answer lowers the panel.
+    const o = { panel: this.model, screen: this.screen, refusals: ['lowCredit'] as const, holdPanel: true };
+    void this.ctx.request('TrainCompleteAllTrainings', [this.ctx.session.appId], o).then((a) => {
+      if (!a) return;
+      session.takeCredit(a);
+      this.load();
     });
   }
 
   /** Once a training has been over a while, ask for the roster until the server reports it finished. */
   private onTick(now: number): void {
-    const { state, nav } = this.ctx;
+    const { roster, nav } = this.ctx;
     // Built screens stay in the history; only the one on display counts down.
     if (toRaw(nav.current?.ctrl) !== toRaw(this)) return;
-    if (state.refreshingTeamData) return;
-    const waiting = (state.teamData ?? []).some((p) => {
+    if (roster.model.refreshing) return;
+    const waiting = (roster.players ?? []).some((p) => {
       const end = p.trainingEndDate ?? 0;
       return end > 0 && now - end > RELOAD_AFTER_END_MS;
     });
     if (waiting) this.load();
-  }
-
-  /** A reload may have replaced the record while a request ran: the answer goes to the player's current one. */
-  private recordOf(p: PlayerRecord): PlayerRecord {
-    return this.ctx.state.teamData?.find((r) => r.playerId === p.playerId) ?? p;
-  }
-
-  private saveRoster(): void {
-    const roster = this.ctx.state.teamData;
-    if (roster) this.ctx.store.datasetItem('teamData', JSON.stringify(roster));
   }
 }

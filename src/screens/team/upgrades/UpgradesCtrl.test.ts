@@ -170,7 +170,7 @@ describe('buying a level', () => {
     await settle();
     expect(ctrl.model.loadingPanelShow).toBe(false);
     expect(ctrl.rows).toEqual([bought, scout]);
-    expect(h.ctx.sidemenu.sidemenuCredit).toBe(7000);
+    expect(h.ctx.session.credit).toBe(7000);
     expect(h.p.popups.alerts).toEqual([]);
     // The stored copy waits for the next load.
     expect(stored()).toEqual([gym, scout]);
@@ -187,11 +187,11 @@ describe('buying a level', () => {
 
   it('a newCredit of 0 leaves the credit bar as it was', async () => {
     const { h, ctrl } = await open();
-    h.ctx.sidemenu.sidemenuCredit = 12500;
+    h.ctx.session.model.sidemenuCredit = 12500;
     h.p.http.respond('/Upgrades/upgrade', { success: true, upgrades: [gym], newCredit: 0 });
     ctrl.itemClick(gym);
     await settle();
-    expect(h.ctx.sidemenu.sidemenuCredit).toBe(12500);
+    expect(h.ctx.session.credit).toBe(12500);
   });
 
   it.each([
@@ -199,14 +199,14 @@ describe('buying a level', () => {
     ['another refusal', { success: false, error: 500 }, ERROR_DEFAULT_MESSAGE],
   ])('refused with %s: its alert, the list unchanged', async (_, answer, message) => {
     const { h, ctrl, alerts } = await open();
-    h.ctx.sidemenu.sidemenuCredit = 300;
+    h.ctx.session.model.sidemenuCredit = 300;
     h.p.http.respond('/Upgrades/upgrade', { ...answer, upgrades: [], newCredit: 1 });
     ctrl.itemClick(gym);
     await settle();
     expect(alerts()).toEqual([message]);
     expect(ctrl.rows).toEqual([gym, scout]);
     expect(ctrl.model.loadingPanelShow).toBe(false);
-    expect(h.ctx.sidemenu.sidemenuCredit).toBe(300);
+    expect(h.ctx.session.credit).toBe(300);
   });
 
   it('the credit text follows the language', async () => {

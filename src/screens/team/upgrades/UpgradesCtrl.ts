@@ -5,7 +5,7 @@ import type { ScreenController } from '../../../shell/Navigator';
 import { byLanguage } from '../../../templates';
 import { upgrades as enTexts } from '../../../templates/en/upgrades';
 import { upgrades as itTexts } from '../../../templates/it/upgrades';
-import { decodeUpgrade, UPGRADE_ERRORS, UPGRADE_IDS, type UpgradeRecord } from '../../../wire/team';
+import { decodeUpgrade, UPGRADE_IDS, type UpgradeRecord } from '../../../wire/team';
 import { storedList } from '../../../wire/decode';
 
 export interface UpgradesModel {
@@ -74,49 +74,30 @@ export class UpgradesCtrl implements ScreenController {
   /** Buys the next level; the server decides whether there is one. */
   itemClick(u: UpgradeRecord): void {
     if (this.buying) return;
-    const { api, state, util, language, sidemenu } = this.ctx;
+    const { session } = this.ctx;
     this.buying = true;
-    this.model.loadingPanelShow = true;
-    void api.UpgradesUpgrade(state.appId, u.upgradeId, (u.userUpgradeLevel ?? 0) + 1).then((o) => {
+    const o = { panel: this.model, screen: 'upgrades', refusals: ['lowCredit'] as const };
+    void this.ctx.request('UpgradesUpgrade', [this.ctx.session.appId, u.upgradeId, (u.userUpgradeLevel ?? 0) + 1], o).then((a) => {
       this.buying = false;
-      this.model.loadingPanelShow = false;
-      if (!o.ok) {
-        util.showErrorAlert();
-        return;
-      }
-      const a = o.answer;
-      if (a.success) {
-        if (a.upgrades) this.model.upgrades = a.upgrades;
-        // A credit of 0 in an answer means the server did not say.
-        if (a.newCredit !== undefined && a.newCredit !== 0) sidemenu.sidemenuCredit = a.newCredit;
-        return;
-      }
-      if (a.error === UPGRADE_ERRORS.lowCredit) util.showErrorAlert(language.lang('upgrades_nocredit'));
-      else util.showErrorAlert();
+      if (!a) return;
+      if (a.upgrades) this.model.upgrades = a.upgrades;
+      // A credit of 0 in this answer means the server did not say.
+      session.takeCredit(a, { zeroUnsaid: true });
     });
   }
 
   private load(): void {
-    const { api, state, store, util } = this.ctx;
+    const { store } = this.ctx;
     const stored = readStored(store.datagetItem('upgradesData'));
-    if (stored === undefined) this.model.loadingPanelShow = true;
     // The screen's own list is at least as new as the stored one (a purchase is stored only by the next load).
-    else if (this.model.upgrades.length === 0) this.model.upgrades = stored;
-    void api.UpgradesGet(state.appId).then((o) => {
+    if (stored !== undefined && this.model.upgrades.length === 0) this.model.upgrades = stored;
+    // Only an empty list waits under the panel.
+    const panel = stored === undefined ? this.model : undefined;
+    void this.ctx.request('UpgradesGet', [this.ctx.session.appId], { panel }).then((a) => {
       this.model.loadingPanelShow = false;
-      if (!o.ok) {
-        util.showErrorAlert();
-        return;
-      }
-      const a = o.answer;
-      if (!a.success) {
-        util.showErrorAlert();
-        return;
-      }
-      if (a.upgrades) {
-        this.model.upgrades = a.upgrades;
-        store.datasetItem('upgradesData', JSON.stringify(a.upgrades));
-      }
+      if (!a?.upgrades) return;
+      this.model.upgrades = a.upgrades;
+      store.datasetItem('upgradesData', JSON.stringify(a.upgrades));
     });
     this.ctx.trackView('upgrades');
   }

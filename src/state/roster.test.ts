@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { FakeFiles, fakeLocalAddress } from '../platform/fake';
 import { BASE, makeShell } from '../shell/testing';
 import type { PlayerRecord } from '../wire/answers';
-import { DEFAULT_FACE } from './FileFactory';
+import { DEFAULT_FACE } from '../foundation/FileFactory';
 import { makePlayer } from '../screens/shared/fixtures';
 
 beforeEach(() => vi.useFakeTimers());
@@ -17,23 +17,24 @@ const roster = (players: PlayerRecord[], teamDirective = 2) => ({ success: true,
 async function setup(o: { stored?: Record<string, string>; files?: FakeFiles } = {}) {
   const h = await makeShell({ stored: o.stored, platform: o.files ? { files: o.files } : {} });
   h.ctx.state.appId = 'K1';
-  const screen: { loadingPanelShow?: boolean; teamDirective?: number } = { loadingPanelShow: true };
-  const load = (s = screen) => h.ctx.TeamDataSet(h.ctx.state, s);
+  // A screen lowers its panel once the load it asked for is over, whether it sent a request or not.
+  const screen: { loadingPanelShow?: boolean } = { loadingPanelShow: true };
+  const load = (s = screen) => void h.ctx.roster.load().then(() => (s.loadingPanelShow = false));
   const storedRoster = (): PlayerRecord[] => JSON.parse(h.p.store.snapshot().teamData ?? 'null') as PlayerRecord[];
   return { h, screen, load, storedRoster };
 }
 
-describe('TeamDataSet', () => {
+describe('roster loader', () => {
   it('an accepted roster goes to the state, the screen and the store, in the order sent', async () => {
     const { h, screen, load, storedRoster } = await setup();
     h.p.http.respond('/Team/get', roster([player(2), player(1)], 3));
     load();
-    expect(h.ctx.state.refreshingTeamData).toBe(true);
+    expect(h.ctx.roster.model.refreshing).toBe(true);
     await settle();
-    const s = h.ctx.state;
+    const s = h.ctx.roster.model;
     expect(h.p.http.calls('/Team/get')[0].params).toEqual({ appId: 'K1' });
-    expect(s.teamData?.map((p) => p.playerId)).toEqual([2, 1]);
-    expect([s.teamDirective, screen.teamDirective, s.refreshingTeamData, screen.loadingPanelShow]).toEqual([3, 3, false, false]);
+    expect(s.players?.map((p) => p.playerId)).toEqual([2, 1]);
+    expect([s.teamDirective, s.refreshing, screen.loadingPanelShow]).toEqual([3, false, false]);
     expect(h.p.store.snapshot().teamDirective).toBe('3');
     expect(storedRoster().map((p) => p.playerId)).toEqual([2, 1]);
   });
@@ -44,6 +45,7 @@ describe('TeamDataSet', () => {
     load();
     const second = { loadingPanelShow: true };
     load(second);
+    await settle();
     expect(second.loadingPanelShow).toBe(false);
     held.next().answer(roster([player(1)]));
     await settle();
@@ -51,6 +53,7 @@ describe('TeamDataSet', () => {
     await vi.advanceTimersByTimeAsync(500);
     const third = { loadingPanelShow: true };
     load(third);
+    await settle();
     expect(third.loadingPanelShow).toBe(false);
     expect(h.p.http.calls('/Team/get')).toHaveLength(1);
 
@@ -63,10 +66,10 @@ describe('TeamDataSet', () => {
     const { h, load } = await setup();
     const held = h.p.http.hold('/Team/get');
     load();
-    expect(h.ctx.state.teamData).toBeUndefined();
+    expect(h.ctx.roster.players).toBeUndefined();
     held.next().answer(roster([player(1)]));
     await settle();
-    expect(h.ctx.state.teamData).toHaveLength(1);
+    expect(h.ctx.roster.players).toHaveLength(1);
   });
 
   it('the stored roster shows while the request runs; one already in the state is kept', async () => {
@@ -74,34 +77,34 @@ describe('TeamDataSet', () => {
     const { h, load } = await setup({ stored: { teamData: stored } });
     h.p.http.hold('/Team/get');
     load();
-    expect(h.ctx.state.teamData).toEqual([player(5, { photoUri: 'cache://f5.png' })]);
+    expect(h.ctx.roster.players).toEqual([player(5, { photoUri: 'cache://f5.png' })]);
 
     const again = await setup({ stored: { teamData: stored } });
-    again.h.ctx.state.teamData = [player(9)];
+    again.h.ctx.roster.model.players = [player(9)];
     again.h.p.http.hold('/Team/get');
     again.load();
-    expect(again.h.ctx.state.teamData?.map((p) => p.playerId)).toEqual([9]);
+    expect(again.h.ctx.roster.players?.map((p) => p.playerId)).toEqual([9]);
   });
 
   it('an unreadable stored roster is ignored', async () => {
     const { h, load } = await setup({ stored: { teamData: '{not json' } });
     h.p.http.hold('/Team/get');
     load();
-    expect(h.ctx.state.teamData).toBeUndefined();
+    expect(h.ctx.roster.players).toBeUndefined();
   });
 
   it('faces carry over by player; a new player starts with the default face', async () => {
     const files = new FakeFiles();
     files.deferDownloads = true;
     const { h, load, storedRoster } = await setup({ files });
-    h.ctx.state.teamData = [player(1, { photoUri: 'cache://old1' })];
+    h.ctx.roster.model.players = [player(1, { photoUri: 'cache://old1' })];
     h.p.http.respond('/Team/get', roster([player(2), player(1)]));
     load();
     await settle();
     // The copy written with the answer, before any picture has arrived.
     expect(storedRoster().map((p) => [p.playerId, p.photoUri])).toEqual([[2, DEFAULT_FACE], [1, 'cache://old1']]);
     // While the downloads run both show the default face.
-    expect(h.ctx.state.teamData?.map((p) => p.photoUri)).toEqual([DEFAULT_FACE, DEFAULT_FACE]);
+    expect(h.ctx.roster.players?.map((p) => p.photoUri)).toEqual([DEFAULT_FACE, DEFAULT_FACE]);
   });
 
   it('each downloaded face rewrites the stored roster; a failed one shows the server address', async () => {
@@ -111,7 +114,7 @@ describe('TeamDataSet', () => {
     h.p.http.respond('/Team/get', roster([player(1), player(2)]));
     load();
     await settle();
-    expect(h.ctx.state.teamData?.map((p) => p.photoUri)).toEqual([fakeLocalAddress('f1.png'), `${FACES}f2.png`]);
+    expect(h.ctx.roster.players?.map((p) => p.photoUri)).toEqual([fakeLocalAddress('f1.png'), `${FACES}f2.png`]);
     // The stored copy was written after the successful download, before the failure arrived.
     expect(storedRoster().map((p) => p.photoUri)).toEqual([fakeLocalAddress('f1.png'), DEFAULT_FACE]);
   });
@@ -123,12 +126,12 @@ describe('TeamDataSet', () => {
     h.p.http.respond('/Team/get', roster([player(1)]));
     load();
     await settle();
-    const first = h.ctx.state.teamData?.[0];
-    h.ctx.state.teamData = [player(1, { photoUri: 'other' })];
+    const first = h.ctx.roster.players?.[0];
+    h.ctx.roster.model.players = [player(1, { photoUri: 'other' })];
     files.finishDownloads();
     await settle();
     expect(first?.photoUri).toBe(fakeLocalAddress('f1.png'));
-    expect(h.ctx.state.teamData[0].photoUri).toBe('other');
+    expect(h.ctx.roster.players?.[0].photoUri).toBe('other');
   });
 
   it.each([
@@ -138,17 +141,17 @@ describe('TeamDataSet', () => {
   ])('%s changes nothing, shows nothing and lets the next load through', async (_, script) => {
     const before = JSON.stringify([player(1)]);
     const { h, screen, load } = await setup({ stored: { teamData: before, teamDirective: '4' } });
-    h.ctx.state.teamData = [player(1)];
-    h.ctx.state.teamDirective = 4;
+    h.ctx.roster.model.players = [player(1)];
+    h.ctx.roster.model.teamDirective = 4;
     script(h);
     load();
     await vi.advanceTimersByTimeAsync(5000);
-    expect(h.ctx.state.teamData).toEqual([player(1)]);
-    expect(h.ctx.state.teamDirective).toBe(4);
+    expect(h.ctx.roster.players).toEqual([player(1)]);
+    expect(h.ctx.roster.model.teamDirective).toBe(4);
     expect(screen).toEqual({ loadingPanelShow: false });
     expect(h.p.store.snapshot()).toMatchObject({ teamData: before, teamDirective: '4' });
     expect(h.p.popups.shown).toEqual([]);
-    expect(h.ctx.state.refreshingTeamData).toBe(false);
+    expect(h.ctx.roster.model.refreshing).toBe(false);
   });
 
   it('without a persistent store the roster comes from the server alone', async () => {
@@ -156,9 +159,9 @@ describe('TeamDataSet', () => {
     const h = await makeShell({ platform: { store: new MemoryStore({}, { available: false }) } });
     h.ctx.state.appId = 'K1';
     h.p.http.respond('/Team/get', roster([player(1)]));
-    h.ctx.TeamDataSet(h.ctx.state, {});
+    void h.ctx.roster.load();
     await settle();
-    expect(h.ctx.state.teamData).toHaveLength(1);
+    expect(h.ctx.roster.players).toHaveLength(1);
     expect(h.p.store.snapshot()).toEqual({});
   });
 });

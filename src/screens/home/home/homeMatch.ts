@@ -1,0 +1,137 @@
+import { isSameDay } from 'date-fns';
+import { formatDate, formatNumber } from '../../../foundation/format';
+import type { AppContext } from '../../../shell/context';
+import type { HomeTexts } from '../../../templates/home';
+import { decodeMatchSummary, type MatchSummary } from '../../../wire/home';
+import { substitutionsOf } from '../../shared/match';
+import type { HomeModel } from './HomeCtrl';
+
+/** Which of the four boxes heads the screen. */
+export type NextMatchBox = 'next' | 'playing' | 'waiting' | 'join';
+
+const TIMER_WINDOW_MS = 7_200_000;
+const NEAR_MATCH_MINUTES = 25;
+const two = (n: number): string => String(n).padStart(2, '0');
+
+/** The box that heads the screen: the next match, the one being played, or the way into a championship. */
+export class HomeMatchBox {
+  constructor(
+    private readonly ctx: AppContext,
+    private readonly model: HomeModel,
+    private readonly texts: () => HomeTexts,
+    /** Loads the home content again, whose answer lowers the panel. */
+    private readonly reload: () => void,
+  ) {}
+
+  /** The shared next match, read back through its decoder since the lineup writes it too. */
+  get nextMatch(): MatchSummary | undefined {
+    return decodeMatchSummary(this.ctx.state.nextMatch);
+  }
+
+  /** The user's substitutions in the match being played; the lineup raises them. */
+  get substitutions(): number {
+    return this.ctx.state.substitutions ?? 0;
+  }
+
+  setSubstitutions(): void {
+    this.ctx.state.substitutions = substitutionsOf(this.nextMatch, this.ctx.session.userId);
+  }
+
+  isToday(d: number): boolean {
+    return isSameDay(d, this.ctx.tick.now);
+  }
+
+  nearMatch(dt: number): boolean {
+    return (dt - this.ctx.tick.now) / 60_000 < NEAR_MATCH_MINUTES;
+  }
+
+  displayTimer(): boolean {
+    const m = this.nextMatch;
+    return m !== undefined && m.matchDate - this.ctx.tick.now < TIMER_WINDOW_MS;
+  }
+
+  getRemaningTime(): string {
+    const m = this.nextMatch;
+    if (m === undefined) return '';
+    const r = m.matchDate - this.ctx.tick.now;
+    if (r <= 0) return this.ctx.language.lang('general_starting');
+    let t = r / 1000;
+    const d = Math.floor(t / 86400);
+    let dayPart = '';
+    if (d > 0) {
+      dayPart = `${d} ${this.ctx.language.lang(d === 1 ? 'general_day' : 'general_days')} `;
+      t -= d * 86400;
+    }
+    const h = Math.floor(t / 3600);
+    t -= h * 3600;
+    const min = Math.floor(t / 60);
+    const s = Math.floor(t - min * 60);
+    return `${this.ctx.language.lang('general_startingin')} ${dayPart}${two(h)}:${two(min)}:${two(s)}`;
+  }
+
+  /** "d MMM" of a match day. */
+  dayOf(ms: number | undefined): string {
+    return ms === undefined ? '' : formatDate(ms, 'd MMM');
+  }
+
+  /** "H:mm" of a start or an end. */
+  timeOf(ms: number | undefined): string {
+    return ms === undefined ? '' : formatDate(ms, 'H:mm');
+  }
+
+  get nextMatchBox(): NextMatchBox | undefined {
+    if (!this.model.showNextMatch) return undefined;
+    const m = this.nextMatch;
+    if (m !== undefined) return m.playPhase === 0 ? 'next' : 'playing';
+    return this.model.waitingForMatches ? 'waiting' : 'join';
+  }
+
+  get showChallengeButton(): boolean {
+    const m = this.nextMatch;
+    if (m === undefined) return this.model.waitingForMatches;
+    return m.playPhase === 0 && !this.nearMatch(m.matchDate);
+  }
+
+  /** No point sending the user to train minutes before a match. */
+  get showTrainingHelp(): boolean {
+    const m = this.nextMatch;
+    return m === undefined || !this.nearMatch(m.matchDate);
+  }
+
+  openMatchDetails(): void {
+    const m = this.nextMatch;
+    if (m !== undefined && !this.model.lineupOk) this.ctx.nav.go('lineup');
+    else if (m !== undefined) this.ctx.nav.go('matchDetails', { matchId: m.matchId });
+  }
+
+  openChampionships(): void {
+    this.ctx.nav.go('championships');
+  }
+
+  /** The sheet shows only text, so the three amounts stand as lines under the description. */
+  randomChallenge(): void {
+    const f = this.model.fastChallengeData;
+    const line = (key: string, amount: number) => `${this.ctx.language.lang(key)}: ${formatNumber(amount)}`;
+    const title = [
+      this.ctx.language.lang('home_challengedescription'),
+      line('home_challengevictory', f.earnForMatchWin),
+      line('home_challengedraw', f.earnForMatchDraw),
+      line('home_challengelose', f.earnForMatchLose),
+    ].join('\n');
+    this.ctx.popups.actionSheet({
+      title,
+      buttons: [
+        { text: this.ctx.language.lang('home_challengebuttonstart'), role: 'destructive', style: 'danger', handler: () => this.startChallenge() },
+        { text: this.texts().challengeCancel, role: 'cancel' },
+      ],
+    });
+  }
+
+  private startChallenge(): void {
+    // The new match arrives with the home content, and its answer clears the panel.
+    const o = { panel: this.model, holdPanel: true };
+    void this.ctx.request('ChampionshipsFastChallenge', [this.ctx.session.appId], o).then((a) => {
+      if (a) this.reload();
+    });
+  }
+}

@@ -1,0 +1,53 @@
+import { isInLineup } from '../../../state/roster';
+import type { PlayerRecord } from '../../../wire/answers';
+
+/** The pitch picture's proportions. */
+export const PITCH_WIDTH = 656;
+export const PITCH_HEIGHT = 871;
+
+export function fieldHeightFor(width: number): number {
+  return Math.floor((width / PITCH_WIDTH) * PITCH_HEIGHT);
+}
+
+export type FieldRow = 1 | 2 | 3 | 4 | 5 | 6;
+
+/** The 22 cells by row, top row first, as the field draws them. */
+export const FIELD_ROWS: readonly { readonly y: FieldRow; readonly xs: readonly number[] }[] = [
+  { y: 6, xs: [2, 3, 4] },
+  { y: 5, xs: [1, 2, 3, 4, 5] },
+  { y: 4, xs: [1, 2, 3, 4, 5] },
+  { y: 3, xs: [1, 2, 3, 4, 5] },
+  { y: 2, xs: [2, 3, 4] },
+  { y: 1, xs: [3] },
+];
+
+/** How the field places a row and a column: the upper 16% is free, then six rows of 14%, five slots of 20%. */
+export const FIELD_TOP_PERCENT = 16;
+export const ROW_PERCENT = 14;
+export const SLOT_PERCENT = 20;
+
+/** Where a cell stands on the field, in percent of its width and height. */
+export function cellBox(x: number, y: number): { left: number; top: number; width: number; height: number } {
+  return { left: (x - 1) * SLOT_PERCENT, top: FIELD_TOP_PERCENT + (6 - y) * ROW_PERCENT, width: SLOT_PERCENT, height: ROW_PERCENT };
+}
+
+/** The row digit after the full stop of "col.row"; undefined for anything else. */
+function rowOf(position: string): number | undefined {
+  const m = /^\d+\.(\d+)$/.exec(position);
+  return m ? Number(m[1]) : undefined;
+}
+
+/** Strengths of the departments and of the whole lineup; rows 3 and 5 count twice, the total once. */
+export function teamValue(players: readonly PlayerRecord[]): { df: number; cc: number; at: number; tot: number } {
+  const v = { df: 0, cc: 0, at: 0, tot: 0 };
+  for (const p of players) {
+    if (!isInLineup(p)) continue;
+    const points = Math.floor(((p.energy ?? 0) * (p.health ?? 0)) / 100);
+    const y = rowOf(p.fieldPosition as string);
+    if (y === 1 || y === 2 || y === 3) v.df += points;
+    if (y === 3 || y === 4 || y === 5) v.cc += points;
+    if (y === 5 || y === 6) v.at += points;
+    v.tot += points;
+  }
+  return v;
+}

@@ -1,0 +1,238 @@
+import { reactive } from 'vue';
+import type { ApiFactory } from '../foundation/ApiFactory';
+import type { Config } from '../foundation/config';
+import type { FileFactory } from '../foundation/FileFactory';
+import { fillAll } from '../foundation/imageFill';
+import type { Clock } from '../platform/ports';
+import { decodePlayer, type PlayerRecord } from '../wire/answers';
+import { storedList } from '../wire/decode';
+
+/** The roster as the app knows it; only the roster owner writes it. */
+export interface RosterModel {
+  /** The user's players in the order the server sent them; undefined before any is known. */
+  players: PlayerRecord[] | undefined;
+  /** The team's directive code from the last accepted answer, or the stored one. */
+  teamDirective: number | undefined;
+  /** A roster request is in flight. */
+  refreshing: boolean;
+  /** When the last roster request was started. */
+  lastRefresh: number | undefined;
+}
+
+/** The device keys the roster owns. */
+export interface RosterStore {
+  datagetItem(name: 'teamData' | 'teamDirective'): string | undefined;
+  datasetItem(name: 'teamData' | 'teamDirective', value: string): void;
+}
+
+/** The other collections a player card may come from, owned elsewhere and only read here. */
+export interface PlayerCollections {
+  readonly appId?: string;
+  readonly auctionsData?: unknown;
+  readonly friendTeamData?: unknown;
+}
+
+export interface RosterDeps {
+  api: Pick<ApiFactory, 'TeamGet'>;
+  store: RosterStore;
+  files: FileFactory;
+  config: Pick<Config, 'facesUrl'>;
+  clock: Pick<Clock, 'now'>;
+  shared: PlayerCollections;
+}
+
+const THROTTLE_MS = 1000;
+
+/** Ids come as numbers from the server and as text from the address; both mean the same player. */
+export function playerIdOf(v: unknown): number | undefined {
+  if (typeof v === 'number') return Number.isInteger(v) ? v : undefined;
+  if (typeof v === 'string' && /^\s*-?\d+\s*$/.test(v)) return Number(v);
+  return undefined;
+}
+
+function firstWith(list: unknown, id: number): PlayerRecord | undefined {
+  if (!Array.isArray(list)) return undefined;
+  for (const r of list as unknown[]) {
+    if (typeof r === 'object' && r !== null && playerIdOf((r as { playerId?: unknown }).playerId) === id) return r as PlayerRecord;
+  }
+  return undefined;
+}
+
+/** The stored roster, or undefined when there is none or it cannot be read. */
+export function readStoredRoster(text: string | undefined): PlayerRecord[] | undefined {
+  return storedList(text, decodePlayer);
+}
+
+function storedDirective(text: string | undefined): number | undefined {
+  if (text === undefined || text.trim() === '') return undefined;
+  const n = Number(text);
+  return Number.isInteger(n) ? n : undefined;
+}
+
+export const cellText = (pos: { x: number; y: number }): string => `${pos.x}.${pos.y}`;
+
+export const isInLineup = (p: Pick<PlayerRecord, 'fieldPosition'>): boolean =>
+  p.fieldPosition !== undefined && p.fieldPosition !== null && p.fieldPosition !== '';
+
+export const isOnAuction = (p: Pick<PlayerRecord, 'auctionExpireDate'>): boolean =>
+  p.auctionExpireDate !== undefined && p.auctionExpireDate !== null && p.auctionExpireDate !== 0;
+
+/**
+ * The user's roster: its only writer and the only writer of its device copy. Screens read
+ * `players` and change a record only through the methods here, so every screen shows the same one.
+ */
+export class Roster {
+  readonly model: RosterModel;
+
+  constructor(private readonly d: RosterDeps) {
+    // Restored at once, so every screen shows what the device holds before the server answers.
+    this.model = reactive({
+      players: readStoredRoster(d.store.datagetItem('teamData')),
+      teamDirective: storedDirective(d.store.datagetItem('teamDirective')),
+      refreshing: false,
+      lastRefresh: undefined,
+    });
+  }
+
+  get players(): readonly PlayerRecord[] | undefined {
+    return this.model.players;
+  }
+
+  /** Loads the roster at most once a second and never twice at a time; resolves once the load is over. */
+  load(): Promise<void> {
+    const { d, model } = this;
+    if (model.refreshing) return Promise.resolve();
+    const now = d.clock.now();
+    if (model.lastRefresh !== undefined && model.lastRefresh + THROTTLE_MS > now) return Promise.resolve();
+    model.refreshing = true;
+    model.lastRefresh = now;
+    return d.api.TeamGet(d.shared.appId).then((o) => {
+      model.refreshing = false;
+      if (!o.ok || !o.answer.success) return;
+      const { players, teamDirective } = o.answer;
+      if (teamDirective !== undefined) {
+        model.teamDirective = teamDirective;
+        d.store.datasetItem('teamDirective', String(teamDirective));
+      }
+      if (players === undefined) return;
+      // Faces carry over by player, so a reload does not flash the default face.
+      for (const old of model.players ?? []) {
+        const next = players.find((p) => p.playerId === old.playerId);
+        if (next && old.photoUri !== undefined) next.photoUri = old.photoUri;
+      }
+      model.players = players;
+      // Read back through the model, so the fills change the records the screens draw.
+      this.fillFaces(model.players);
+      this.save();
+    });
+  }
+
+  /** A request cut off by a pause would otherwise block every later load. */
+  unblock(): void {
+    this.model.refreshing = false;
+  }
+
+  /** A player by id: the user's own first, then the auctions', then the friend's team. */
+  find(id: unknown): PlayerRecord | undefined {
+    const n = playerIdOf(id);
+    if (n === undefined) return undefined;
+    const { auctionsData, friendTeamData } = this.d.shared;
+    return firstWith(this.model.players, n) ?? firstWith(auctionsData, n) ?? firstWith(friendTeamData, n);
+  }
+
+  /** The user's own record of a player; a reload may have replaced the one a request started from. */
+  own(p: Pick<PlayerRecord, 'playerId'> | number): PlayerRecord | undefined {
+    const id = typeof p === 'number' ? p : p.playerId;
+    return firstWith(this.model.players, id);
+  }
+
+  /** The player standing on a lineup cell. */
+  onCell(pos: { x: number; y: number } | undefined): PlayerRecord | undefined {
+    if (pos === undefined) return undefined;
+    const text = cellText(pos);
+    return this.model.players?.find((p) => p.fieldPosition === text);
+  }
+
+  get selected(): PlayerRecord | undefined {
+    return this.model.players?.find((r) => r.selected === true);
+  }
+
+  isOnAuction(p: Pick<PlayerRecord, 'auctionExpireDate'>): boolean {
+    return isOnAuction(p);
+  }
+
+  isInLineup(p: Pick<PlayerRecord, 'fieldPosition'>): boolean {
+    return isInLineup(p);
+  }
+
+  /** The player takes the cell; whoever stood there leaves the lineup rather than swapping cells. */
+  place(p: Pick<PlayerRecord, 'playerId'>, cell: string): void {
+    const mover = this.own(p);
+    for (const r of this.model.players ?? []) if (r !== mover && r.fieldPosition === cell) r.fieldPosition = null;
+    if (mover) mover.fieldPosition = cell;
+    this.save();
+  }
+
+  leaveLineup(p: Pick<PlayerRecord, 'playerId'>): void {
+    const r = this.own(p);
+    if (r) r.fieldPosition = null;
+    this.save();
+  }
+
+  /** Only one player waits for a destination; `undefined` clears the choice. */
+  select(p: Pick<PlayerRecord, 'playerId'> | undefined): void {
+    for (const r of this.model.players ?? []) if (r.selected) r.selected = false;
+    const r = p && this.own(p);
+    if (r) r.selected = true;
+    this.save();
+  }
+
+  setTrainingEnd(p: Pick<PlayerRecord, 'playerId'>, end: number | undefined, save = true): void {
+    const r = this.own(p);
+    if (r) r.trainingEndDate = end;
+    if (save) this.save();
+  }
+
+  healed(id: number): void {
+    const r = this.own(id);
+    if (r) {
+      r.health = 100;
+      r.restorePrice = 0;
+    }
+    this.save();
+  }
+
+  /** A fired player leaves the roster. */
+  release(id: number): void {
+    const roster = this.model.players;
+    if (roster) {
+      for (let i = roster.length - 1; i >= 0; i--) if (playerIdOf(roster[i].playerId) === id) roster.splice(i, 1);
+    }
+    this.save();
+  }
+
+  setDirective(code: number): void {
+    this.model.teamDirective = code;
+    this.d.store.datasetItem('teamDirective', String(code));
+  }
+
+  private save(): void {
+    const roster = this.model.players;
+    if (roster) this.d.store.datasetItem('teamData', JSON.stringify(roster));
+  }
+
+  private fillFaces(roster: PlayerRecord[]): void {
+    const folder = this.d.config.facesUrl;
+    fillAll(this.d.files, roster, (p) => ({
+      folder,
+      name: p.photo,
+      kind: 'face',
+      read: () => p.photoUri,
+      write: (v) => (p.photoUri = v),
+      initial: 'defaultIfEmpty',
+      onFailure: 'serverAddress',
+      // Fills finish in any order; each rewrite keeps the stored copy converging on the last one.
+      onAddress: () => this.save(),
+    }));
+  }
+}

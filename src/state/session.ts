@@ -1,0 +1,143 @@
+import { reactive } from 'vue';
+import { DEFAULT_JERSEY } from '../foundation/FileFactory';
+import type { Envelope, LoginByAppIdAnswer, SidemenuInfoAnswer } from '../wire/answers';
+
+/** The user as the side menu shows him; only the session writes it. */
+export interface SessionModel {
+  sidemenuNickName: string;
+  sidemenuCredit: number | undefined;
+  sidemenuRank: number | undefined;
+  /** "default" or a jersey file name; undefined until the first refresh. */
+  jersey_name: string | undefined;
+  /** The jersey picture on display. */
+  jersey_img: string;
+  /** The user still has the nickname the server gave his guest team. */
+  isDefaultNickName: boolean;
+}
+
+type SessionKey = 'appId' | 'userName' | 'sidemenuNickName' | 'sidemenuCredit' | 'sidemenuRank' | 'jersey_img';
+
+/** The shared fields of the user's identity; every screen reads them, only the session writes them. */
+export interface SessionShared {
+  appId?: string;
+  userId?: number;
+  emailStatus?: number;
+}
+
+export interface SessionStore {
+  datagetItem(name: SessionKey): string | undefined;
+  datasetItem(name: SessionKey, value: string | number): void;
+}
+
+export interface SessionDeps {
+  store: SessionStore;
+  shared: SessionShared;
+  /** Asks the server for the side menu's values again. */
+  reloadMenu(): void;
+}
+
+function storedInt(text: string | undefined): number | undefined {
+  if (text === undefined || text.trim() === '') return undefined;
+  const n = Number(text);
+  return Number.isInteger(n) ? n : undefined;
+}
+
+/**
+ * The user: app key, user id, guest test, nickname, level, jersey and credit. The only writer of
+ * each, and of their device copies.
+ */
+export class Session {
+  readonly model: SessionModel;
+
+  constructor(private readonly d: SessionDeps) {
+    const s = d.store;
+    this.model = reactive({
+      sidemenuNickName: s.datagetItem('sidemenuNickName') ?? '',
+      sidemenuCredit: storedInt(s.datagetItem('sidemenuCredit')),
+      sidemenuRank: storedInt(s.datagetItem('sidemenuRank')),
+      jersey_name: undefined,
+      jersey_img: s.datagetItem('jersey_img') || DEFAULT_JERSEY,
+      isDefaultNickName: false,
+    });
+  }
+
+  get appId(): string | undefined {
+    return this.d.shared.appId;
+  }
+
+  get userId(): number | undefined {
+    return this.d.shared.userId;
+  }
+
+  /** A registered user has logged in on this device; a guest has not. */
+  get isGuest(): boolean {
+    return (this.d.store.datagetItem('userName') ?? '') === '';
+  }
+
+  /** The key the device kept, unless one is already in use. */
+  restoreKey(): void {
+    const stored = this.d.store.datagetItem('appId');
+    if (this.d.shared.appId === undefined && stored) this.d.shared.appId = stored;
+  }
+
+  /** A key the server has just issued. */
+  adoptKey(appId: string): void {
+    this.d.shared.appId = appId;
+    this.d.store.datasetItem('appId', appId);
+  }
+
+  /** The server's validation of the key. */
+  validated(a: Pick<LoginByAppIdAnswer, 'userId' | 'emailStatus'>): void {
+    this.d.shared.userId = a.userId;
+    this.d.shared.emailStatus = a.emailStatus;
+  }
+
+  /** The team behind the key is given up (a refused key traded for a new team); the device copy is cleared by the caller. */
+  forget(): void {
+    this.d.shared.appId = undefined;
+    this.d.shared.userId = undefined;
+    this.d.shared.emailStatus = undefined;
+  }
+
+  get credit(): number | undefined {
+    return this.model.sidemenuCredit;
+  }
+
+  /**
+   * The one credit rule: an answer's `newCredit` is shown at once; an answer without one (or, where
+   * `zeroUnsaid`, with 0) leaves the word to the server's side menu.
+   */
+  takeCredit(a: Pick<Envelope, 'newCredit'>, o: { zeroUnsaid?: boolean } = {}): void {
+    const c = a.newCredit;
+    if (c !== undefined && Number.isInteger(c) && !(o.zeroUnsaid && c === 0)) this.model.sidemenuCredit = c;
+    else this.d.reloadMenu();
+  }
+
+  /** The side menu's answer. */
+  applyMenu(a: SidemenuInfoAnswer): void {
+    const { model: m, d } = this;
+    m.jersey_name = a.jersey;
+    m.sidemenuNickName = a.nickName ?? '';
+    m.sidemenuCredit = a.credit;
+    m.sidemenuRank = a.rank;
+    if (a.nickName !== undefined) d.store.datasetItem('sidemenuNickName', a.nickName);
+    if (a.credit !== undefined) d.store.datasetItem('sidemenuCredit', a.credit);
+    if (a.rank !== undefined) d.store.datasetItem('sidemenuRank', a.rank);
+    m.isDefaultNickName = a.isGuest === true;
+  }
+
+  /** The jersey picture on display; only a local copy is worth remembering across starts. */
+  showJersey(img: string, remember: boolean): void {
+    this.model.jersey_img = img;
+    if (remember) this.d.store.datasetItem('jersey_img', img);
+  }
+
+  /** True only once a refresh has said "default". */
+  isDefaultJersey(): boolean {
+    return this.model.jersey_name === 'default';
+  }
+
+  nickNameChosen(): void {
+    this.model.isDefaultNickName = false;
+  }
+}
