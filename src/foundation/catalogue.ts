@@ -6,6 +6,9 @@ import { decodeRestoreHealth, decodeTeamFire } from '../wire/team';
 import { decodeLineupRemove, decodeLineupSet, decodeMatchNext, decodeSetTeamDirective } from '../wire/team';
 import { decodeTeamGet, decodeTrainCancel, decodeTrainCompleteAll, decodeTrainCompleteAllPrice, decodeTrainStart } from '../wire/team';
 import { decodeAccountGetJerseys, decodeAccountSetJersey, decodeUpgradesGet, decodeUpgradesUpgrade } from '../wire/team';
+import {
+  decodeActiveChats, decodeChat, decodeFriendsList, decodeMessagesQueue, decodePublicTeam, decodeTeamSpy, decodeUserIdByFbId,
+} from '../wire/social';
 
 import {
   OPERATIONS, type AnswerOf, type ArgSlot, type OperationName, type Operation as WireOperation, type Operations,
@@ -33,7 +36,7 @@ const DECODERS: { readonly [K in OperationName]: (answer: unknown) => AnswerOf<K
   AccountSetNickName: envelope,
   AccountResendEmail: envelope,
   AccountConfirm: envelope,
-  AccountGetUserIdByFbId: envelope,
+  AccountGetUserIdByFbId: decodeUserIdByFbId,
   AccountLoginByEmail: envelope,
 
   GetHomeContent: decodeHomeContent,
@@ -41,10 +44,10 @@ const DECODERS: { readonly [K in OperationName]: (answer: unknown) => AnswerOf<K
 
   TeamGet: decodeTeamGet,
   TeamFire: decodeTeamFire,
-  TeamGetPublicData: envelope,
+  TeamGetPublicData: decodePublicTeam,
   RestoreHealth: decodeRestoreHealth,
   SetTeamDirective: decodeSetTeamDirective,
-  TeamSpy: envelope,
+  TeamSpy: decodeTeamSpy,
 
   TrainStart: decodeTrainStart,
   TrainCancel: decodeTrainCancel,
@@ -79,17 +82,17 @@ const DECODERS: { readonly [K in OperationName]: (answer: unknown) => AnswerOf<K
   AuctionsAddFavourites: envelope,
   AuctionsRemoveFavourites: envelope,
 
-  FriendsDetails: envelope,
-  FriendsGet: envelope,
-  FriendsSearchForName: envelope,
-  FriendsGetActiveChats: envelope,
+  FriendsDetails: decodeFriendsList,
+  FriendsGet: decodeFriendsList,
+  FriendsSearchForName: decodeFriendsList,
+  FriendsGetActiveChats: decodeActiveChats,
   FriendsAdd: envelope,
   FriendsRemove: envelope,
   FriendsBan: envelope,
   FriendsUnban: envelope,
 
-  MessagesGetQueue: envelope,
-  MessagesGetChat: envelope,
+  MessagesGetQueue: decodeMessagesQueue,
+  MessagesGetChat: decodeChat,
   MessagesSend: envelope,
 
   UpgradesGet: decodeUpgradesGet,
