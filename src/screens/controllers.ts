@@ -6,6 +6,11 @@ import { LineupCtrl } from './team/lineup/LineupCtrl';
 import { PlayerCtrl } from './team/player/PlayerCtrl';
 import { TeamCtrl } from './team/team/TeamCtrl';
 import { UpgradesCtrl } from './team/upgrades/UpgradesCtrl';
+import { ChatCtrl } from './social/chat/ChatCtrl';
+import { FriendsCtrl } from './social/friends/FriendsCtrl';
+import { FriendSearchCtrl } from './social/friendSearch/FriendSearchCtrl';
+import { MessagesCtrl } from './social/messages/MessagesCtrl';
+import { UserDetailsCtrl } from './social/userDetails/UserDetailsCtrl';
 
 /** Which controller each screen gets; screens without one are plain pages. */
 export const controllers: ControllerFactories = {
@@ -18,4 +23,9 @@ export const controllers: ControllerFactories = {
   lineup: (ctx) => new LineupCtrl(ctx),
   upgrades: (ctx) => new UpgradesCtrl(ctx),
   selectJersey: (ctx) => new SelectJerseyCtrl(ctx),
+  friends: (ctx) => new FriendsCtrl(ctx),
+  friendSearch: (ctx) => new FriendSearchCtrl(ctx),
+  userDetails: (ctx, params) => new UserDetailsCtrl(ctx, params),
+  messages: (ctx) => new MessagesCtrl(ctx),
+  chat: (ctx, params) => new ChatCtrl(ctx, params),
 };

@@ -58,6 +58,7 @@ export function createCapacitorSocial(): SocialPort {
         clearTimeout(timer);
       }
     },
+    pictureUrl: (id) => `${GRAPH}/${encodeURIComponent(id)}/picture?type=square`,
     dialog: async () => false,
   } satisfies SocialPort;
 }

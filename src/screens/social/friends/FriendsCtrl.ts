@@ -1,0 +1,95 @@
+import { reactive } from 'vue';
+import type { AppContext } from '../../../shell/context';
+import type { ScreenController } from '../../../shell/Navigator';
+import { asObject, list, str } from '../../../wire/decode';
+import type { FriendSummary } from '../../../wire/social';
+
+/** One of the social network's friends, as its friend list names him. */
+export interface FbFriend {
+  id: string;
+  name: string;
+}
+
+function decodeFbFriend(u: unknown): FbFriend | undefined {
+  const o = asObject(u);
+  const id = str(o, 'id');
+  return id === undefined || id === '' ? undefined : { id, name: str(o, 'name') ?? '' };
+}
+
+export interface FriendsScreenModel {
+  fbFriendsData: FbFriend[];
+  /** Nothing ever clears it: the invitation is always offered. */
+  canInviteFb: boolean;
+}
+
+export const FB_FRIENDS_PATH = 'me/friends?limit=200';
+export const FB_FRIENDS_PERMISSIONS: readonly string[] = ['user_friends'];
+
+/** The user's friends, the network's friends and the blacklist; the list itself lives in its owner. */
+export class FriendsCtrl implements ScreenController {
+  readonly model: FriendsScreenModel = reactive({ fbFriendsData: [], canInviteFb: true });
+
+  constructor(private readonly ctx: AppContext) {}
+
+  enter(): void {
+    this.loadData();
+    void this.fbGetFriends();
+  }
+
+  resume(): void {
+    this.loadData();
+  }
+
+  get friends(): FriendSummary[] {
+    return this.ctx.friends.friends;
+  }
+
+  get blacklist(): FriendSummary[] {
+    return this.ctx.friends.blacklist;
+  }
+
+  get showFbSection(): boolean {
+    return this.model.fbFriendsData.length > 0;
+  }
+
+  fbPicture(f: FbFriend): string {
+    return this.ctx.social?.pictureUrl(f.id) ?? '';
+  }
+
+  loadData(): void {
+    this.ctx.trackView('friends');
+    // The screen draws no panel: a failure leaves the list shown, or its empty row.
+    void this.ctx.friends.load();
+  }
+
+  /** Asked once in the life of the screen, and only of a connected network. */
+  async fbGetFriends(): Promise<void> {
+    const social = this.ctx.social;
+    if (social === null || this.model.fbFriendsData.length > 0) return;
+    const status = await social.loginStatus();
+    if (status.status !== 'connected') return;
+    const answer = asObject(await social.graph(FB_FRIENDS_PATH, FB_FRIENDS_PERMISSIONS));
+    const data = list(answer, 'data', decodeFbFriend);
+    if (data !== undefined) this.model.fbFriendsData = data;
+  }
+
+  openUser(userId: number): void {
+    this.ctx.nav.go('userDetails', { userId });
+  }
+
+  openSearch(): void {
+    this.ctx.nav.go('friendSearch');
+  }
+
+  /** A network friend without a game account leads nowhere, silently. */
+  openFbUserDetails(id: string): void {
+    void this.ctx.request('AccountGetUserIdByFbId', [this.ctx.session.appId, id], { quiet: true }).then((a) => {
+      if (a?.userId !== undefined && a.userId !== 0) this.openUser(a.userId);
+    });
+  }
+
+  /** Whatever the dialog answers is ignored: an invitation earns nothing and tells the server nothing. */
+  fbInviteFriends(): void {
+    void this.ctx.social?.dialog({ method: 'apprequests', message: this.ctx.language.lang('fb_invite') }).catch(() => undefined);
+  }
+}
