@@ -1,4 +1,4 @@
-import { defineAsyncComponent } from 'vue';
+import { defineAsyncComponent, nextTick } from 'vue';
 
 // The same elements as ./kit, for parts of the first screen that show only later (the side menus): their
 // code then loads after the first chunk instead of inside it.
@@ -7,7 +7,14 @@ export const IonLabel = defineAsyncComponent(() => import('./elements/label').th
 export const IonList = defineAsyncComponent(() => import('./elements/list').then((m) => m.IonList));
 export const IonMenu = defineAsyncComponent(() => import('./elements/menu').then((m) => m.IonMenu));
 
+// A tap before the menus have arrived opens them once their element is on the page.
+async function menus() {
+  const [m] = await Promise.all([import('./menus'), import('./elements/menu')]);
+  await nextTick();
+  return m.menuController;
+}
+
 export const menuController = {
-  open: async (menu?: string): Promise<boolean> => (await import('./menus')).menuController.open(menu),
-  close: async (menu?: string): Promise<boolean> => (await import('./menus')).menuController.close(menu),
+  open: async (menu?: string): Promise<boolean> => (await menus()).open(menu),
+  close: async (menu?: string): Promise<boolean> => (await menus()).close(menu),
 };
