@@ -6,6 +6,7 @@ import { createApi, NOT_FOUND, picture, type ApiReply } from './api/dispatch';
 import { createLimits } from './api/limits';
 import { openStore, type Store } from './store/store';
 import { createStatic, type StaticReply } from './web/static';
+import { registerSandbox } from './social/sandbox';
 import { openWorld } from './world';
 
 export interface ServerOptions {
@@ -33,6 +34,8 @@ export interface ServerOptions {
   apiOrigin?: string;
   /** How long a stop waits for requests in flight, in ms. Default 5000. */
   stopGraceMs?: number;
+  /** Serves the sandbox social network below /sandbox. Default off. */
+  socialSandbox?: boolean;
 }
 
 export interface RunningServer {
@@ -163,6 +166,7 @@ export async function startServer(opts: ServerOptions = {}): Promise<RunningServ
   // No HEAD twin: a HEAD must not create a team or change anything else.
   app.get('/api', { exposeHeadRoute: false }, (req, reply) => send(reply, apiRoute(req)));
   app.get('/api/*', { exposeHeadRoute: false }, (req, reply) => send(reply, apiRoute(req)));
+  if (opts.socialSandbox) registerSandbox(app, store.db, realNow);
   app.get('/*', async (req, reply) => {
     const q = req.url.indexOf('?');
     const path = q < 0 ? req.url : req.url.slice(0, q);

@@ -7,7 +7,8 @@ import './theme.css';
 
 import { makeConfig } from './foundation/config';
 import { followAddress } from './platform/browserAddress';
-import type { Platform } from './platform/ports';
+import type { Config } from './foundation/config';
+import type { Platform, SocialPort } from './platform/ports';
 import { createWebPlatform } from './platform/web';
 import { controllers } from './screens/controllers';
 import { LocalStore } from './shell/LocalStore';
@@ -15,16 +16,30 @@ import { createShell } from './shell/Shell';
 import AppFrame from './shell/views/AppFrame.vue';
 import { SHELL } from './shell/views/useShell';
 
-async function platform(): Promise<Platform> {
-  if (!Capacitor.isNativePlatform()) return createWebPlatform();
+/** In a browser: the network's SDK when an app id is set, else the local server's sandbox when it is the game server. */
+async function webSocial(config: Config): Promise<SocialPort | null> {
+  if (config.socialAppId !== '') {
+    const { createSdkSocial } = await import('./platform/web/sdkSocial');
+    return createSdkSocial(config.socialAppId);
+  }
+  // Decided at build time, so a build for another game server carries none of the sandbox.
+  if (__QUINDRA_SOCIAL_SANDBOX__) {
+    const { createSandboxSocial } = await import('./platform/web/sandboxSocial');
+    return createSandboxSocial(`${window.location.origin}/sandbox`);
+  }
+  return null;
+}
+
+async function platform(config: Config): Promise<Platform> {
+  if (!Capacitor.isNativePlatform()) return createWebPlatform(await webSocial(config));
   // The native adapters stay out of the browser's bundle.
   const { createCapacitorPlatform } = await import('./platform/capacitor');
   return createCapacitorPlatform();
 }
 
 async function main(): Promise<void> {
-  const p = await platform();
   const config = makeConfig(__QUINDRA_SETTINGS__, window.location.origin);
+  const p = await platform(config);
   const store = await LocalStore.open(p.store);
   const shell = createShell({ platform: p, config, store, controllers, initialAddress: window.location.pathname });
   followAddress(shell.nav);
