@@ -22,6 +22,14 @@ export interface FriendsScreenModel {
   canInviteFb: boolean;
 }
 
+/** One line of the screen's single scrolling list, so only the lines in view are built. */
+export type FriendsItem =
+  | { kind: 'actions'; key: string }
+  | { kind: 'header'; key: string; section: 'friends' | 'fb' | 'blacklist' }
+  | { kind: 'empty'; key: string; section: 'friends' | 'fb' }
+  | { kind: 'friend'; key: string; friend: FriendSummary; blacklisted: boolean }
+  | { kind: 'fbFriend'; key: string; fbFriend: FbFriend };
+
 export const FB_FRIENDS_PATH = 'me/friends?limit=200';
 export const FB_FRIENDS_PERMISSIONS: readonly string[] = ['user_friends'];
 
@@ -50,6 +58,23 @@ export class FriendsCtrl implements ScreenController {
 
   get showFbSection(): boolean {
     return this.model.fbFriendsData.length > 0;
+  }
+
+  /** The sections top to bottom: friends, the network's friends when there are any, the blacklist when it holds anyone. */
+  get items(): FriendsItem[] {
+    const out: FriendsItem[] = [{ kind: 'actions', key: 'actions' }, { kind: 'header', key: 'h-friends', section: 'friends' }];
+    const friends = this.friends;
+    for (const f of friends) out.push({ kind: 'friend', key: `f-${f.userId}`, friend: f, blacklisted: false });
+    if (friends.length === 0) out.push({ kind: 'empty', key: 'e-friends', section: 'friends' });
+    if (this.showFbSection) {
+      out.push({ kind: 'header', key: 'h-fb', section: 'fb' });
+      this.model.fbFriendsData.forEach((f, i) => out.push({ kind: 'fbFriend', key: `fb-${i}-${f.id}`, fbFriend: f }));
+      if (friends.length === 0) out.push({ kind: 'empty', key: 'e-fb', section: 'fb' });
+    }
+    const black = this.blacklist;
+    if (black.length > 0) out.push({ kind: 'header', key: 'h-black', section: 'blacklist' });
+    for (const f of black) out.push({ kind: 'friend', key: `b-${f.userId}`, friend: f, blacklisted: true });
+    return out;
   }
 
   fbPicture(f: FbFriend): string {
