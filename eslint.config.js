@@ -75,8 +75,8 @@ export default tseslint.config(
       'src/foundation/**/*.ts', 'src/shell/**/*.ts', 'src/push/**/*.ts', 'src/language/**/*.ts',
       'src/wire/**/*.ts', 'src/screens/**/*.ts',
     ],
-    // The view registry and the views' own helpers are view code that happens to be written in .ts.
-    ignores: ['src/screens/views.ts', 'src/shell/views/**'],
+    // The screen registry fetches views lazily; the views' own helpers are view code written in .ts.
+    ignores: ['src/screens/registry.ts', 'src/shell/views/**'],
     rules: { 'no-restricted-imports': restrict(coreWalls, [vueComponentApi]) },
   },
   {

@@ -13,7 +13,7 @@ import { makeConfig } from './foundation/config';
 import { followAddress } from './platform/browserAddress';
 import type { Platform } from './platform/ports';
 import { createWebPlatform } from './platform/web';
-import { controllers } from './screens/controllers';
+import { screens } from './screens/registry';
 import { LocalStore } from './shell/LocalStore';
 import { createShell } from './shell/Shell';
 import AppFrame from './shell/views/AppFrame.vue';
@@ -30,7 +30,7 @@ async function main(): Promise<void> {
   const p = await platform();
   const config = makeConfig(import.meta.env, window.location.origin);
   const store = await LocalStore.open(p.store);
-  const shell = createShell({ platform: p, config, store, controllers, initialAddress: window.location.pathname });
+  const shell = createShell({ platform: p, config, store, screens, initialAddress: window.location.pathname });
   followAddress(shell.nav);
   // Screen changes are never animated; the popups keep their own short fades.
   createApp(AppFrame).use(IonicVue, { mode: 'md', swipeBackEnabled: false }).provide(SHELL, shell).mount('#app');

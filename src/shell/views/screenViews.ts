@@ -1,0 +1,27 @@
+import { defineAsyncComponent, markRaw, type Component } from 'vue';
+import type { Registry, ViewModule } from '../registry';
+import type { StateName } from '../states';
+import EmptyScreen from './EmptyScreen.vue';
+
+/** Each screen's view and right panel as async components, made once from the registry's loaders. */
+export function screenViews(screens: Registry): {
+  view(state: StateName): Component;
+  panel(state: StateName): Component | undefined;
+} {
+  const made = new Map<() => Promise<ViewModule>, Component>();
+  const of = (load: () => Promise<ViewModule>): Component => {
+    let c = made.get(load);
+    if (!c) made.set(load, (c = markRaw(defineAsyncComponent(load))));
+    return c;
+  };
+  return {
+    view: (state) => {
+      const load = screens[state].view;
+      return load ? of(load) : EmptyScreen;
+    },
+    panel: (state) => {
+      const load = screens[state].panel;
+      return load ? of(load) : undefined;
+    },
+  };
+}
