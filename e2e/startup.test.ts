@@ -180,4 +180,28 @@ describe('the spine', () => {
     await page.locator('[data-test="credit"]').waitFor();
     await shot(page, 'home after retry');
   });
+
+  it('the browser\'s back walks the app\'s history; from a first screen it leaves the page', async () => {
+    const { page } = await phone('en-US');
+    await page.goto(baseUrl());
+    await screen(page, 'home').waitFor();
+    await openMenu(page);
+    await page.locator('[data-test="menu-team"]').click();
+    await screen(page, 'team').waitFor();
+    const rows = page.locator('[data-test="team-row"]');
+    await rows.first().click();
+    await screen(page, 'player').waitFor();
+    await page.goBack();
+    await screen(page, 'team').waitFor();
+    expect(new URL(page.url()).pathname).toBe('/team');
+    await page.locator('[data-test="menu-button"]').waitFor();
+
+    // the header's back drops the browser's entry too
+    await rows.first().click();
+    await page.locator('[data-test="back-button"]').click();
+    await screen(page, 'team').waitFor();
+    await expect.poll(() => new URL(page.url()).pathname).toBe('/team');
+    await page.goBack();
+    await expect.poll(() => page.url()).toBe('about:blank');
+  });
 });

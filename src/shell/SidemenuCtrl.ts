@@ -135,8 +135,9 @@ export class SidemenuCtrl {
     return this.d.language.lang(k);
   }
 
-  goBack(): void {
-    this.d.nav.goBack();
+  /** False when there was nothing to go back to. */
+  goBack(): boolean {
+    return this.d.nav.goBack();
   }
 
   openPrizes(): void {

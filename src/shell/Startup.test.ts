@@ -196,6 +196,19 @@ describe('start-up', () => {
     expect(h.nav.current?.state).toBe('home');
   });
 
+  it('the back key walks the history as the header\'s back does, and leaves the app from a first screen', async () => {
+    const h = await makeShell({ stored: { appId: 'K1' } });
+    serverKnowsTeam(h.p);
+    h.startup.start();
+    await settle();
+    h.nav.go('team', {}, { root: true });
+    h.nav.go('upgrades');
+    h.p.device.back();
+    expect([h.nav.current?.state, h.nav.hasBack, h.p.device.exits]).toEqual(['team', false, 0]);
+    h.p.device.back();
+    expect([h.nav.current?.state, h.p.device.exits]).toEqual(['team', 1]);
+  });
+
   it('without a persistent store every start obtains a new guest team', async () => {
     const { MemoryStore } = await import('../platform/fake');
     const h = await makeShell({ platform: { store: new MemoryStore({ appId: 'K1' }, { available: false }) } });

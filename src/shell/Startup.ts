@@ -54,6 +54,10 @@ export class Startup {
     device.statusBar?.hide();
     device.onPause(() => undefined);
     device.onResume(() => this.resumeapp());
+    // The back key walks the history as the header's back does; on a first screen it leaves, as Android does.
+    device.onBackButton?.(() => {
+      if (!this.d.sidemenu.goBack()) device.exitApp?.();
+    });
     analytics?.start(this.d.config.analyticsTrackerId);
     state.convertToDate = (dt) => util.toDate(dt);
   }
