@@ -141,6 +141,14 @@ describe('the spine', () => {
     await expect(page.locator('[data-test="logout-login"]').textContent()).resolves.toBe('accedi');
     await expect(page.locator('[data-test="logout-new-team"]').textContent()).resolves.toBe('nuova squadra');
     await shot(page, 'logout screen');
+    // the side menu stays closed here, dragged or not
+    await page.mouse.move(2, 400);
+    await page.mouse.down();
+    await page.mouse.move(120, 400, { steps: 8 });
+    await page.mouse.move(300, 400, { steps: 8 });
+    await page.mouse.up();
+    await page.waitForTimeout(500);
+    expect(await page.locator('ion-menu[menu-id="left"].show-menu').count()).toBe(0);
     await page.locator('[data-test="logout-new-team"]').click();
     await screen(page, 'home').waitFor();
     expect(calls).toContain('/Account/getAppId');
