@@ -60,6 +60,8 @@ export default tseslint.config(
   {
     rules: {
       'vue/no-v-html': 'error',
+      // Every visible text comes from the language table or a screen's template, in both languages.
+      'vue/no-bare-strings-in-template': 'error',
       // Ionic's web components take the platform's own slot attribute, not Vue's deprecated one.
       'vue/no-deprecated-slot-attribute': ['error', { ignore: ['/^ion-/'] }],
       '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_', caughtErrors: 'none' }],
