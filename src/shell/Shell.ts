@@ -11,7 +11,7 @@ import { makePush } from '../push/Push';
 import type { AppContext } from './context';
 import { LocalStore } from './LocalStore';
 import { Navigator, parseAddress, type ScreenFactory, type ScreenLoader } from './Navigator';
-import { noHistoryStates, type ControllerFactory, type Registry } from './registry';
+import { menuEntries, noHistoryStates, type ControllerFactory, type Registry } from './registry';
 import { createSharedState } from './SharedState';
 import { SidemenuCtrl } from './SidemenuCtrl';
 import { Startup } from './Startup';
@@ -79,6 +79,7 @@ export function createShell(o: ShellOptions): Shell {
   };
 
   const sidemenu = new SidemenuCtrl({
+    menu: menuEntries(o.screens),
     api, state, store, nav, files, hasFileStore: p.files !== null, config, language, device: p.device,
     push, clock: p.clock, flags,
     goHome,

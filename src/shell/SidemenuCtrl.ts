@@ -8,6 +8,7 @@ import type { Clock, DevicePort } from '../platform/ports';
 import type { LocalStore } from './LocalStore';
 import type { Navigator } from './Navigator';
 import type { SharedState } from './SharedState';
+import type { MenuEntry } from './registry';
 import type { StateName } from './states';
 
 export interface SidemenuModel {
@@ -26,26 +27,6 @@ export interface Tick {
   now: number;
 }
 
-export interface MenuEntry {
-  key: string;
-  state: StateName;
-  params?: Record<string, number>;
-}
-
-export const MENU_ENTRIES: readonly MenuEntry[] = [
-  { key: 'home_otp', state: 'registrationCompleted' },
-  { key: 'home_home', state: 'home' },
-  { key: 'home_team', state: 'team' },
-  { key: 'home_lineup', state: 'lineup' },
-  { key: 'home_training', state: 'training' },
-  { key: 'home_championships', state: 'championships' },
-  { key: 'home_matches', state: 'matches', params: { seltab: 3 } },
-  { key: 'home_upgrades', state: 'upgrades' },
-  { key: 'home_auctions', state: 'auctions', params: { startPage: 1 } },
-  { key: 'home_friends', state: 'friends' },
-  { key: 'home_ranking', state: 'ranking' },
-  { key: 'home_settings', state: 'settings' },
-];
 
 export interface PushTrigger {
   registerPush(cb: () => void): void;
@@ -53,6 +34,8 @@ export interface PushTrigger {
 }
 
 export interface SidemenuDeps {
+  /** The side menu's entries, from the screen registry. */
+  menu: readonly MenuEntry[];
   api: Pick<ApiFactory, 'SidemenuGetInfo'>;
   state: SharedState;
   store: LocalStore;
@@ -102,7 +85,7 @@ export class SidemenuCtrl {
   }
 
   get entries(): readonly MenuEntry[] {
-    return MENU_ENTRIES.filter((e) => e.key !== 'home_otp' || this.d.state.emailStatus === 0);
+    return this.d.menu.filter((e) => e.key !== 'home_otp' || this.d.state.emailStatus === 0);
   }
 
   isLoggedIn(): boolean {

@@ -21,9 +21,29 @@ export interface ScreenEntry {
   readonly title: StateName;
   /** False for a screen that is never a back destination: the screen after it becomes the root. */
   readonly history: boolean;
+  /** Its entry in the side menu: the text key, the place from the top, the parameters it opens with. */
+  readonly menu?: { readonly key: string; readonly at: number; readonly params?: Record<string, number> };
 }
 
 export type Registry = Readonly<Record<StateName, ScreenEntry>>;
+
+/** An entry of the side menu. */
+export interface MenuEntry {
+  key: string;
+  state: StateName;
+  params?: Record<string, number>;
+}
+
+/** The side menu's entries, from the top. */
+export function menuEntries(r: Registry): MenuEntry[] {
+  return (Object.keys(r) as StateName[])
+    .flatMap((state) => {
+      const m = r[state].menu;
+      return m ? [{ at: m.at, entry: { key: m.key, state, ...(m.params ? { params: m.params } : {}) } }] : [];
+    })
+    .sort((a, b) => a.at - b.at)
+    .map((e) => e.entry);
+}
 
 export function noHistoryStates(r: Registry): StateName[] {
   return (Object.keys(r) as StateName[]).filter((s) => !r[s].history);
