@@ -1,6 +1,6 @@
 import type { Page, Request } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { baseUrl, openMenu, phoneFor, type PhoneLocale, scriptApi, shots, useBrowser, waitForText } from './harness';
+import { baseUrl, dragFromLeftEdge, openMenu, phoneFor, type PhoneLocale, scriptApi, shots, useBrowser, waitForText } from './harness';
 
 const browser = useBrowser();
 
@@ -115,11 +115,7 @@ describe('the spine', () => {
     await page.locator('ion-menu[menu-id="left"].show-menu').waitFor({ state: 'detached' }).catch(() => undefined);
     await page.waitForTimeout(400);
     // drag from the left edge
-    await page.mouse.move(2, 400);
-    await page.mouse.down();
-    await page.mouse.move(120, 400, { steps: 8 });
-    await page.mouse.move(300, 400, { steps: 8 });
-    await page.mouse.up();
+    await dragFromLeftEdge(page);
     await page.locator('ion-menu[menu-id="left"].show-menu').waitFor();
     await shots('menu drag')(page, 'dragged open on team');
   });
@@ -142,11 +138,7 @@ describe('the spine', () => {
     await expect(page.locator('[data-test="logout-new-team"]').textContent()).resolves.toBe('nuova squadra');
     await shot(page, 'logout screen');
     // the side menu stays closed here, dragged or not
-    await page.mouse.move(2, 400);
-    await page.mouse.down();
-    await page.mouse.move(120, 400, { steps: 8 });
-    await page.mouse.move(300, 400, { steps: 8 });
-    await page.mouse.up();
+    await dragFromLeftEdge(page);
     await page.waitForTimeout(500);
     expect(await page.locator('ion-menu[menu-id="left"].show-menu').count()).toBe(0);
     await page.locator('[data-test="logout-new-team"]').click();
