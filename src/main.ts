@@ -35,6 +35,8 @@ async function main(): Promise<void> {
   // Screen changes are never animated; the popups keep their own short fades.
   createApp(AppFrame).use(IonicVue, { mode: 'md', swipeBackEnabled: false }).provide(SHELL, shell).mount('#app');
   shell.startup.start();
+  // Home follows the start-up: its code is fetched while the key is being validated.
+  for (const load of [screens.home.ctrl, screens.home.view]) void load?.().catch(() => undefined);
 }
 
 void main();
