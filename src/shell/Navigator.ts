@@ -195,9 +195,8 @@ export class Navigator {
       const b = this.built.get(key);
       if (!b || b.entry.ctrl) return;
       if (!factory) {
-        // Forget the half-built screen, so entering it again asks for the module again.
+        // A screen left while its module failed is forgotten; the one on display asks again on its next entry.
         if (this.current?.key !== key) this.discard(key);
-        else this.loading.delete(state);
         return;
       }
       const ctrl = b.scope.run(() => factory(b.entry.params));
