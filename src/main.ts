@@ -36,7 +36,8 @@ async function main(): Promise<void> {
   createApp(AppFrame).use(IonicVue, { mode: 'md', swipeBackEnabled: false }).provide(SHELL, shell).mount('#app');
   shell.startup.start();
   // Home follows the start-up: its code is fetched while the key is being validated.
-  for (const load of [screens.home.ctrl, screens.home.view]) void load?.().catch(() => undefined);
+  void shell.nav.preload(['home']);
+  void screens.home.view?.().catch(() => undefined);
 }
 
 void main();

@@ -157,9 +157,9 @@ export class Navigator {
     if (b?.entry.ctrl?.resume) b.scope.run(() => b.entry.ctrl?.resume?.());
   }
 
-  /** Fetches every screen's controller module now, so later screens are built at once (tests, a warm start). */
-  async preload(): Promise<void> {
-    await Promise.all((Object.keys(this.loaders) as StateName[]).map((s) => this.load(s)));
+  /** Fetches screens' controller modules now (all by default), so those screens are built the moment they open. */
+  async preload(states: readonly StateName[] = Object.keys(this.loaders) as StateName[]): Promise<void> {
+    await Promise.all(states.map((s) => this.load(s)));
   }
 
   private load(state: StateName): Promise<ScreenFactory | undefined> {
