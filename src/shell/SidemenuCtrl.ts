@@ -8,6 +8,7 @@ import type { Clock, DevicePort } from '../platform/ports';
 import type { LocalStore } from './LocalStore';
 import type { Navigator } from './Navigator';
 import type { SharedState } from './SharedState';
+import { Events } from './events';
 import type { MenuEntry } from './registry';
 import type { StateName } from './states';
 
@@ -65,6 +66,8 @@ export class SidemenuCtrl {
   readonly model: SidemenuModel;
   readonly tick: Tick;
   private openState = 0;
+  /** `closeMenus`: the frame closes whichever side menu is open (only the view reaches the UI kit's menus). */
+  readonly events = new Events<{ closeMenus: undefined }>();
 
   constructor(private readonly d: SidemenuDeps) {
     const s = d.store;
@@ -121,6 +124,15 @@ export class SidemenuCtrl {
   /** False when there was nothing to go back to. */
   goBack(): boolean {
     return this.d.nav.goBack();
+  }
+
+  /** The device's back key: an open side menu closes first, as a drawer does; false when nothing was left to do. */
+  back(): boolean {
+    if (this.openState !== 0) {
+      this.events.emit('closeMenus', undefined);
+      return true;
+    }
+    return this.goBack();
   }
 
   openPrizes(): void {

@@ -196,7 +196,7 @@ describe('start-up', () => {
     expect(h.nav.current?.state).toBe('home');
   });
 
-  it('the back key walks the history as the header\'s back does, and leaves the app from a first screen', async () => {
+  it('the back key closes an open side menu, walks the history as the header\'s back does, and leaves the app from a first screen', async () => {
     const h = await makeShell({ stored: { appId: 'K1' } });
     serverKnowsTeam(h.p);
     h.startup.start();
@@ -205,6 +205,12 @@ describe('start-up', () => {
     h.nav.go('upgrades');
     h.p.device.back();
     expect([h.nav.current?.state, h.nav.hasBack, h.p.device.exits]).toEqual(['team', false, 0]);
+    const closes: number[] = [];
+    h.sidemenu.events.on('closeMenus', () => closes.push(1));
+    h.sidemenu.setOpenState(1);
+    h.p.device.back();
+    expect([closes.length, h.p.device.exits]).toEqual([1, 0]);
+    h.sidemenu.setOpenState(0);
     h.p.device.back();
     expect([h.nav.current?.state, h.p.device.exits]).toEqual(['team', 1]);
   });

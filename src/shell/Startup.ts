@@ -56,7 +56,7 @@ export class Startup {
     device.onResume(() => this.resumeapp());
     // The back key walks the history as the header's back does; on a first screen it leaves, as Android does.
     device.onBackButton?.(() => {
-      if (!this.d.sidemenu.goBack()) device.exitApp?.();
+      if (!this.d.sidemenu.back()) device.exitApp?.();
     });
     analytics?.start(this.d.config.analyticsTrackerId);
     state.convertToDate = (dt) => util.toDate(dt);
