@@ -120,6 +120,8 @@ export interface PopupsPort {
   /** The blocking overlay over the whole app; showing again replaces its text. */
   showLoading(message: string): void;
   hideLoading(): void;
+  /** True while an alert or a sheet is on screen: the device's back key then closes it, not the screen. */
+  isShowing(): boolean;
 }
 
 /** Every facility the composition root hands to the core. Absent facilities are null. */

@@ -85,7 +85,7 @@ export function createShell(o: ShellOptions): Shell {
     goHome,
   });
   const startup = new Startup({
-    api, state, store, nav, util, language, device: p.device, analytics: p.analytics, clock: p.clock, config,
+    api, state, store, nav, util, language, device: p.device, popups: p.popups, analytics: p.analytics, clock: p.clock, config,
     sidemenu, flags, goHome,
   });
   // The address is for the start-up only: any other way off `loading` forgets it.

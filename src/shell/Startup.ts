@@ -2,7 +2,7 @@ import type { ApiFactory } from '../foundation/ApiFactory';
 import type { Config } from '../foundation/config';
 import type { UtilityFactory } from '../foundation/UtilityFactory';
 import { chooseLanguage, type Language } from '../language/Language';
-import type { AnalyticsPort, Clock, DevicePort } from '../platform/ports';
+import type { AnalyticsPort, Clock, DevicePort, PopupsPort } from '../platform/ports';
 import type { LocalStore } from './LocalStore';
 import type { Navigator } from './Navigator';
 import type { SharedState } from './SharedState';
@@ -16,6 +16,7 @@ export interface StartupDeps {
   util: UtilityFactory;
   language: Language;
   device: DevicePort;
+  popups: Pick<PopupsPort, 'isShowing'>;
   analytics: AnalyticsPort | null;
   clock: Clock;
   config: Pick<Config, 'analyticsTrackerId'>;
@@ -55,7 +56,9 @@ export class Startup {
     device.onPause(() => undefined);
     device.onResume(() => this.resumeapp());
     // The back key walks the history as the header's back does; on a first screen it leaves, as Android does.
+    // An open alert or sheet takes the key itself (the UI kit closes it).
     device.onBackButton?.(() => {
+      if (this.d.popups.isShowing()) return;
       if (!this.d.sidemenu.back()) device.exitApp?.();
     });
     analytics?.start(this.d.config.analyticsTrackerId);

@@ -104,6 +104,7 @@ export function createIonicPopups(): PopupsPort {
       wanted = message;
       syncOverlay();
     },
+    isShowing: () => document.querySelector('ion-alert, ion-action-sheet') !== null,
     hideLoading() {
       wanted = null;
       syncOverlay();
