@@ -82,6 +82,17 @@ export default tseslint.config(
     rules: { 'no-restricted-imports': restrict(coreWalls, [vueComponentApi]) },
   },
   {
+    files: ['src/screens/**/*.vue'],
+    ignores: ['src/screens/**/*View.vue'],
+    // Only a screen's view gets its controller; rows and boxes take props and emit events.
+    rules: {
+      'no-restricted-imports': restrict([
+        ...noServer,
+        { group: ['**/*Ctrl'], importNamePattern: '^[A-Z]\\w*Ctrl$', message: 'Rows take props and emit events, never the controller.' },
+      ]),
+    },
+  },
+  {
     files: ['src/wire/**/*.ts'],
     // Shared by client and server, so it may lean on nothing but itself.
     rules: {
