@@ -195,6 +195,11 @@ describe('the spine', () => {
     await screen(page, 'team').waitFor();
     expect(new URL(page.url()).pathname).toBe('/team');
     await page.locator('[data-test="menu-button"]').waitFor();
+    // the app has no forward: the browser's forward is undone and the screen stays
+    await page.goForward();
+    await expect.poll(() => new URL(page.url()).pathname).toBe('/team');
+    await page.waitForTimeout(300);
+    expect(await screen(page, 'player').count()).toBe(0);
 
     // the header's back drops the browser's entry too
     await rows.first().click();
