@@ -132,7 +132,7 @@ describe('a screen whose code arrives late', () => {
     await page.locator('ion-menu[menu-id="left"].show-menu').waitFor();
     await page.locator('[data-test="menu-upgrades"]').click();
     await expect(page.locator('[data-test="title"]').textContent()).resolves.toBe('Upgrades');
-    await page.locator('[data-test="screen-pending"] [data-test="loading-panel"]:not(.gone)').waitFor();
+    await page.locator('.main-area > [data-test="loading-panel"]:not(.gone)').waitFor();
     await page.locator('[data-test="upgrade-row"]').first().waitFor();
     expect(held).toBeGreaterThan(0);
     await shots('slow network')(page, 'upgrades after their code arrived');

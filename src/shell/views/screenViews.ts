@@ -2,10 +2,10 @@ import { defineAsyncComponent, h, markRaw, type Component } from 'vue';
 import type { Registry, ViewModule } from '../registry';
 import type { StateName } from '../states';
 import EmptyScreen from './EmptyScreen.vue';
-import ScreenPage from './ScreenPage.vue';
+import LoadingPanel from './LoadingPanel.vue';
 
 // While a view's code is on its way the page shows the loading panel, as it does for a late controller.
-const Pending = (): ReturnType<typeof h> => h(ScreenPage, { name: 'pending', loading: true });
+const Pending = (): ReturnType<typeof h> => h(LoadingPanel, { show: true });
 
 /** Each screen's view and right panel as async components, made once from the registry's loaders. */
 export function screenViews(screens: Registry): {
