@@ -1,6 +1,7 @@
-import { effectScope, reactive, watch, type EffectScope } from 'vue';
+import { reactive, watch, type WatchStopHandle } from 'vue';
 import type { TimerHandle } from '../../../platform/ports';
 import type { AppContext } from '../../../shell/context';
+import { Events } from '../../../shell/events';
 import type { Params, ScreenController } from '../../../shell/Navigator';
 import { playerIdOf } from '../../../state/roster';
 import { fitMessage } from '../../../wire/catalogue';
@@ -13,8 +14,6 @@ export interface ChatModel {
   msg: { v: string };
   optionVisible: boolean;
   reloading: boolean;
-  /** Counts the loads that should end at the newest message; the view scrolls when it changes. */
-  scrollToBottom: number;
 }
 
 export const CHAT_TITLE = 'Chat';
@@ -23,7 +22,9 @@ export const ENTER_DELAY_MS = 150;
 /** One conversation: its history, sending, and blacklisting its other user. */
 export class ChatCtrl implements ScreenController {
   readonly model: ChatModel;
-  private readonly scope: EffectScope = effectScope(true);
+  /** A load ended: the view shows the newest message. */
+  readonly events = new Events<{ scrollToBottom: undefined }>();
+  private readonly stopPushWatch: WatchStopHandle;
   private readonly enterTimers = new Set<TimerHandle>();
 
   constructor(private readonly ctx: AppContext, params: Params) {
@@ -34,11 +35,10 @@ export class ChatCtrl implements ScreenController {
       msg: { v: '' },
       optionVisible: false,
       reloading: false,
-      scrollToBottom: 0,
     });
     ctx.trackView('chat');
     // A push that carried a badge may have brought a message of this conversation.
-    this.scope.run(() => watch(() => ctx.state.chatLastPush, () => this.loadData()));
+    this.stopPushWatch = watch(() => ctx.state.chatLastPush, () => this.loadData());
   }
 
   enter(): void {
@@ -78,8 +78,12 @@ export class ChatCtrl implements ScreenController {
       model.chatTitle = a.chatTitle ? a.chatTitle : CHAT_TITLE;
       if (a.newMessagesCount !== undefined) ctx.state.sidemenuNewMessages = a.newMessagesCount;
       model.messagesData = a.messages ?? [];
-      model.scrollToBottom++;
+      this.events.emit('scrollToBottom', undefined);
     });
+  }
+
+  typed(text: string): void {
+    this.model.msg.v = text;
   }
 
   focus(has: boolean): void {
@@ -138,7 +142,7 @@ export class ChatCtrl implements ScreenController {
   }
 
   dispose(): void {
-    this.scope.stop();
+    this.stopPushWatch();
     for (const t of this.enterTimers) this.ctx.clock.clearTimeout(t);
     this.enterTimers.clear();
   }

@@ -24,6 +24,10 @@ export class FriendSearchCtrl implements ScreenController {
     return [...this.model.friendsData].sort(byNickName);
   }
 
+  typed(text: string): void {
+    this.model.searchFor.name = text;
+  }
+
   /** The text is searched as typed, blanks too; searches are not held back, the answer that arrives last fills the list. */
   searchFriends(): void {
     const name = this.model.searchFor.name;

@@ -1,6 +1,7 @@
 import { reactive } from 'vue';
 import { DEFAULT_FACE, DEFAULT_JERSEY } from '../../../foundation/FileFactory';
 import type { AnswerOf } from '../../../foundation/catalogue';
+import { formatNumber } from '../../../foundation/format';
 import { fillAll, fillImage } from '../../../foundation/imageFill';
 import type { AppContext } from '../../../shell/context';
 import type { Params, ScreenController } from '../../../shell/Navigator';
@@ -12,7 +13,7 @@ import type { PlayerRecord } from '../../../wire/answers';
 import { CODE } from '../../../wire/refusals';
 import type { FriendSummary } from '../../../wire/social';
 import { BLACKLISTED, FRIEND } from '../../../state/friends';
-import { playerIdOf } from '../../../state/roster';
+import { isInLineup, isOnAuction, playerIdOf } from '../../../state/roster';
 import { rolename, roleCapitals, sortByRole } from '../../shared/player';
 
 export const DEFAULT_SPY_PRICE = 1000;
@@ -101,6 +102,23 @@ export class UserDetailsCtrl implements ScreenController {
 
   roleText(p: PlayerRecord): string {
     return this.texts.roleStyle === 'capitals' ? roleCapitals(p.role) : rolename(p.role);
+  }
+
+  isOnAuction(p: PlayerRecord): boolean {
+    return isOnAuction(p);
+  }
+
+  isRegular(p: PlayerRecord): boolean {
+    return isInLineup(p);
+  }
+
+  /** The report always writes the code in capitals. */
+  spyRole(p: PlayerRecord): string {
+    return roleCapitals(p.role);
+  }
+
+  get priceText(): string {
+    return this.model.spyPrice === undefined ? '' : formatNumber(this.model.spyPrice);
   }
 
   /** The report's message, as one line; a run of blanks shows as one. */
