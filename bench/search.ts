@@ -3,7 +3,8 @@
 // stay fast. Exits non-zero when the budget is missed.
 //
 //   tsx bench/search.ts
-import { Agent, request } from 'node:http';
+import { Agent } from 'node:http';
+import { get } from './http';
 import { startServer } from '../server/app';
 import { guestTeam } from '../server/testing';
 
@@ -11,19 +12,6 @@ const BUDGET = { p99Ms: 10 };
 const MANAGERS = 100_000;
 const SEARCHES = 100;
 const SYLLABLES = ['ro', 'ma', 'li', 'ne', 'ka', 'to', 'si', 'vu', 'ber', 'gal', 'den', 'fio', 'lu', 'qui', 'zar', 'pe'];
-
-function get(agent: Agent, port: number, path: string): Promise<string> {
-  return new Promise((resolve, reject) => {
-    const req = request({ host: '127.0.0.1', port, path, agent }, (res) => {
-      let body = '';
-      res.on('data', (c: Buffer) => (body += c.toString('utf8')));
-      res.on('end', () => resolve(body));
-      res.on('error', reject);
-    });
-    req.on('error', reject);
-    req.end();
-  });
-}
 
 function nameOf(i: number): string {
   let n = i + 7;

@@ -5,7 +5,7 @@ import type {
   TeamSpyAnswer, UserIdByFbIdAnswer,
 } from '../../src/wire/social';
 import { creditOf, pay } from '../game/credit';
-import { teamPlayers, type PlayerRow } from '../game/players';
+import { playerRecord, teamPlayers, type PlayerRow } from '../game/players';
 import {
   activeChats, chatOf, hasPendingChallenge, isMessageText, markRead, queueOf, RELATION, relationOf, relationsOf, searchByName,
   sendMessage, setRelation, spyChances, spyFacilities, spyOutcome, spyPrice, unreadCount, userIdByNetworkId, userSummary,
@@ -103,23 +103,16 @@ export const accountGetUserIdByFbId: Handler<'AccountGetUserIdByFbId'> = (ctx) =
 
 // Public and spied teams
 
-/** What any manager may see of another's player: no trainings, prices, talent or attributes. */
+const PUBLIC_FIELDS = [
+  'playerId', 'userId', 'name', 'role', 'jerseyNumber', 'energy', 'health', 'photo', 'auctionExpireDate', 'yellowCards', 'redCards',
+] as const satisfies readonly (keyof PlayerRecord)[];
+
+/** What any manager may see of another's player: no trainings, prices, talent or attributes; the cell only to a spy. */
 function publicPlayer(row: PlayerRow, world: World, withCell: boolean): PlayerRecord {
-  const auction = row.auction_expire_date;
-  const p: PlayerRecord = {
-    playerId: row.id,
-    userId: row.user_id ?? 0,
-    name: row.name,
-    role: row.role,
-    jerseyNumber: row.jersey_number,
-    energy: row.energy,
-    health: row.health,
-    photo: row.photo,
-    auctionExpireDate: auction === null || auction === 0 ? null : world.toClient(auction),
-    yellowCards: row.yellow_cards,
-    redCards: row.red_cards,
-  };
-  if (withCell) p.fieldPosition = row.field_position;
+  const full = playerRecord(row, 0, world);
+  const p: PlayerRecord = { playerId: full.playerId };
+  for (const k of PUBLIC_FIELDS) (p as unknown as Record<string, unknown>)[k] = full[k];
+  if (withCell) p.fieldPosition = full.fieldPosition;
   return p;
 }
 
