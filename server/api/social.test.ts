@@ -212,7 +212,7 @@ describe('another team in public and spied', () => {
     const credit = (id: number) => (db.prepare('SELECT credit FROM users WHERE id = ?').get(id) as { credit: number }).credit;
     const before = credit(team.userId);
     const ctx = {
-      store: server.store, world: { toClient: (t: number) => t } as OperationContext<'TeamSpy'>['world'],
+      store: server.store, world: { toClient: (t: number) => t, bornForClient: (t: number) => t } as OperationContext<'TeamSpy'>['world'],
       params: { userId: bot.id }, caller: { userId: team.userId } as OperationContext<'TeamSpy'>['caller'], now: clock.real,
     } as OperationContext<'TeamSpy'>;
     const answer = decodeTeamSpy(server.store.tx(() => spy(ctx)));
