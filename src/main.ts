@@ -34,7 +34,7 @@ async function platform(config: Config): Promise<Platform> {
   if (!Capacitor.isNativePlatform()) return createWebPlatform(await webSocial(config));
   // The native adapters stay out of the browser's bundle.
   const { createCapacitorPlatform } = await import('./platform/capacitor');
-  return createCapacitorPlatform();
+  return createCapacitorPlatform(config.socialAppId);
 }
 
 async function main(): Promise<void> {
