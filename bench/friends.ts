@@ -33,17 +33,19 @@ function findChromium(): string | undefined {
   return undefined;
 }
 
-/** Notes, in the page, when the element first shows, measured from the navigation's start. */
-function probe(selector: string): void {
-  const look = (): void => {
-    const el = document.querySelector(selector);
-    if (el !== null && el.getBoundingClientRect().height > 0) {
-      (window as unknown as { __shown: number }).__shown = performance.now();
-      return;
-    }
+/**
+ * Notes, in the page, when the element first shows, measured from the navigation's start. Given as text, so
+ * that nothing the TypeScript loader adds to functions reaches the page.
+ */
+function probe(selector: string): string {
+  return `(() => {
+    const look = () => {
+      const el = document.querySelector(${JSON.stringify(selector)});
+      if (el !== null && el.getBoundingClientRect().width > 0) { window.__shown = performance.now(); return; }
+      requestAnimationFrame(look);
+    };
     requestAnimationFrame(look);
-  };
-  requestAnimationFrame(look);
+  })();`;
 }
 
 const friends = Array.from({ length: FRIENDS }, (_, i) => ({
@@ -53,7 +55,7 @@ const friends = Array.from({ length: FRIENDS }, (_, i) => ({
 
 async function phone(browser: Browser, selector: string): Promise<Page> {
   const context = await browser.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 2, isMobile: true, hasTouch: true, locale: 'en-US' });
-  await context.addInitScript(probe, selector);
+  await context.addInitScript({ content: probe(selector) });
   const page = await context.newPage();
   await (await context.newCDPSession(page)).send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
   return page;

@@ -8,8 +8,10 @@ import './theme.css';
 import { makeConfig } from './foundation/config';
 import { followAddress } from './platform/browserAddress';
 import type { Config } from './foundation/config';
+import { lazySocial } from './platform/lazySocial';
 import type { Platform, SocialPort } from './platform/ports';
 import { createWebPlatform } from './platform/web';
+import { networkPictureUrl, sandboxPictureUrl } from './platform/web/socialPictures';
 import { screens } from './screens/registry';
 import { LocalStore } from './shell/LocalStore';
 import { createShell } from './shell/Shell';
@@ -17,21 +19,26 @@ import AppFrame from './shell/views/AppFrame.vue';
 import { SHELL } from './shell/views/useShell';
 
 /** In a browser: the network's SDK when an app id is set, else the local server's sandbox when it is the game server. */
-async function webSocial(config: Config): Promise<SocialPort | null> {
+function webSocial(config: Config): SocialPort | null {
   if (config.socialAppId !== '') {
-    const { createSdkSocial } = await import('./platform/web/sdkSocial');
-    return createSdkSocial(config.socialAppId);
+    return lazySocial(
+      () => import('./platform/web/sdkSocial').then((m) => m.createSdkSocial(config.socialAppId)),
+      networkPictureUrl,
+    );
   }
   // Decided at build time, so a build for another game server carries none of the sandbox.
   if (__QUINDRA_SOCIAL_SANDBOX__) {
-    const { createSandboxSocial } = await import('./platform/web/sandboxSocial');
-    return createSandboxSocial(`${window.location.origin}/sandbox`);
+    const base = `${window.location.origin}/sandbox`;
+    return lazySocial(
+      () => import('./platform/web/sandboxSocial').then((m) => m.createSandboxSocial(base)),
+      (id) => sandboxPictureUrl(base, id),
+    );
   }
   return null;
 }
 
 async function platform(config: Config): Promise<Platform> {
-  if (!Capacitor.isNativePlatform()) return createWebPlatform(await webSocial(config));
+  if (!Capacitor.isNativePlatform()) return createWebPlatform(webSocial(config));
   // The native adapters stay out of the browser's bundle.
   const { createCapacitorPlatform } = await import('./platform/capacitor');
   return createCapacitorPlatform(config.socialAppId);

@@ -1,6 +1,7 @@
 // The social network port over the local game server's sandbox network: only in a browser build whose game
 // server is the local one, so nothing of it reaches a phone build.
 import type { SocialLoginResult, SocialPort } from '../ports';
+import { sandboxPictureUrl } from './socialPictures';
 
 const TOKEN_KEY = 'quindra.sandboxToken';
 const POLL_MS = 500;
@@ -80,7 +81,7 @@ export function createSandboxSocial(base: string): SocialPort {
       const body = await getJson(withToken(`graph/${path.replace(/^\/+/, '')}`, s.accessToken));
       return body !== null && !('error' in body) ? body : null;
     },
-    pictureUrl: (id) => `${base}/picture/${encodeURIComponent(id)}`,
+    pictureUrl: (id) => sandboxPictureUrl(base, id),
     async dialog(options) {
       const t = ticket();
       const q = new URLSearchParams({ ...options, ticket: t, access_token: readToken() ?? '' });

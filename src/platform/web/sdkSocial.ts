@@ -1,5 +1,6 @@
 // The social network port over the network's JavaScript SDK, loaded only when an app id is configured.
 import type { SocialLoginResult, SocialPort } from '../ports';
+import { networkPictureUrl } from './socialPictures';
 
 /** The documented part of the SDK's global object that the app uses. */
 interface AuthResponse { accessToken?: string; userID?: string }
@@ -60,7 +61,7 @@ export function createSdkSocial(appId: string): SocialPort {
         done(typeof r === 'object' && r !== null && !('error' in r) ? r : null);
       }), null);
     },
-    pictureUrl: (id) => `https://graph.facebook.com/${encodeURIComponent(id)}/picture?type=square`,
+    pictureUrl: networkPictureUrl,
     dialog: (options) => call<boolean>((fb, done) => fb.ui(options, (r) => {
       done(typeof r === 'object' && r !== null && !('error_code' in r) && !('error' in r));
     }), false),
