@@ -56,7 +56,7 @@ describe('the friends screen', () => {
     expect(ctrl.showFbSection).toBe(false);
   });
 
-  it('opens a network friend only when he has a game account, silently otherwise', async () => {
+  it('opens a network friend only when he has a game account, whatever the success flag, silently otherwise', async () => {
     const { h, ctrl } = await open();
     h.p.http.respond('/Account/getUserIdByFbiD', { success: true, userId: 0 }, { times: 1 });
     ctrl.openFbUserDetails('f1');
@@ -66,7 +66,7 @@ describe('the friends screen', () => {
     ctrl.openFbUserDetails('f1');
     await settle();
     expect(h.p.popups.alerts).toEqual([]);
-    h.p.http.respond('/Account/getUserIdByFbiD', { success: true, userId: 12 });
+    h.p.http.respond('/Account/getUserIdByFbiD', { success: false, userId: 12 });
     h.p.http.hold('/Friends/details');
     ctrl.openFbUserDetails('f2');
     await settle();

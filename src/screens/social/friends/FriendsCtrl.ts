@@ -106,10 +106,11 @@ export class FriendsCtrl implements ScreenController {
     this.ctx.nav.go('friendSearch');
   }
 
-  /** A network friend without a game account leads nowhere, silently. */
+  /** A network friend without a game account leads nowhere, silently; only the answer's user id counts, not its `success`. */
   openFbUserDetails(id: string): void {
-    void this.ctx.request('AccountGetUserIdByFbId', [this.ctx.session.appId, id], { quiet: true }).then((a) => {
-      if (a?.userId !== undefined && a.userId !== 0) this.openUser(a.userId);
+    void this.ctx.api.AccountGetUserIdByFbId(this.ctx.session.appId, id).then((out) => {
+      const userId = out.ok ? out.answer.userId : undefined;
+      if (userId !== undefined && userId !== 0) this.openUser(userId);
     });
   }
 
