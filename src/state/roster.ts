@@ -17,6 +17,8 @@ export interface RosterModel {
   refreshing: boolean;
   /** When the last roster request was started. */
   lastRefresh: number | undefined;
+  /** The last roster request ended without a roster. */
+  loadFailed: boolean;
 }
 
 /** The device keys the roster owns. */
@@ -91,11 +93,17 @@ export class Roster {
       teamDirective: storedDirective(d.store.datagetItem('teamDirective')),
       refreshing: false,
       lastRefresh: undefined,
+      loadFailed: false,
     });
   }
 
   get players(): readonly PlayerRecord[] | undefined {
     return this.model.players;
+  }
+
+  /** No roster is known and the last try to load one failed: the screens say so instead of showing nothing. */
+  get unavailable(): boolean {
+    return this.model.players === undefined && this.model.loadFailed;
   }
 
   /** Loads the roster at most once a second and never twice at a time; resolves once the load is over. */
@@ -108,8 +116,10 @@ export class Roster {
     model.lastRefresh = now;
     return d.api.TeamGet(d.shared.appId).then((o) => {
       model.refreshing = false;
+      const players = o.ok && o.answer.success ? o.answer.players : undefined;
+      model.loadFailed = players === undefined;
       if (!o.ok || !o.answer.success) return;
-      const { players, teamDirective } = o.answer;
+      const { teamDirective } = o.answer;
       if (teamDirective !== undefined) {
         model.teamDirective = teamDirective;
         d.store.datasetItem('teamDirective', String(teamDirective));

@@ -71,6 +71,11 @@ export class TeamCtrl implements ScreenController {
     void this.ctx.roster.load().then(() => (this.model.loadingPanelShow = false));
   }
 
+  /** No roster to list: the page would be empty without a word. */
+  get loadFailed(): boolean {
+    return this.ctx.roster.unavailable;
+  }
+
   /** The roster in role order: forwards first, goalkeepers last. */
   get players(): PlayerRecord[] {
     return sortByRole(this.ctx.roster.players ?? []);
