@@ -19,6 +19,8 @@ export interface RosterModel {
   lastRefresh: number | undefined;
   /** The last roster request ended without a roster. */
   loadFailed: boolean;
+  /** Players whose skill rose with the last roster that arrived, so the screens can mark it. */
+  grown: number[];
 }
 
 /** The device keys the roster owns. */
@@ -94,6 +96,7 @@ export class Roster {
       refreshing: false,
       lastRefresh: undefined,
       loadFailed: false,
+      grown: [],
     });
   }
 
@@ -125,16 +128,24 @@ export class Roster {
         d.store.datasetItem('teamDirective', String(teamDirective));
       }
       if (players === undefined) return;
+      const grown: number[] = [];
       // Faces carry over by player, so a reload does not flash the default face.
       for (const old of model.players ?? []) {
         const next = players.find((p) => p.playerId === old.playerId);
         if (next && old.photoUri !== undefined) next.photoUri = old.photoUri;
+        if (next && (next.energy ?? 0) > (old.energy ?? 0)) grown.push(next.playerId);
       }
+      model.grown = grown;
       model.players = players;
       // Read back through the model, so the fills change the records the screens draw.
       this.fillFaces(model.players);
       this.save();
     });
+  }
+
+  /** Whether the player's skill rose with the last roster that arrived. */
+  hasGrown(playerId: number | undefined): boolean {
+    return playerId !== undefined && this.model.grown.includes(playerId);
   }
 
   /** A request cut off by a pause would otherwise block every later load. */

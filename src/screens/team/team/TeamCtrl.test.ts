@@ -141,7 +141,7 @@ describe('training time', () => {
 describe('reload after a training has ended', () => {
   it('waits until it has been over for more than 5 s, then asks once a second until the server reports it', async () => {
     const ended = player(1, { trainingEndDate: T0 - 3000 });
-    const { h, teamCalls } = await open('training', [ended]);
+    const { h, ctrl, teamCalls } = await open('training', [ended]);
     expect(teamCalls()).toBe(1);
     await vi.advanceTimersByTimeAsync(2000); // 5 s over: not yet
     expect(teamCalls()).toBe(1);
@@ -157,6 +157,8 @@ describe('reload after a training has ended', () => {
     await vi.advanceTimersByTimeAsync(5000);
     expect(teamCalls()).toBe(6);
     expect(h.ctx.roster.players?.[0].energy).toBe(61);
+    // the skill point just gained is marked on the row
+    expect(ctrl.rowFacts(h.ctx.roster.players?.[0] as PlayerRecord).grew).toBe(true);
   });
 
   it('asks nothing while a roster request is in flight', async () => {

@@ -95,8 +95,8 @@ export class TeamCtrl implements ScreenController {
   }
 
   /** What a player's row shows beside his record: the short role and the two marks. */
-  rowFacts(p: PlayerRecord): { role: string; regular: boolean; onAuction: boolean } {
-    return { role: this.roleShort(p), regular: this.isRegular(p), onAuction: this.isOnAuction(p) };
+  rowFacts(p: PlayerRecord): { role: string; regular: boolean; onAuction: boolean; grew: boolean } {
+    return { role: this.roleShort(p), regular: this.isRegular(p), onAuction: this.isOnAuction(p), grew: this.ctx.roster.hasGrown(p.playerId) };
   }
 
   trainingState(p: PlayerRecord): TrainingState {
