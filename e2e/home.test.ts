@@ -53,6 +53,7 @@ describe('quick challenge', () => {
     expect(title).toContain('You will challenge a random player');
     expect(title).toContain('Victory');
     expect(title).toContain('500');
+    expect(await page.locator('ion-action-sheet [data-test="sheet-prices"] img[src$="coin.svg"]').count()).toBe(3);
     await shot(page, 'challenge sheet');
     await undo();
     await sheetButton(page, 'Start challenge').click();

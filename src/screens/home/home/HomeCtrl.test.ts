@@ -473,6 +473,8 @@ describe('quick challenge', () => {
     ctrl.match.randomChallenge();
     const sheet = lastSheet(h);
     expect(sheet?.title).toBe(title);
+    // each amount stands in the box with its coin
+    expect(sheet?.prices?.map((l) => l.amount)).toHaveLength(3);
     expect(sheet?.buttons.map((b) => [b.text, b.role])).toEqual([
       [lang === 'it' ? 'Inizio la sfida' : 'Start challenge', 'destructive'],
       ['Annulla', 'cancel'],

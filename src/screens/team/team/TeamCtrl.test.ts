@@ -206,6 +206,8 @@ describe('starting a training', () => {
     const sheet = h.p.popups.last;
     expect(sheet?.kind).toBe('actionSheet');
     expect(sheet?.title).toBe('training price 1500');
+    // the price is drawn with its coin
+    expect(sheet?.prices).toEqual([{ label: 'training price', amount: '1500' }]);
     expect(sheet?.buttons.map((b) => b.text)).toEqual(['Ok, start', "Ok, don't ask again", 'Cancel']);
     expect(h.p.http.calls('/Training/start')).toHaveLength(0);
     h.p.popups.press('Ok, start');
@@ -340,6 +342,7 @@ describe('completing all trainings', () => {
     expect(ctrl.model.loadingPanelShow).toBe(false);
     const sheet = h.p.popups.last;
     expect(sheet?.title).toBe('complete now all trainings\nprice 12,500');
+    expect(sheet?.prices).toEqual([{ label: 'price', amount: '12,500' }]);
     expect(sheet?.buttons.map((b) => b.text)).toEqual(['complete now', 'Cancel']);
 
     h.p.http.reset().respond('/Team/get', roster([player(1, { trainingPercent: 60 }), player(2)]));

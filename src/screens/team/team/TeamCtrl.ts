@@ -133,7 +133,7 @@ export class TeamCtrl implements ScreenController {
     }
     const lang = (k: string) => this.ctx.language.lang(k);
     this.ctx.popups.actionSheet({
-      title: `${lang('team_trainingprice')} ${String(p.trainingPrice ?? 0)}`,
+      prices: [{ label: lang('team_trainingprice'), amount: String(p.trainingPrice ?? 0) }],
       buttons: [
         { text: lang('team_trainok'), style: 'bold', handler: () => this.executeTraining(p) },
         {
@@ -191,7 +191,8 @@ export class TeamCtrl implements ScreenController {
         return;
       }
       this.ctx.popups.actionSheet({
-        title: `${language.lang('team_completealltrainingstitle')}\n${language.lang('general_price')} ${formatNumber(a.price)}`,
+        title: language.lang('team_completealltrainingstitle'),
+        prices: [{ label: language.lang('general_price'), amount: formatNumber(a.price) }],
         buttons: [
           { text: language.lang('team_completealltrainingsbutton'), role: 'destructive', style: 'danger', handler: () => this.completeAllNow() },
           { text: language.lang('team_completealltrainingsancel'), role: 'cancel' },
