@@ -36,12 +36,25 @@ async function cutTexts(page: Page): Promise<string[]> {
   });
 }
 
-/** Opens a screen of the side menu and waits for it. */
-async function fromMenu(page: Page, state: string): Promise<void> {
+/** Opens a screen of the side menu and waits for it and for what shows it has loaded. */
+async function fromMenu(page: Page, state: string, loaded: string): Promise<void> {
   await openMenu(page);
   await page.locator(`[data-test="menu-${state}"]`).click();
   await page.locator(`[data-test="screen-${state}"]`).waitFor();
   await page.locator('ion-menu[menu-id="left"].show-menu').waitFor({ state: 'detached' }).catch(() => undefined);
+  await page.locator(loaded).first().waitFor();
+}
+
+/** Closes a side menu by touching the page beside it. */
+async function closeSide(page: Page, side: 'left' | 'right', x: number): Promise<void> {
+  await page.mouse.click(x, 500);
+  await page.locator(`ion-menu[menu-id="${side}"].show-menu`).waitFor({ state: 'detached' }).catch(() => undefined);
+}
+
+/** Opens a screen by its address. */
+async function byAddress(page: Page, path: string, state: string): Promise<void> {
+  await page.goto(baseUrl() + path);
+  await page.locator(`[data-test="screen-${state}"]`).waitFor();
 }
 
 describe.each<PhoneLocale>(['en-US', 'it-IT'])('touch targets and texts (%s)', (locale) => {
@@ -66,11 +79,9 @@ describe.each<PhoneLocale>(['en-US', 'it-IT'])('touch targets and texts (%s)', (
 
     await openMenu(page);
     await check('side menu');
-    await page.mouse.click(370, 500);
-    await page.locator('ion-menu[menu-id="left"].show-menu').waitFor({ state: 'detached' }).catch(() => undefined);
+    await closeSide(page, 'left', 370);
 
-    await fromMenu(page, 'team');
-    await page.locator('[data-test="team-row"]').first().waitFor();
+    await fromMenu(page, 'team', '[data-test="team-row"]');
     await check('team');
     await page.locator('[data-test="team-row"]').first().click();
     await page.locator('[data-test="screen-player"]').waitFor();
@@ -79,8 +90,7 @@ describe.each<PhoneLocale>(['en-US', 'it-IT'])('touch targets and texts (%s)', (
     await page.locator('[data-test="back-button"]').click();
     await page.locator('[data-test="screen-team"]').waitFor();
 
-    await fromMenu(page, 'training');
-    await page.locator('[data-test="training-row"] [data-test="train"]').first().waitFor();
+    await fromMenu(page, 'training', '[data-test="training-row"] [data-test="train"]');
     await check('training');
     // a running training brings the complete-all button, with the longest label of the screen
     await page.locator('[data-test="training-row"] [data-test="train"]').first().click();
@@ -88,32 +98,26 @@ describe.each<PhoneLocale>(['en-US', 'it-IT'])('touch targets and texts (%s)', (
     await page.locator('[data-test="complete-all"]').waitFor();
     await check('training running');
 
-    await fromMenu(page, 'lineup');
-    await page.locator('[data-test="lineup-field"]').waitFor();
+    await fromMenu(page, 'lineup', '[data-test="lineup-field"]');
     await check('lineup');
     await page.locator('[data-test="lineup-cell"]:not(.empty)').first().click();
     await page.locator('ion-menu[menu-id="right"].show-menu').waitFor();
     await page.waitForTimeout(400);
     await check('lineup player list');
-    await page.mouse.click(20, 500);
-    await page.locator('ion-menu[menu-id="right"].show-menu').waitFor({ state: 'detached' }).catch(() => undefined);
+    await closeSide(page, 'right', 20);
 
-    await fromMenu(page, 'upgrades');
-    await page.locator('[data-test="upgrade-row"]').first().waitFor();
+    await fromMenu(page, 'upgrades', '[data-test="upgrade-row"]');
     await check('upgrades');
 
-    await page.goto(`${baseUrl()}/aboutus`);
-    await page.locator('[data-test="screen-aboutus"]').waitFor();
+    await byAddress(page, '/aboutus', 'aboutus');
     await check('about');
 
-    await page.goto(`${baseUrl()}/selectJersey`);
-    await page.locator('[data-test="screen-selectJersey"]').waitFor();
+    await byAddress(page, '/selectJersey', 'selectJersey');
     await page.waitForTimeout(500);
     await check('jersey');
 
     await page.evaluate(() => localStorage.setItem('quindra.logoutMode', '1'));
-    await page.goto(baseUrl());
-    await page.locator('[data-test="screen-logout"]').waitFor();
+    await byAddress(page, '', 'logout');
     await check('logout');
 
     const failing = Object.entries(found).filter(([, small]) => small.length > 0);
