@@ -1,3 +1,4 @@
+import { marketTick } from './game/market';
 import { seedBots } from './game/seed';
 import { completeDueTrainings } from './game/training';
 import type { Db, Store } from './store/store';
@@ -8,6 +9,7 @@ export type Ticker = (db: Db, now: number, seed: number) => void;
 // Everything that runs on game time hooks in here, in the order it must run.
 const TICKERS: readonly Ticker[] = [
   (db, now) => completeDueTrainings(db, now),
+  marketTick,
 ];
 
 // Also how much game time a crash may lose, in real ms.

@@ -1,6 +1,9 @@
 import type { Handlers } from './answer';
 import { accountGetAppId, accountLoginByAppId, accountSetNickName, accountSetPushNotificationToken } from './account';
 import { championshipsFastChallenge, getHomeContent } from './home';
+import {
+  auctionCancel, auctionCreate, auctionDetails, auctionOffer, auctionsAddFavourites, auctionsGet, auctionsRemoveFavourites,
+} from './market';
 import { sidemenuGetInfo } from './shell';
 import { accountGetJerseys, accountSetJersey } from './team/jersey';
 import { lineupRemove, lineupSet, matchNext, teamSetTeamDirective } from './team/lineup';
@@ -34,4 +37,11 @@ export const HANDLERS: Handlers = {
   TrainStart: trainStart,
   UpgradesGet: upgradesGet,
   UpgradesUpgrade: upgradesUpgrade,
+  AuctionsGet: auctionsGet,
+  AuctionCreate: auctionCreate,
+  AuctionDetails: auctionDetails,
+  AuctionOffer: auctionOffer,
+  AuctionCancel: auctionCancel,
+  AuctionsAddFavourites: auctionsAddFavourites,
+  AuctionsRemoveFavourites: auctionsRemoveFavourites,
 };
