@@ -171,7 +171,7 @@ describe('the list', () => {
     expect(ends).toEqual([...ends].sort((x, y) => x - y));
     const all = await user.list('1');
     expect(new Set(all.players?.map((r) => r.role)).size).toBeGreaterThan(1);
-    for (const q of [{ type: '5' }, { type: '' }, { type: '1', role: 'xx' }, {}]) expect(await user.op('/Auction/get', q)).toEqual({ success: false });
+    for (const q of [{ type: '5' }, { type: '' }, { type: '1', role: 'xx' }, {}] as Query[]) expect(await user.op('/Auction/get', q)).toEqual({ success: false });
   });
 });
 
