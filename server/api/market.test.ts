@@ -244,3 +244,25 @@ describe('the bots', () => {
     expect(leader).not.toBe(user.userId);
   });
 });
+
+describe('bad input', () => {
+  it.each([
+    ['/Auction/details', { playerId: 'abc' }],
+    ['/Auction/details', { playerId: -3 }],
+    ['/Auction/offer', { playerId: '1.5', price: 100 }],
+    ['/Auction/offer', { price: 100 }],
+    ['/Auction/cancel', { playerId: '9'.repeat(30) }],
+    ['/Auction/cancel', {}],
+    ['/Auction/create', { playerId: '%zz', price: 100 }],
+    ['/Auction/addFavourites', { playerId: '' }],
+    ['/Auction/removeFavourites', {}],
+  ] as [string, Query][])('%s with %j is refused and changes nothing', async (path, q) => {
+    const { team, db } = await market();
+    const user = await team();
+    const snapshot = () => db.prepare(`SELECT (SELECT SUM(credit) FROM users) AS c, (SELECT COUNT(*) FROM auctions) AS a,
+      (SELECT COUNT(*) FROM favourites) AS f, (SELECT COUNT(*) FROM bids) AS b`).get();
+    const before = snapshot();
+    expect(await user.op(path, q)).toMatchObject({ success: false });
+    expect(snapshot()).toEqual(before);
+  });
+});
