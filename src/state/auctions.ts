@@ -2,7 +2,7 @@ import { reactive } from 'vue';
 import type { ApiFactory } from '../foundation/ApiFactory';
 import type { Config } from '../foundation/config';
 import type { FileFactory } from '../foundation/FileFactory';
-import { fillAll } from '../foundation/imageFill';
+import { fillFaces } from '../foundation/imageFill';
 import type { AuctionPlayer, FilterData } from '../wire/market';
 import { playerIdOf } from './roster';
 
@@ -45,7 +45,7 @@ export class Auctions {
     if (!o.ok) return { outcome: 'failed' };
     if (!o.answer.success) return { outcome: 'refused' };
     model.players = o.answer.players ?? [];
-    this.fillFaces(model.players);
+    fillFaces(d.files, d.config.facesUrl, model.players);
     return { outcome: 'loaded', filterData: o.answer.filterData };
   }
 
@@ -57,18 +57,5 @@ export class Auctions {
   /** The watch mark on the shared record, where every screen showing it sees the change. */
   setFavourite(p: Pick<AuctionPlayer, 'isFavourite'>, on: boolean): void {
     p.isFavourite = on;
-  }
-
-  private fillFaces(players: AuctionPlayer[]): void {
-    const folder = this.d.config.facesUrl;
-    fillAll(this.d.files, players, (p) => ({
-      folder,
-      name: p.photo,
-      kind: 'face',
-      read: () => p.photoUri,
-      write: (v) => (p.photoUri = v),
-      initial: 'defaultIfEmpty',
-      onFailure: 'serverAddress',
-    }));
   }
 }

@@ -8,9 +8,9 @@ import type { Params, ScreenController } from '../../../shell/Navigator';
 import { playerIdOf } from '../../../state/roster';
 import type { AuctionPlayer, AuctionRecord } from '../../../wire/market';
 import { CODE } from '../../../wire/refusals';
-import { ageOf, healthBar, nextBirthday } from '../../shared/player';
+import { healthBar } from '../../shared/player';
 import { ask } from '../ask';
-import { cardNameLine, cardRoleLine } from '../card';
+import { cardAge, cardNameLine, cardRoleLine } from '../card';
 import { bidRefused } from '../bidOutcome';
 import { detailsTimeLeft } from '../timeLeft';
 
@@ -38,13 +38,10 @@ export class AuctionDetailsCtrl implements ScreenController {
     const id = playerIdOf(params.playerId);
     this.playerId = id;
     const found = this.findPlayer(id);
-    const now = ctx.clock.now();
-    const days = ctx.config.daysPerYear;
     this.model = reactive({
       // The shared record itself, so a watch-list change shows on every screen that lists it.
       teamItem: found,
-      playerAge: found && ageOf(found.bornDate, now, days),
-      nextBirthday: found && nextBirthday(found.bornDate, now, days),
+      ...cardAge(found, ctx.clock.now(), ctx.config.daysPerYear),
       auction: undefined,
       canCancel: false,
       lastRefresh: undefined,

@@ -7,9 +7,8 @@ import { playerIdOf } from '../../../state/roster';
 import type { PlayerRecord } from '../../../wire/answers';
 import { sellRange } from '../../../wire/market';
 import { CODE } from '../../../wire/refusals';
-import { ageOf, nextBirthday } from '../../shared/player';
 import { ask } from '../ask';
-import { cardNameLine, cardRoleLine } from '../card';
+import { cardAge, cardNameLine, cardRoleLine } from '../card';
 
 export interface AuctionSellModel {
   readonly teamItem: PlayerRecord | undefined;
@@ -26,13 +25,11 @@ export class AuctionSellCtrl implements ScreenController {
 
   constructor(private readonly ctx: AppContext, params: Params) {
     const p = ctx.roster.own(playerIdOf(params.playerId) ?? NaN);
-    const now = ctx.clock.now();
-    const days = ctx.config.daysPerYear;
+    const range = p && sellRange(p.price ?? 0);
     this.model = reactive({
       teamItem: p,
-      playerAge: p && ageOf(p.bornDate, now, days),
-      nextBirthday: p && nextBirthday(p.bornDate, now, days),
-      data: p && { ...sellRange(p.price ?? 0), sellPrice: sellRange(p.price ?? 0).minValue },
+      ...cardAge(p, ctx.clock.now(), ctx.config.daysPerYear),
+      data: range && { ...range, sellPrice: range.minValue },
       loadingPanelShow: false,
     });
     ctx.trackView('auction sell');
