@@ -1,5 +1,7 @@
+import { fileURLToPath } from 'node:url';
 import type { Page } from 'playwright-core';
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, onTestFinished } from 'vitest';
+import { startServer } from '../server/app';
 import { baseUrl, credit, phoneFor, type PhoneLocale, scriptApi, shots, useBrowser } from './harness';
 
 const browser = useBrowser();
@@ -165,4 +167,61 @@ describe('the market', () => {
     expect(await rows(page).count()).toBe(0);
     await shot(page, 'list offline');
   });
+});
+
+describe('the market on a fast world clock', () => {
+  const build = fileURLToPath(new URL('./.build', import.meta.url));
+
+  it('a bot overtakes the user\'s bid, and the user bids again', async () => {
+    // One real second is ten minutes of the world's time: the bots trade every half second.
+    const fast = await startServer({ port: 0, dbPath: ':memory:', speed: 600, staticDir: build, seed: 3, newTeamsPerHour: 0, requestsPerMinute: 0 });
+    onTestFinished(() => fast.close());
+    const { page } = await phone('en-US');
+    const shot = shots('market overtaken');
+    await openMarket(page, fast.url);
+    await rows(page).last().click();
+    await page.locator('[data-test="details-bid"]').click();
+    await page.locator('[data-test="details-best-heading"]').filter({ hasText: 'you are the best offer:' }).waitFor();
+    await expect.poll(async () => {
+      await page.locator('[data-test="details-refresh"]').click();
+      await page.waitForTimeout(800);
+      return page.locator('[data-test="details-best-heading"]').textContent();
+    }, { timeout: 60_000, intervals: [5200] }).toBe('best offer:');
+    await shot(page, 'overtaken by a bot');
+    await page.locator('[data-test="details-bid"]').click();
+    await page.locator('[data-test="details-best-heading"]').filter({ hasText: 'you are the best offer:' }).waitFor();
+  });
+
+  it('an auction won on the clock puts the player in the user\'s team', async () => {
+    // One real second is an hour of the world's time.
+    const fast = await startServer({ port: 0, dbPath: ':memory:', speed: 3600, staticDir: build, seed: 4, newTeamsPerHour: 0, requestsPerMinute: 0 });
+    onTestFinished(() => fast.close());
+    const { page } = await phone('it-IT');
+    const shot = shots('market won');
+    await openMarket(page, fast.url);
+    const db = fast.store.db;
+    // Bots of a level no market player fits bid on nothing; the user can afford any price.
+    db.prepare('UPDATE users SET level = 100 WHERE is_bot = 1').run();
+    db.prepare('UPDATE users SET credit = 1000000 WHERE is_bot = 0').run();
+    // A running midfielder's auction that ends 15 to 40 real seconds from now.
+    const clock = Number((db.prepare("SELECT value FROM world WHERE key = 'clock'").get() as { value: string }).value);
+    const { name } = db.prepare(`
+      SELECT p.name FROM auctions a JOIN players p ON p.id = a.player_id
+      WHERE a.status = 'open' AND p.role = 'cc' AND p.energy BETWEEN 20 AND 80 AND a.expire_date BETWEEN ? AND ?
+      ORDER BY a.expire_date LIMIT 1`).get(clock + 15 * 3_600_000, clock + 40 * 3_600_000) as { name: string };
+    await page.locator('[data-test="kind-1"]').click();
+    const target = rows(page).filter({ hasText: name }).first();
+    await target.waitFor();
+    await target.click();
+    await page.locator('[data-test="details-bid"]').click();
+    await page.locator('[data-test="details-best-heading"]').waitFor();
+    await expect.poll(() => page.locator('[data-test="details-time"]').textContent(), { timeout: 60_000 }).toBe('complete');
+    await page.goto(fast.url);
+    await page.locator('[data-test="screen-home"]').waitFor();
+    await page.locator('[data-test="menu-button"]').click();
+    await page.locator('[data-test="menu-team"]').click();
+    await page.locator('[data-test="screen-team"]').waitFor();
+    await page.locator('[data-test="team-row"]').filter({ hasText: name }).waitFor({ timeout: 20_000 });
+    await shot(page, 'the player in the team');
+  }, 120_000);
 });
