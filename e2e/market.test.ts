@@ -186,7 +186,7 @@ describe('the market on a fast world clock', () => {
       await page.locator('[data-test="details-refresh"]').click();
       await page.waitForTimeout(800);
       return page.locator('[data-test="details-best-heading"]').textContent();
-    }, { timeout: 60_000, intervals: [5200] }).toBe('best offer:');
+    }, { timeout: 60_000, interval: 5200 }).toBe('best offer:');
     await shot(page, 'overtaken by a bot');
     await page.locator('[data-test="details-bid"]').click();
     await page.locator('[data-test="details-best-heading"]').filter({ hasText: 'you are the best offer:' }).waitFor();
