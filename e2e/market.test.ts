@@ -155,7 +155,7 @@ describe('the market', () => {
     await expect.poll(() => scroller.evaluate((el) => el.scrollTop)).toBe(at);
   });
 
-  it('shows the load error box when the network fails, and the default alert on the details', async () => {
+  it('shows the load error box when the network fails, and the default alert on a bid and a sale', async () => {
     const { page } = await phone('en-US');
     const shot = shots('market offline');
     await openMarket(page);
@@ -166,6 +166,27 @@ describe('the market', () => {
     expect(await page.locator('[data-test="auctions-error"]').textContent()).toBe('Cannot load data');
     expect(await rows(page).count()).toBe(0);
     await shot(page, 'list offline');
+
+    await page.unrouteAll();
+    await page.locator('[data-test="role-cc"]').click();
+    await rows(page).first().click();
+    await page.locator('[data-test="details-bid"]').waitFor();
+    await page.route('**/api/Auction/**', (r) => r.abort());
+    await page.locator('[data-test="details-bid"]').click();
+    await expect.poll(() => alertText(page).textContent(), { timeout: 20_000 }).toBe('si è verificato un errore nella richiesta');
+    await shot(page, 'bid offline');
+    await closeAlert(page);
+    expect(await page.locator('[data-test="screen-auctionDetails"]').isVisible()).toBe(true);
+
+    await page.locator('[data-test="back-button"]').click();
+    await page.locator('[data-test="menu-button"]').click();
+    await page.locator('[data-test="menu-team"]').click();
+    await page.locator('[data-test="team-row"]').filter({ hasNotText: 'regular' }).first().click();
+    await page.locator('[data-test="player-sell"]').click();
+    await page.locator('[data-test="sell-button"]').click();
+    await expect.poll(() => alertText(page).textContent(), { timeout: 20_000 }).toBe('si è verificato un errore nella richiesta');
+    await closeAlert(page);
+    expect(await page.locator('[data-test="screen-auctionSell"]').isVisible()).toBe(true);
   });
 });
 
