@@ -166,3 +166,13 @@ describe('auction details: watch list and cancelling', () => {
     expect(h.nav.current).toMatchObject({ state: 'auctions', params: { startPage: '2' } });
   });
 });
+
+describe('auction details: the record shown', () => {
+  it('follows the list\'s new record after a reload, and keeps the one it found while the list is empty', async () => {
+    const { h, ctrl } = await open();
+    h.ctx.auctions.model.players = [];
+    expect(ctrl.model.teamItem?.playerId).toBe(12);
+    h.ctx.auctions.model.players = [listed({ isFavourite: true, name: 'Reloaded' })];
+    expect([ctrl.model.teamItem?.name, ctrl.showRemoveWatch]).toEqual(['Reloaded', true]);
+  });
+});

@@ -38,9 +38,13 @@ export class AuctionDetailsCtrl implements ScreenController {
     const id = playerIdOf(params.playerId);
     this.playerId = id;
     const found = this.findPlayer(id);
+    const find = () => this.findPlayer(id);
     this.model = reactive({
-      // The shared record itself, so a watch-list change shows on every screen that lists it.
-      teamItem: found,
+      // The shared record where it lies now, so a watch-list change shows on every screen that lists it;
+      // the one found first while a reload has emptied the list.
+      get teamItem(): AuctionPlayer | undefined {
+        return find() ?? found;
+      },
       ...cardAge(found, ctx.clock.now(), ctx.config.daysPerYear),
       auction: undefined,
       canCancel: false,
