@@ -17,6 +17,7 @@ const BUDGET = { rows: 40, longTaskMs: 50, openStarterX: 3, tickMs: 1 };
 const ROWS = 1000;
 const CPU_SLOWDOWN = 4;
 const ROUNDS = 5;
+const QUIET_S = 10;
 
 const root = fileURLToPath(new URL('..', import.meta.url));
 const build = `${root}bench/results/build`;
@@ -80,6 +81,19 @@ async function main(): Promise<number> {
       await page.locator('ion-menu[menu-id="left"].show-menu').waitFor({ state: 'detached' }).catch(() => undefined);
     }
 
+    // The main thread's busy time over a quiet stretch with the list shown: its one-second redraw and the frame's.
+    const taskTime = async () => {
+      const { metrics } = (await cdp.send('Performance.getMetrics')) as { metrics: { name: string; value: number }[] };
+      return (metrics.find((m) => m.name === 'TaskDuration')?.value ?? 0) * 1000;
+    };
+    const perSecond = async () => {
+      await page.waitForTimeout(2000);
+      const busy0 = await taskTime();
+      await page.waitForTimeout(QUIET_S * 1000);
+      return ((await taskTime()) - busy0) / QUIET_S;
+    };
+    const tickMs = await perSecond();
+
     // Scroll top to bottom a frame at a time, counting rows and long tasks.
     const scroll = await page.evaluate(async () => {
       const long: number[] = [];
@@ -96,17 +110,6 @@ async function main(): Promise<number> {
       obs.disconnect();
       return { most, long, end: el.scrollTop };
     });
-
-    // The main thread's busy time over a quiet stretch with the list shown: the redraw of every second.
-    const taskTime = async () => {
-      const { metrics } = (await cdp.send('Performance.getMetrics')) as { metrics: { name: string; value: number }[] };
-      return (metrics.find((m) => m.name === 'TaskDuration')?.value ?? 0) * 1000;
-    };
-    await page.waitForTimeout(1500);
-    const busy0 = await taskTime();
-    const seconds = 10;
-    await page.waitForTimeout(seconds * 1000);
-    const tickMs = ((await taskTime()) - busy0) / seconds;
 
     const openX = median(open) / median(starter);
     const worst = Math.max(0, ...scroll.long);

@@ -4,7 +4,7 @@ import { Events } from '../../../shell/events';
 import type { Params, ScreenController } from '../../../shell/Navigator';
 import type { AuctionPlayer, FilterData } from '../../../wire/market';
 import { roleShortFor } from '../../shared/player';
-import { listTimeLeft } from '../timeLeft';
+import { listTimeLeft, type DayWords } from '../timeLeft';
 
 export type KindCode = '1' | '2' | '3' | '4';
 export type RoleTab = 'all' | 'pt' | 'df' | 'cc' | 'at';
@@ -99,9 +99,18 @@ export class AuctionsCtrl implements ScreenController {
     void this.reload();
   }
 
-  getRemaningTime(expireDate: number | null | undefined): string {
+  /** The shell's one-second tick, which the rows count down from. */
+  get tick(): { readonly now: number } {
+    return this.ctx.tick;
+  }
+
+  get dayWords(): DayWords {
     const lang = (k: string) => this.ctx.language.lang(k);
-    return listTimeLeft(expireDate, this.ctx.tick.now, { day: lang('general_day'), days: lang('general_days') });
+    return { day: lang('general_day'), days: lang('general_days') };
+  }
+
+  getRemaningTime(expireDate: number | null | undefined): string {
+    return listTimeLeft(expireDate, this.ctx.tick.now, this.dayWords);
   }
 
   getWinner(nickName: string | undefined): string {
