@@ -1,3 +1,4 @@
+import { marketTick } from './game/market';
 import { seedBots } from './game/seed';
 import { answerDueMessages } from './game/social';
 import { completeDueTrainings } from './game/training';
@@ -10,6 +11,7 @@ export type Ticker = (db: Db, now: number, seed: number) => void;
 const TICKERS: readonly Ticker[] = [
   (db, now) => completeDueTrainings(db, now),
   (db, now) => answerDueMessages(db, now),
+  marketTick,
 ];
 
 // Also how much game time a crash may lose, in real ms.

@@ -1,6 +1,9 @@
 import type { Handlers } from './answer';
 import { accountGetAppId, accountLoginByAppId, accountSetNickName, accountSetPushNotificationToken } from './account';
 import { championshipsFastChallenge, getHomeContent } from './home';
+import {
+  auctionCancel, auctionCreate, auctionDetails, auctionOffer, auctionsAddFavourites, auctionsGet, auctionsRemoveFavourites,
+} from './market';
 import { sidemenuGetInfo } from './shell';
 import {
   accountGetUserIdByFbId, friendsAdd, friendsBan, friendsDetails, friendsGet, friendsGetActiveChats, friendsRemove,
@@ -53,4 +56,12 @@ export const HANDLERS: Handlers = {
   MessagesSend: messagesSend,
   TeamGetPublicData: teamGetPublicData,
   TeamSpy: teamSpy,
+  // market
+  AuctionsGet: auctionsGet,
+  AuctionCreate: auctionCreate,
+  AuctionDetails: auctionDetails,
+  AuctionOffer: auctionOffer,
+  AuctionCancel: auctionCancel,
+  AuctionsAddFavourites: auctionsAddFavourites,
+  AuctionsRemoveFavourites: auctionsRemoveFavourites,
 };

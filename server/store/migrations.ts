@@ -215,4 +215,44 @@ export const MIGRATIONS: readonly Migration[] = [
       `);
     },
   },
+  {
+    name: 'auctions, bids, watch lists',
+    up(db) {
+      db.exec(`
+        -- the bid of the best bidder is held: taken from his credit, given back when overtaken, paid out at the end
+        CREATE TABLE auctions (
+          id           INTEGER PRIMARY KEY,
+          player_id    INTEGER NOT NULL REFERENCES players(id),
+          seller_id    INTEGER NOT NULL REFERENCES users(id),
+          start_price  INTEGER NOT NULL CHECK (start_price >= 0),
+          created_at   INTEGER NOT NULL,
+          expire_date  INTEGER NOT NULL,
+          best_offer   INTEGER NOT NULL DEFAULT 0 CHECK (best_offer >= 0),
+          best_user_id INTEGER REFERENCES users(id),
+          status       TEXT    NOT NULL DEFAULT 'open' CHECK (status IN ('open', 'sold', 'unsold', 'cancelled'))
+        );
+        CREATE UNIQUE INDEX auctions_open_player ON auctions(player_id) WHERE status = 'open';
+        CREATE INDEX auctions_due ON auctions(expire_date) WHERE status = 'open';
+        CREATE INDEX auctions_seller ON auctions(seller_id) WHERE status = 'open';
+        CREATE INDEX auctions_leader ON auctions(best_user_id) WHERE status = 'open';
+        CREATE INDEX auctions_player ON auctions(player_id, id);
+
+        -- the last bid of each bidder on an auction
+        CREATE TABLE bids (
+          auction_id INTEGER NOT NULL REFERENCES auctions(id),
+          user_id    INTEGER NOT NULL REFERENCES users(id),
+          price      INTEGER NOT NULL CHECK (price > 0),
+          date       INTEGER NOT NULL,
+          PRIMARY KEY (auction_id, user_id)
+        ) WITHOUT ROWID;
+        CREATE INDEX bids_user ON bids(user_id, auction_id);
+
+        CREATE TABLE favourites (
+          user_id   INTEGER NOT NULL REFERENCES users(id) ON DELETE CASCADE,
+          player_id INTEGER NOT NULL REFERENCES players(id),
+          PRIMARY KEY (user_id, player_id)
+        ) WITHOUT ROWID;
+      `);
+    },
+  },
 ];

@@ -2,6 +2,7 @@
 import { asObject } from '../wire/decode';
 import { decodeEnvelope, decodeGetAppId, decodeLoginByAppId, decodeSidemenuInfo, type Envelope } from '../wire/answers';
 import { decodeHomeContent } from '../wire/home';
+import { decodeAuctionDetails, decodeAuctionOffer, decodeAuctionsGet } from '../wire/market';
 import { decodeRestoreHealth, decodeTeamFire } from '../wire/team';
 import { decodeLineupRemove, decodeLineupSet, decodeMatchNext, decodeSetTeamDirective } from '../wire/team';
 import { decodeTeamGet, decodeTrainCancel, decodeTrainCompleteAll, decodeTrainCompleteAllPrice, decodeTrainStart } from '../wire/team';
@@ -74,10 +75,10 @@ const DECODERS: { readonly [K in OperationName]: (answer: unknown) => AnswerOf<K
   MatchDetails: envelope,
   MatchNext: decodeMatchNext,
 
-  AuctionsGet: envelope,
+  AuctionsGet: decodeAuctionsGet,
   AuctionCreate: envelope,
-  AuctionDetails: envelope,
-  AuctionOffer: envelope,
+  AuctionDetails: decodeAuctionDetails,
+  AuctionOffer: decodeAuctionOffer,
   AuctionCancel: envelope,
   AuctionsAddFavourites: envelope,
   AuctionsRemoveFavourites: envelope,

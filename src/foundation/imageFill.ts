@@ -47,3 +47,22 @@ export function fillImage(ff: FileFactory, o: FillOptions): void {
 export function fillAll<T>(ff: FileFactory, records: T[], opts: (r: T) => FillOptions): void {
   for (const r of records) fillImage(ff, opts(r));
 }
+
+/**
+ * The faces of listed players: the default face at once where there is none, then the cached copy, or the
+ * server's address when the download fails. `onAddress` runs after each face is written.
+ */
+export function fillFaces(
+  ff: FileFactory, folder: string, players: { photo?: string; photoUri?: string }[], onAddress?: () => void,
+): void {
+  fillAll(ff, players, (p) => ({
+    folder,
+    name: p.photo,
+    kind: 'face',
+    read: () => p.photoUri,
+    write: (v) => (p.photoUri = v),
+    initial: 'defaultIfEmpty',
+    onFailure: 'serverAddress',
+    ...(onAddress && { onAddress }),
+  }));
+}

@@ -47,9 +47,19 @@ export const screens: Registry = {
   championshipDetails: { area: 'competitions', title: 'championshipDetails', history: true },
   matches: { area: 'competitions', title: 'matches', history: true, menu: { key: 'home_matches', at: 6, params: { seltab: 3 } } },
   matchDetails: { area: 'competitions', title: 'matchDetails', history: true },
-  auctions: { area: 'market', title: 'auctions', history: true, menu: { key: 'home_auctions', at: 8, params: { startPage: 1 } } },
-  auctionSell: { area: 'market', title: 'auctionSell', history: true },
-  auctionDetails: { area: 'market', title: 'auctionDetails', history: true },
+  auctions: {
+    area: 'market', title: 'auctions', history: true, menu: { key: 'home_auctions', at: 8, params: { startPage: 1 } },
+    view: () => import('./market/auctions/AuctionsView.vue'),
+    ctrl: () => import('./market/auctions/AuctionsCtrl').then((m) => (ctx, params) => new m.AuctionsCtrl(ctx, params)),
+  },
+  auctionSell: {
+    area: 'market', title: 'auctionSell', history: true, view: () => import('./market/auctionSell/AuctionSellView.vue'),
+    ctrl: () => import('./market/auctionSell/AuctionSellCtrl').then((m) => (ctx, params) => new m.AuctionSellCtrl(ctx, params)),
+  },
+  auctionDetails: {
+    area: 'market', title: 'auctionDetails', history: true, view: () => import('./market/auctionDetails/AuctionDetailsView.vue'),
+    ctrl: () => import('./market/auctionDetails/AuctionDetailsCtrl').then((m) => (ctx, params) => new m.AuctionDetailsCtrl(ctx, params)),
+  },
   friends: {
     area: 'social', title: 'friends', history: true, menu: { key: 'home_friends', at: 9 }, view: () => import('./social/friends/FriendsView.vue'),
     ctrl: () => import('./social/friends/FriendsCtrl').then((m) => (ctx) => new m.FriendsCtrl(ctx)),

@@ -5,7 +5,7 @@ import type { MatchSummary } from '../wire/home';
  * The application-wide state every screen shares; exactly these fields. The shell
  * makes it reactive and passes it in: no other module-level state is shared.
  * Records owned by later screens are typed loosely until those screens decode them.
- * The roster lives in its owner (`src/state/roster.ts`), not here.
+ * The roster and the auction list live in their owners (`src/state/roster.ts`, `auctions.ts`), not here.
  */
 export interface SharedState {
   /** The key, the user id and the e-mail status are written by the session only. */
@@ -22,7 +22,6 @@ export interface SharedState {
   championshipSelectedDate?: number;
   championshipData?: Record<string, unknown>;
   lastMatchesSelTab?: number | string;
-  auctionsData?: Record<string, unknown>[];
   auctionsType?: number | string;
   auctionsRole?: string;
   auctionLastScrollPosition?: number;

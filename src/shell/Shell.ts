@@ -8,6 +8,7 @@ import { Language } from '../language/Language';
 import type { Platform } from '../platform/ports';
 import { makePush } from '../push/Push';
 import { Friends } from '../state/friends';
+import { Auctions } from '../state/auctions';
 import { Roster } from '../state/roster';
 import { Session } from '../state/session';
 import type { AppContext } from './context';
@@ -50,8 +51,16 @@ export function createShell(o: ShellOptions): Shell {
   const api: ApiFactory = makeApiFactory(makeBaseCall(p.http, p.clock, config.baseUrl));
   const util = makeUtilityFactory(p.popups, language, p.clock);
   const files = makeFileFactory(p.files, p.device);
-  const roster = new Roster({ api, store, files, config, clock: p.clock, shared: state });
+  const auctions = new Auctions({ api, files, config, shared: state });
   const friends = new Friends({ api, store, files, config, shared: state });
+  const roster = new Roster({
+    api, store, files, config, clock: p.clock,
+    shared: {
+      get appId() { return state.appId; },
+      get auctionsData() { return auctions.players; },
+      get friendTeamData() { return state.friendTeamData; },
+    },
+  });
   // The side menu is built below; a credit the server did not state is fetched through it.
   const session = new Session({ store, shared: state, reloadMenu: () => sidemenu.updateLeftMenu() });
   const flags = { gotoHome: false };
@@ -102,7 +111,7 @@ export function createShell(o: ShellOptions): Shell {
   const ctx: AppContext = {
     api, state, store, nav, util, popups: p.popups, analytics: p.analytics, social: p.social, apps: p.apps,
     clock: p.clock, files, hasFileStore: p.files !== null, device: p.device, config, language,
-    tick: sidemenu.tick, sidemenu, startup, roster, friends, session, request: makeRequest({ api, util, language }),
+    tick: sidemenu.tick, sidemenu, startup, roster, friends, auctions, session, request: makeRequest({ api, util, language }),
     trackView: (name) => {
       void p.device.ready().then(() => p.analytics?.view(name));
     },

@@ -4,6 +4,7 @@ import type { FileFactory } from '../foundation/FileFactory';
 import type { UtilityFactory } from '../foundation/UtilityFactory';
 import type { Language } from '../language/Language';
 import type { Friends } from '../state/friends';
+import type { Auctions } from '../state/auctions';
 import type { Roster } from '../state/roster';
 import type { Session } from '../state/session';
 import type { AnalyticsPort, AppsPort, Clock, DevicePort, PopupsPort, SocialPort } from '../platform/ports';
@@ -39,6 +40,8 @@ export interface AppContext {
   roster: Roster;
   /** The user's friends and blacklist, with their device copy. */
   friends: Friends;
+  /** The last auction list: its only writer, where the details and the player card find a listed player. */
+  auctions: Auctions;
   /** The user's nickname, level, jersey and credit, with the one credit rule. */
   session: Session;
   /** A server call with the screen's loading panel, the refusal's text or the default alert; resolves to the success. */

@@ -2,7 +2,7 @@ import { reactive } from 'vue';
 import type { ApiFactory } from '../foundation/ApiFactory';
 import type { Config } from '../foundation/config';
 import type { FileFactory } from '../foundation/FileFactory';
-import { fillAll } from '../foundation/imageFill';
+import { fillFaces } from '../foundation/imageFill';
 import type { Clock } from '../platform/ports';
 import { decodePlayer, type PlayerRecord } from '../wire/answers';
 import { storedList } from '../wire/decode';
@@ -243,17 +243,7 @@ export class Roster {
   }
 
   private fillFaces(roster: PlayerRecord[]): void {
-    const folder = this.d.config.facesUrl;
-    fillAll(this.d.files, roster, (p) => ({
-      folder,
-      name: p.photo,
-      kind: 'face',
-      read: () => p.photoUri,
-      write: (v) => (p.photoUri = v),
-      initial: 'defaultIfEmpty',
-      onFailure: 'serverAddress',
-      // Fills finish in any order; each rewrite keeps the stored copy converging on the last one.
-      onAddress: () => this.save(),
-    }));
+    // Fills finish in any order; each rewrite keeps the stored copy converging on the last one.
+    fillFaces(this.d.files, this.d.config.facesUrl, roster, () => this.save());
   }
 }

@@ -2,6 +2,7 @@
 // local game server, which routes and reads them by it.
 import type { Envelope, GetAppIdAnswer, LoginByAppIdAnswer, SidemenuInfoAnswer } from './answers';
 import type { HomeContentAnswer } from './home';
+import type { AuctionDetailsAnswer, AuctionOfferAnswer, AuctionsGetAnswer } from './market';
 import type {
   AccountGetJerseysAnswer, AccountSetJerseyAnswer, LineupRemoveAnswer, LineupSetAnswer, MatchNextAnswer, RestoreHealthAnswer,
   SetTeamDirectiveAnswer, TeamFireAnswer, TeamGetAnswer, TrainCancelAnswer, TrainCompleteAllAnswer, TrainCompleteAllPriceAnswer,
@@ -246,6 +247,10 @@ interface OwnAnswers {
   TeamSpy: TeamSpyAnswer;
   MessagesGetChat: ChatAnswer;
   MessagesGetQueue: MessagesQueueAnswer;
+  // market
+  AuctionsGet: AuctionsGetAnswer;
+  AuctionDetails: AuctionDetailsAnswer;
+  AuctionOffer: AuctionOfferAnswer;
 }
 
 export type AnswerOf<K extends OperationName> = K extends keyof OwnAnswers ? OwnAnswers[K] : Envelope;

@@ -60,3 +60,8 @@ export function healthBar(health: number | undefined): { percent: number; color:
   const h = Math.max(0, Math.min(100, health ?? 0));
   return { percent: h, color: h >= 99 ? 'green' : 'amber' };
 }
+
+/** The role's short form on a card or a list row: the code in capitals in Italian, the short name in English. */
+export function roleShortFor(role: string | undefined, language: string | undefined): string {
+  return language === 'it' ? roleCapitals(role) : rolename(role);
+}

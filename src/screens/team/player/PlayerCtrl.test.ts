@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { LanguageCode } from '../../../language/Language';
 import { makeShell, type Harness } from '../../../shell/testing';
 import type { PlayerRecord } from '../../../wire/answers';
+import type { AuctionPlayer } from '../../../wire/market';
 import { PlayerCtrl } from './PlayerCtrl';
 
 const DAY = 86_400_000;
@@ -46,7 +47,7 @@ async function openCard(s: Setup = {}): Promise<{ h: Harness; ctrl: PlayerCtrl }
   st.appId = 'K1';
   st.userId = ME;
   h.ctx.roster.model.players = s.teamData;
-  st.auctionsData = s.auctionsData;
+  h.ctx.auctions.model.players = (s.auctionsData ?? []) as unknown as AuctionPlayer[];
   st.friendTeamData = s.friendTeamData;
   for (const state of s.from ?? ['team']) h.nav.go(state);
   h.nav.go('player', { playerId: s.playerId ?? 12, dataType: s.dataType ?? 'team' });

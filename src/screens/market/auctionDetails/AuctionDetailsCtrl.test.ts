@@ -1,0 +1,178 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { makeShell, type Harness } from '../../../shell/testing';
+import type { AuctionPlayer } from '../../../wire/market';
+import { makePlayer, ME } from '../../shared/fixtures';
+import { AuctionDetailsCtrl } from './AuctionDetailsCtrl';
+
+beforeEach(() => vi.useFakeTimers());
+afterEach(() => vi.useRealTimers());
+
+const settle = () => vi.advanceTimersByTimeAsync(0);
+const SELLER = 40;
+const BIDDER = 41;
+const NOW = () => Date.now();
+
+const listed = (over: Partial<AuctionPlayer> = {}): AuctionPlayer =>
+  ({ ...makePlayer(12, { userId: SELLER }), isFavourite: false, ...over });
+const auction = (over: Record<string, unknown> = {}) => ({
+  active: true, expireDate: NOW() + 3_600_000, userId: SELLER, userNickName: 'Seller', bestOfferUserId: 0,
+  bestOfferUserNickName: '', bestOfferJerseyId: '', credit: 0, nextOfferPrice: 1500, ...over,
+});
+
+async function open(o: { player?: AuctionPlayer; own?: boolean; details?: Record<string, unknown> } = {}) {
+  const h = await makeShell({ controllers: { auctionDetails: (ctx, params) => new AuctionDetailsCtrl(ctx, params) } });
+  h.ctx.language.ulanguage = 'en';
+  h.ctx.state.appId = 'K1';
+  h.ctx.state.userId = ME;
+  const p = o.player ?? listed();
+  if (o.own) h.ctx.roster.model.players = [p];
+  else h.ctx.auctions.model.players = [p];
+  h.p.http.respond('/Auction/details', { success: true, auction: auction(o.details) }, { times: 1 });
+  h.nav.go('auctions');
+  h.nav.go('auctionDetails', { playerId: 12 });
+  await settle();
+  return { h, ctrl: h.nav.current?.ctrl as AuctionDetailsCtrl, p };
+}
+
+const buttons = (c: AuctionDetailsCtrl) =>
+  (['showBid', 'showManager', 'showAddWatch', 'showRemoveWatch'] as const).filter((b) => c[b]).concat(c.model.canCancel ? ['cancel' as never] : []);
+const alerts = (h: Harness) => h.p.popups.alerts.map((a) => a.message);
+
+describe('auction details: what is shown', () => {
+  it.each([
+    ['another\'s player', {}, ['showBid', 'showManager', 'showAddWatch']],
+    ['another\'s player on the watch list', { player: listed({ isFavourite: true }) }, ['showBid', 'showManager', 'showRemoveWatch']],
+    ['the user holding the best bid', { details: { bestOfferUserId: ME, bestOfferUserNickName: 'Me' } }, ['showManager', 'showAddWatch']],
+    ['an ended auction', { details: { active: false, bestOfferUserId: BIDDER } }, ['showManager', 'showAddWatch']],
+    ['the user\'s own player without bids', { own: true, player: listed({ userId: ME }), details: { userId: ME } }, ['cancel']],
+    ['the user\'s own player with a bid', { own: true, player: listed({ userId: ME }), details: { userId: ME, bestOfferUserId: BIDDER } }, []],
+  ])('%s', async (_, o, expected) => {
+    const { ctrl } = await open(o);
+    expect(buttons(ctrl)).toEqual(expected);
+  });
+
+  it('names the best bidder by his own heading, hides the box once ended, and counts down every second', async () => {
+    const mine = await open({ details: { bestOfferUserId: ME, expireDate: NOW() + ((24 + 2) * 3600 + 3 * 60 + 4) * 1000 } });
+    expect([mine.ctrl.showBestOffer, mine.ctrl.isBestBidder]).toEqual([true, true]);
+    expect(mine.ctrl.timeLeft).toBe('1 day 02:03:04');
+    await vi.advanceTimersByTimeAsync(1000);
+    expect(mine.ctrl.timeLeft).toBe('1 day 02:03:03');
+    const ended = await open({ details: { active: false, bestOfferUserId: BIDDER, expireDate: NOW() - 1 } });
+    expect([ended.ctrl.showBestOffer, ended.ctrl.timeLeft]).toEqual([false, 'complete']);
+    const none = await open({ details: { expireDate: 0 } });
+    expect([none.ctrl.showNoOffers, none.ctrl.timeLeft]).toEqual([true, '0']);
+  });
+});
+
+describe('auction details: loading', () => {
+  it('refreshes after 500 ms, at most once within five seconds of the last load, and never after the screen is gone', async () => {
+    const { h, ctrl } = await open();
+    expect(h.p.http.calls('/Auction/details')).toHaveLength(1);
+    ctrl.refreshData();
+    expect(ctrl.model.loadingPanelShow).toBe(true);
+    await vi.advanceTimersByTimeAsync(500);
+    expect(h.p.http.calls('/Auction/details')).toHaveLength(1);
+    expect(ctrl.model.loadingPanelShow).toBe(false);
+    await vi.advanceTimersByTimeAsync(5000);
+    h.p.http.respond('/Auction/details', { success: true, auction: auction() });
+    ctrl.refreshData();
+    ctrl.refreshData();
+    await vi.advanceTimersByTimeAsync(500);
+    expect(h.p.http.calls('/Auction/details')).toHaveLength(2);
+    await vi.advanceTimersByTimeAsync(6000);
+    ctrl.refreshData();
+    ctrl.dispose();
+    await vi.advanceTimersByTimeAsync(1000);
+    expect(h.p.http.calls('/Auction/details')).toHaveLength(2);
+  });
+
+  it.each([
+    ['gone (12)', { success: false, error: 12 }, 'This auction lo longer exists'],
+    ['refused otherwise', { success: false, error: 0 }, 'si è verificato un errore nella richiesta'],
+  ])('a details answer %s alerts and goes back', async (_, answer, text) => {
+    const h = await makeShell({ controllers: { auctionDetails: (ctx, params) => new AuctionDetailsCtrl(ctx, params) } });
+    h.ctx.language.ulanguage = 'en';
+    h.p.http.respond('/Auction/details', answer);
+    h.nav.go('auctions');
+    h.nav.go('auctionDetails', { playerId: 12 });
+    await settle();
+    expect(alerts(h)).toEqual([text]);
+    expect(h.nav.current?.state).toBe('auctions');
+  });
+
+  it('keeps the screen on a transport failure and shows the default alert', async () => {
+    const h = await makeShell({ controllers: { auctionDetails: (ctx, params) => new AuctionDetailsCtrl(ctx, params) } });
+    h.p.http.networkError('/Auction/details');
+    h.nav.go('auctions');
+    h.nav.go('auctionDetails', { playerId: 12 });
+    await vi.advanceTimersByTimeAsync(30_000);
+    expect(alerts(h)).toEqual(['si è verificato un errore nella richiesta']);
+    expect(h.nav.current?.state).toBe('auctionDetails');
+  });
+});
+
+describe('auction details: bidding', () => {
+  it('bids the server\'s next price, takes the new credit and reloads at once', async () => {
+    const { h, ctrl } = await open();
+    h.p.http.respond('/Auction/offer', { success: true, newCredit: 11_000 });
+    h.p.http.respond('/Auction/details', { success: true, auction: auction({ bestOfferUserId: ME, credit: 1500, nextOfferPrice: 1600 }) });
+    await ctrl.offer();
+    expect(h.p.http.calls('/Auction/offer')[0].params).toEqual({ playerId: '12', price: '1500', appId: 'K1' });
+    expect(h.ctx.session.model.sidemenuCredit).toBe(11_000);
+    expect(h.p.http.calls('/Auction/details')).toHaveLength(2);
+    expect(ctrl.showBid).toBe(false);
+  });
+
+  it.each([
+    [211, 'You have too many playes, max 5 GK, 10 DF, 10 MD, 10 FW', 1, 'auctionDetails'],
+    [213, 'The offer has been overtaken, the page will be updated', 2, 'auctionDetails'],
+    [201, 'Your credit is too low', 2, 'auctionDetails'],
+    [221, 'you cannot buy this kicker becouse your rank is too low', 2, 'auctionDetails'],
+    [12, 'This auction lo longer exists', 1, 'auctions'],
+  ])('a bid refused with %i says "%s", then loads %i times in all and stays on %s', async (error, text, loads, state) => {
+    const { h, ctrl } = await open();
+    h.p.http.respond('/Auction/details', { success: true, auction: auction() });
+    h.p.http.respond('/Auction/offer', { success: false, error });
+    await ctrl.offer();
+    expect(alerts(h)).toEqual([text]);
+    expect(h.p.http.calls('/Auction/details')).toHaveLength(loads);
+    expect(h.nav.current?.state).toBe(state);
+  });
+});
+
+describe('auction details: watch list and cancelling', () => {
+  it('marks the shared record at once on success, and changes nothing on a refusal', async () => {
+    const { h, ctrl, p } = await open();
+    h.p.http.respond('/Auction/addFavourites', { success: true });
+    await ctrl.addFavourites();
+    expect(h.ctx.auctions.players[0].isFavourite).toBe(true);
+    expect(ctrl.showAddWatch).toBe(false);
+    h.p.http.respond('/Auction/removeFavourites', { success: false }, { times: 1 });
+    await ctrl.removeFavourites();
+    expect(p.isFavourite).toBe(true);
+    expect(alerts(h)).toEqual(['si è verificato un errore nella richiesta']);
+    h.p.http.respond('/Auction/removeFavourites', { success: true });
+    await ctrl.removeFavourites();
+    expect([ctrl.showAddWatch, ctrl.showRemoveWatch]).toEqual([true, false]);
+  });
+
+  it('a cancelled sale opens the user\'s own sales of every role', async () => {
+    const { h, ctrl } = await open({ own: true, player: listed({ userId: ME }), details: { userId: ME } });
+    h.ctx.state.auctionsType = '1';
+    h.ctx.state.auctionsRole = 'cc';
+    h.p.http.respond('/Auction/cancel', { success: true });
+    await ctrl.cancelAuction();
+    expect([h.ctx.state.auctionsType, h.ctx.state.auctionsRole]).toEqual(['2', 'all']);
+    expect(h.nav.current).toMatchObject({ state: 'auctions', params: { startPage: '2' } });
+  });
+});
+
+describe('auction details: the record shown', () => {
+  it('follows the list\'s new record after a reload, and keeps the one it found while the list is empty', async () => {
+    const { h, ctrl } = await open();
+    h.ctx.auctions.model.players = [];
+    expect(ctrl.model.teamItem?.playerId).toBe(12);
+    h.ctx.auctions.model.players = [listed({ isFavourite: true, name: 'Reloaded' })];
+    expect([ctrl.model.teamItem?.name, ctrl.showRemoveWatch]).toEqual(['Reloaded', true]);
+  });
+});

@@ -1,0 +1,262 @@
+import { reactive } from 'vue';
+import { DEFAULT_FACE, DEFAULT_JERSEY } from '../../../foundation/FileFactory';
+import { fillImage } from '../../../foundation/imageFill';
+import { formatDate, formatNumber } from '../../../foundation/format';
+import type { TimerHandle } from '../../../platform/ports';
+import type { AppContext } from '../../../shell/context';
+import type { Params, ScreenController } from '../../../shell/Navigator';
+import { playerIdOf } from '../../../state/roster';
+import type { AuctionPlayer, AuctionRecord } from '../../../wire/market';
+import { CODE } from '../../../wire/refusals';
+import { healthBar } from '../../shared/player';
+import { ask } from '../ask';
+import { cardAge, cardNameLine, cardRoleLine } from '../card';
+import { bidRefused } from '../bidOutcome';
+import { detailsTimeLeft } from '../timeLeft';
+
+const LOAD_GAP_MS = 5000;
+const REFRESH_DELAY_MS = 500;
+
+export interface AuctionDetailsModel {
+  readonly teamItem: AuctionPlayer | undefined;
+  readonly playerAge: number | undefined;
+  readonly nextBirthday: number | undefined;
+  auction: AuctionRecord | undefined;
+  canCancel: boolean;
+  lastRefresh: number | undefined;
+  bestOfferphotoUri: string;
+  loadingPanelShow: boolean;
+}
+
+/** One player on sale and the user's moves on his auction: bid, watch, withdraw. */
+export class AuctionDetailsCtrl implements ScreenController {
+  readonly model: AuctionDetailsModel;
+  private readonly playerId: number | undefined;
+  private refreshTimer: TimerHandle | undefined;
+
+  constructor(private readonly ctx: AppContext, params: Params) {
+    const id = playerIdOf(params.playerId);
+    this.playerId = id;
+    const found = this.findPlayer(id);
+    const find = () => this.findPlayer(id);
+    this.model = reactive({
+      // The shared record where it lies now, so a watch-list change shows on every screen that lists it;
+      // the one found first while a reload has emptied the list.
+      get teamItem(): AuctionPlayer | undefined {
+        return find() ?? found;
+      },
+      ...cardAge(found, ctx.clock.now(), ctx.config.daysPerYear),
+      auction: undefined,
+      canCancel: false,
+      lastRefresh: undefined,
+      bestOfferphotoUri: DEFAULT_JERSEY,
+      loadingPanelShow: true,
+    });
+    void this.loadData(true);
+  }
+
+  /** The auction list first, then the user's roster, then the friend's team last shown. */
+  findPlayer(id: number | undefined): AuctionPlayer | undefined {
+    return this.ctx.auctions.find(id) ?? this.ctx.roster.find(id);
+  }
+
+  resume(): void {
+    void this.loadData(false);
+  }
+
+  dispose(): void {
+    if (this.refreshTimer !== undefined) this.ctx.clock.clearTimeout(this.refreshTimer);
+    this.refreshTimer = undefined;
+  }
+
+  private get me(): number | undefined {
+    return this.ctx.session.userId;
+  }
+
+  /** Without the player's record the auction's seller tells whose player it is. */
+  get isOwn(): boolean {
+    const owner = this.model.teamItem?.userId ?? this.model.auction?.userId;
+    return owner !== undefined && owner === this.me;
+  }
+
+  get isBestBidder(): boolean {
+    const b = this.model.auction?.bestOfferUserId;
+    return b !== undefined && b !== 0 && b === this.me;
+  }
+
+  get hasBestBidder(): boolean {
+    return (this.model.auction?.bestOfferUserId ?? 0) !== 0;
+  }
+
+  get showBid(): boolean {
+    return this.model.auction?.active === true && !this.isBestBidder && !this.isOwn;
+  }
+
+  get showBestOffer(): boolean {
+    return this.model.auction?.active === true && this.hasBestBidder;
+  }
+
+  get showNoOffers(): boolean {
+    return this.model.auction !== undefined && !this.hasBestBidder;
+  }
+
+  get showManager(): boolean {
+    return !this.isOwn && this.model.auction?.userId !== undefined;
+  }
+
+  get showAddWatch(): boolean {
+    return this.model.teamItem?.isFavourite !== true && !this.isOwn;
+  }
+
+  get showRemoveWatch(): boolean {
+    return this.model.teamItem?.isFavourite === true;
+  }
+
+  get face(): string {
+    return this.model.teamItem?.photoUri || DEFAULT_FACE;
+  }
+
+  get timeLeft(): string {
+    return this.getRemaningTime();
+  }
+
+  getRemaningTime(): string {
+    const lang = (k: string) => this.ctx.language.lang(k);
+    return detailsTimeLeft(this.model.auction?.expireDate, this.ctx.tick.now, { day: lang('general_day'), days: lang('general_days') });
+  }
+
+  getRoleName(role: string | undefined): string {
+    return this.ctx.language.lang(`general_role_${role ?? ''}`);
+  }
+
+  get valueText(): string {
+    return formatNumber(this.model.teamItem?.price);
+  }
+
+  get creditText(): string {
+    return formatNumber(this.model.auction?.credit);
+  }
+
+  get nextOfferText(): string {
+    return formatNumber(this.model.auction?.nextOfferPrice);
+  }
+
+  get birthdayText(): string {
+    const b = this.model.nextBirthday;
+    return b === undefined ? '' : formatDate(b, 'yyyy-MM-dd');
+  }
+
+  get nameLine(): string {
+    return cardNameLine(this.model.teamItem);
+  }
+
+  get roleLine(): string {
+    return cardRoleLine(this.model.teamItem?.role, this.ctx.language.ulanguage, (r) => this.getRoleName(r));
+  }
+
+  healthPercent(): number {
+    return healthBar(this.model.teamItem?.health).percent;
+  }
+
+  /** At most one load within five seconds of the last, unless forced; the panel goes either way. */
+  async loadData(forceReload: boolean): Promise<void> {
+    const { ctx, model } = this;
+    const now = ctx.clock.now();
+    if (!forceReload && model.lastRefresh !== undefined && now - model.lastRefresh < LOAD_GAP_MS) {
+      model.loadingPanelShow = false;
+      return;
+    }
+    model.lastRefresh = now;
+    ctx.trackView('auction details');
+    const { answer, refusal } = await ask(ctx, 'AuctionDetails', [this.playerId ?? NaN, ctx.session.appId], {
+      panel: model, word: (code) => (code === CODE.auctionGone ? 'auctions_error' : undefined),
+    });
+    if (answer) {
+      model.auction = answer.auction;
+      model.canCancel = !this.hasBestBidder && this.isOwn;
+      this.fillBestBidder(answer.auction?.bestOfferJerseyId);
+    } else if (refusal) {
+      model.canCancel = false;
+      ctx.nav.goBack();
+    }
+  }
+
+  refreshData(): void {
+    this.model.loadingPanelShow = true;
+    if (this.refreshTimer !== undefined) this.ctx.clock.clearTimeout(this.refreshTimer);
+    this.refreshTimer = this.ctx.clock.setTimeout(() => {
+      this.refreshTimer = undefined;
+      void this.loadData(false);
+    }, REFRESH_DELAY_MS);
+  }
+
+  /** The server's next price, as it stands; the server checks credit and price. */
+  async offer(): Promise<void> {
+    const { ctx, model } = this;
+    const price = model.auction?.nextOfferPrice;
+    if (price === undefined) return;
+    const { answer, refusal } = await ask(ctx, 'AuctionOffer', [this.playerId ?? NaN, price, ctx.session.appId], {
+      panel: model, word: (code) => bidRefused(code).key,
+    });
+    if (answer) {
+      ctx.session.takeCredit(answer);
+      await this.loadData(true);
+      return;
+    }
+    if (!refusal) return;
+    const then = bidRefused(refusal.error).then;
+    if (then === 'reload') await this.loadData(true);
+    else if (then === 'openList') ctx.nav.go('auctions');
+  }
+
+  addFavourites(): Promise<void> {
+    return this.watch('AuctionsAddFavourites', true);
+  }
+
+  removeFavourites(): Promise<void> {
+    return this.watch('AuctionsRemoveFavourites', false);
+  }
+
+  private async watch(op: 'AuctionsAddFavourites' | 'AuctionsRemoveFavourites', on: boolean): Promise<void> {
+    const { ctx, model } = this;
+    const done = await ctx.request(op, [this.playerId ?? NaN, ctx.session.appId], { panel: model });
+    if (done && model.teamItem) ctx.auctions.setFavourite(model.teamItem, on);
+  }
+
+  async cancelAuction(): Promise<void> {
+    const { ctx, model } = this;
+    const done = await ctx.request('AuctionCancel', [this.playerId ?? NaN, ctx.session.appId], { panel: model });
+    if (!done) return;
+    ctx.state.auctionsRole = 'all';
+    ctx.state.auctionsType = '2';
+    ctx.nav.go('auctions', { startPage: '2' });
+  }
+
+  openPlayer(): void {
+    if (this.playerId !== undefined) this.ctx.nav.go('player', { playerId: this.playerId, dataType: 'auction' });
+  }
+
+  openManager(): void {
+    const u = this.model.auction?.userId;
+    if (u !== undefined) this.ctx.nav.go('userDetails', { userId: u });
+  }
+
+  openBestBidder(): void {
+    const u = this.model.auction?.bestOfferUserId;
+    if (u && !this.isBestBidder) this.ctx.nav.go('userDetails', { userId: u });
+  }
+
+  private fillBestBidder(jersey: string | undefined): void {
+    const { model } = this;
+    if (!jersey) return;
+    if (jersey === 'default') {
+      model.bestOfferphotoUri = DEFAULT_JERSEY;
+      return;
+    }
+    fillImage(this.ctx.files, {
+      folder: this.ctx.config.jerseyUrl, name: jersey, kind: 'jersey',
+      read: () => model.bestOfferphotoUri, write: (v) => (model.bestOfferphotoUri = v),
+      initial: 'none', onFailure: 'serverAddress',
+    });
+  }
+}

@@ -1,0 +1,90 @@
+import { reactive } from 'vue';
+import { DEFAULT_FACE } from '../../../foundation/FileFactory';
+import { formatDate, formatNumber } from '../../../foundation/format';
+import type { AppContext } from '../../../shell/context';
+import type { Params, ScreenController } from '../../../shell/Navigator';
+import { playerIdOf } from '../../../state/roster';
+import type { PlayerRecord } from '../../../wire/answers';
+import { sellRange } from '../../../wire/market';
+import { CODE } from '../../../wire/refusals';
+import { ask } from '../ask';
+import { cardAge, cardNameLine, cardRoleLine } from '../card';
+
+export interface AuctionSellModel {
+  readonly teamItem: PlayerRecord | undefined;
+  readonly playerAge: number | undefined;
+  readonly nextBirthday: number | undefined;
+  /** The price choice; none when the player is not the user's. */
+  readonly data: { readonly minValue: number; readonly maxValue: number; sellPrice: number } | undefined;
+  loadingPanelShow: boolean;
+}
+
+/** Puts one of the user's own players up for auction at a starting price inside his range. */
+export class AuctionSellCtrl implements ScreenController {
+  readonly model: AuctionSellModel;
+
+  constructor(private readonly ctx: AppContext, params: Params) {
+    const p = ctx.roster.own(playerIdOf(params.playerId) ?? NaN);
+    const range = p && sellRange(p.price ?? 0);
+    this.model = reactive({
+      teamItem: p,
+      ...cardAge(p, ctx.clock.now(), ctx.config.daysPerYear),
+      data: range && { ...range, sellPrice: range.minValue },
+      loadingPanelShow: false,
+    });
+    ctx.trackView('auction sell');
+  }
+
+  /** Loads nothing: the card and the range come from the roster. */
+  enter(): void {}
+
+  get face(): string {
+    return this.model.teamItem?.photoUri || DEFAULT_FACE;
+  }
+
+  get birthdayText(): string {
+    const b = this.model.nextBirthday;
+    return b === undefined ? '' : formatDate(b, 'yyyy-MM-dd');
+  }
+
+  get priceText(): string {
+    return formatNumber(this.model.teamItem?.price);
+  }
+
+  get sellPriceText(): string {
+    return formatNumber(this.model.data?.sellPrice);
+  }
+
+  getRoleName(role: string | undefined): string {
+    return this.ctx.language.lang(`general_role_${role ?? ''}`);
+  }
+
+  get nameLine(): string {
+    return cardNameLine(this.model.teamItem);
+  }
+
+  get roleLine(): string {
+    return cardRoleLine(this.model.teamItem?.role, this.ctx.language.ulanguage, (r) => this.getRoleName(r));
+  }
+
+  /** The slider and the typed field both land here, so they always agree; a typed value outside the range is held to it. */
+  setPrice(v: unknown): void {
+    const d = this.model.data;
+    const n = typeof v === 'number' ? v : Number(v);
+    if (d === undefined || !Number.isFinite(n)) return;
+    d.sellPrice = Math.min(d.maxValue, Math.max(d.minValue, Math.round(n)));
+  }
+
+  async sell(): Promise<void> {
+    const { ctx, model } = this;
+    const p = model.teamItem;
+    if (p === undefined || model.data === undefined) return;
+    const { answer } = await ask(ctx, 'AuctionCreate', [p.playerId, model.data.sellPrice, ctx.session.appId], {
+      panel: model, word: (code) => (code === CODE.sellInLineup ? 'auctionsell_error' : undefined),
+    });
+    if (!answer) return;
+    ctx.state.auctionsRole = 'all';
+    ctx.state.auctionsType = '2';
+    ctx.nav.go('auctions', { startPage: '2' });
+  }
+}
