@@ -1,6 +1,8 @@
 import type { Handlers } from './answer';
 import { accountGetAppId, accountLoginByAppId, accountSetNickName, accountSetPushNotificationToken } from './account';
 import { championshipsFastChallenge, getHomeContent } from './home';
+import { creditGetPrizes, prizesDailyPrize, prizesFbShared } from './rewards/prizes';
+import { rankGet } from './rewards/ranking';
 import { sidemenuGetInfo } from './shell';
 import { accountGetJerseys, accountSetJersey } from './team/jersey';
 import { lineupRemove, lineupSet, matchNext, teamSetTeamDirective } from './team/lineup';
@@ -34,4 +36,8 @@ export const HANDLERS: Handlers = {
   TrainStart: trainStart,
   UpgradesGet: upgradesGet,
   UpgradesUpgrade: upgradesUpgrade,
+  CreditGetPrizes: creditGetPrizes,
+  PrizesDailyPrize: prizesDailyPrize,
+  PrizesFbShared: prizesFbShared,
+  RankGet: rankGet,
 };

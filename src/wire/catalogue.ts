@@ -2,6 +2,7 @@
 // local game server, which routes and reads them by it.
 import type { Envelope, GetAppIdAnswer, LoginByAppIdAnswer, SidemenuInfoAnswer } from './answers';
 import type { HomeContentAnswer } from './home';
+import type { DailyPrizeAnswer, PrizesRecord, RankAnswer } from './rewards';
 import type {
   AccountGetJerseysAnswer, AccountSetJerseyAnswer, LineupRemoveAnswer, LineupSetAnswer, MatchNextAnswer, RestoreHealthAnswer,
   SetTeamDirectiveAnswer, TeamFireAnswer, TeamGetAnswer, TrainCancelAnswer, TrainCompleteAllAnswer, TrainCompleteAllPriceAnswer,
@@ -233,6 +234,9 @@ interface OwnAnswers {
   AccountSetJersey: AccountSetJerseyAnswer;
   UpgradesGet: UpgradesGetAnswer;
   UpgradesUpgrade: UpgradesUpgradeAnswer;
+  CreditGetPrizes: PrizesRecord;
+  PrizesDailyPrize: DailyPrizeAnswer;
+  RankGet: RankAnswer;
 }
 
 export type AnswerOf<K extends OperationName> = K extends keyof OwnAnswers ? OwnAnswers[K] : Envelope;
