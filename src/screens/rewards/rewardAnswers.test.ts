@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { decodeDailyPrize, decodePrizes, decodeRank } from './rewards';
+import { decodeDailyPrize, decodePrizes, decodeRank } from '../../wire/rewards';
 
 describe('reward answers', () => {
   it.each([null, 'x', 42, [], { success: 'true' }])('read %j as a refusal with nothing else', (u) => {
