@@ -3,26 +3,14 @@
 // so the answer must stay quick however large the world. Exits non-zero when the budget is missed.
 //
 //   tsx bench/ranking.ts
-import { Agent, request } from 'node:http';
+import { Agent } from 'node:http';
+import { get } from './http';
 import { startServer } from '../server/app';
 
 const BUDGET = { p99Ms: 20 };
 const MANAGERS = 100_000;
 const FRIENDS = 30;
 const REQUESTS = 400;
-
-function get(agent: Agent, port: number, path: string): Promise<string> {
-  return new Promise((resolve, reject) => {
-    const req = request({ host: '127.0.0.1', port, path, agent }, (res) => {
-      let body = '';
-      res.on('data', (c: Buffer) => (body += c.toString('utf8')));
-      res.on('end', () => resolve(body));
-      res.on('error', reject);
-    });
-    req.on('error', reject);
-    req.end();
-  });
-}
 
 async function main(): Promise<number> {
   const server = await startServer({ port: 0, dbPath: ':memory:', staticDir: null, seed: 1, newTeamsPerHour: 0, requestsPerMinute: 0 });
