@@ -6,6 +6,8 @@ import { LineupCtrl } from './team/lineup/LineupCtrl';
 import { PlayerCtrl } from './team/player/PlayerCtrl';
 import { TeamCtrl } from './team/team/TeamCtrl';
 import { UpgradesCtrl } from './team/upgrades/UpgradesCtrl';
+import { PrizesCtrl } from './rewards/prizes/PrizesCtrl';
+import { RankingCtrl } from './rewards/ranking/RankingCtrl';
 
 /** Which controller each screen gets; screens without one are plain pages. */
 export const controllers: ControllerFactories = {
@@ -18,4 +20,6 @@ export const controllers: ControllerFactories = {
   lineup: (ctx) => new LineupCtrl(ctx),
   upgrades: (ctx) => new UpgradesCtrl(ctx),
   selectJersey: (ctx) => new SelectJerseyCtrl(ctx),
+  prizes: (ctx) => new PrizesCtrl(ctx),
+  ranking: (ctx) => new RankingCtrl(ctx),
 };
