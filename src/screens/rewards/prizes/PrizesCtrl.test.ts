@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ERROR_DEFAULT_MESSAGE } from '../../../foundation/UtilityFactory';
-import { makeShell } from '../../../shell/testing';
+import type { FakeSocial } from '../../../platform/fake';
+import { makeShell, type Harness } from '../../../shell/testing';
 import type { PrizesRecord } from '../../../wire/rewards';
 import type { PrizesCtrl } from './PrizesCtrl';
 
@@ -21,6 +22,11 @@ const exhaustRetries = () => vi.advanceTimersByTimeAsync(5000);
 const prizes = (over: Partial<PrizesRecord> = {}): PrizesRecord => ({
   success: true, dailyPrize: 250, dailyPrizeNextDate: 0, fbSharePrize: 500, fbShareUrl: 'https://game.test/', ...over,
 });
+
+const social = (h: Harness): FakeSocial => {
+  if (!h.p.social) throw new Error('the fake platform has a social network');
+  return h.p.social;
+};
 
 async function open(o: { answer?: unknown; lang?: 'en' | 'it'; hold?: boolean; unreachable?: boolean } = {}) {
   const h = await makeShell();
@@ -45,18 +51,18 @@ describe('loading', () => {
     held?.next().answer(prizes({ dailyPrizeNextDate: T0 - S }));
     await settle();
     expect([ctrl.unableToLoad, ctrl.dailyButton, ctrl.banner, ctrl.showShare]).toEqual([false, true, false, true]);
-    expect(h.p.analytics.views).toEqual(['prizes']);
+    expect(h.p.analytics?.views).toEqual(['prizes']);
   });
 
   it('loads again on every entry and on resume, keeping the record', async () => {
     const { h, ctrl } = await open({ answer: prizes({ dailyPrizeNextDate: T0 + HOUR }) });
     h.nav.go('home');
-    h.p.http.respond('/Credit/getPrizes', { success: false });
+    h.p.http.reset().respond('/Credit/getPrizes', { success: false });
     h.nav.go('prizes');
     await settle();
     expect(h.nav.current?.ctrl).toBe(ctrl);
     expect(ctrl.banner).toBe(true);
-    h.nav.current?.ctrl.resume?.();
+    ctrl.resume();
     await settle();
     expect(h.p.http.calls('/Credit/getPrizes')).toHaveLength(3);
     // Refusals show nothing.
@@ -153,11 +159,11 @@ describe('the daily prize', () => {
 describe('sharing', () => {
   it('opens the share dialog for the address, then claims the prize and hides the button', async () => {
     const { h, ctrl } = await open();
-    h.p.social.dialogResult = true;
+    social(h).dialogResult = true;
     h.p.http.respond('/Prizes/fbShared', { success: true, newCredit: 1500 });
     ctrl.share();
     await settle();
-    expect(h.p.social.dialogs).toEqual([{ method: 'share', href: 'https://game.test/' }]);
+    expect(social(h).dialogs).toEqual([{ method: 'share', href: 'https://game.test/' }]);
     expect(h.ctx.session.credit).toBe(1500);
     expect([ctrl.showShare, ctrl.model.prizesData?.fbShareUrl]).toEqual([false, undefined]);
   });
@@ -169,7 +175,7 @@ describe('sharing', () => {
     expect(h.p.http.calls('/Prizes/fbShared')).toHaveLength(0);
     expect(ctrl.showShare).toBe(true);
 
-    h.p.social.dialogResult = true;
+    social(h).dialogResult = true;
     h.p.http.networkError('/Prizes/fbShared', 3);
     ctrl.share();
     await exhaustRetries();

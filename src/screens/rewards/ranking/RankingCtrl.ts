@@ -1,4 +1,5 @@
 import { reactive } from 'vue';
+import { DEFAULT_JERSEY, isPlainFileName } from '../../../foundation/FileFactory';
 import { formatNumber } from '../../../foundation/format';
 import type { AppContext } from '../../../shell/context';
 import type { ScreenController } from '../../../shell/Navigator';
@@ -48,6 +49,18 @@ export class RankingCtrl implements ScreenController {
 
   isOwn(row: RankingRow): boolean {
     return row.userId === this.ctx.session.userId;
+  }
+
+  /** The row's jersey picture from the server's folder; the built-in one for the default or an unusable name. */
+  jerseyOf(row: RankingRow): string {
+    const j = row.jersey;
+    if (j === undefined || j === 'default' || !isPlainFileName(j)) return DEFAULT_JERSEY;
+    try {
+      return this.ctx.config.jerseyUrl + encodeURIComponent(j);
+    } catch {
+      // A lone surrogate cannot be written into an address.
+      return DEFAULT_JERSEY;
+    }
   }
 
   pointsText(row: RankingRow): string {
