@@ -1,4 +1,4 @@
-import { reactive } from 'vue';
+import { markRaw, reactive } from 'vue';
 import { DEFAULT_JERSEY, isPlainFileName } from '../../../foundation/FileFactory';
 import { formatNumber } from '../../../foundation/format';
 import type { AppContext } from '../../../shell/context';
@@ -72,7 +72,8 @@ export class RankingCtrl implements ScreenController {
     // Only a load under the panel refills the list; one on resume leaves the rows shown.
     let refused = false;
     void this.ctx.request('RankGet', [this.ctx.session.appId], { quiet: true, refused: () => (refused = true) }).then((a) => {
-      if (a) this.model.rankData = a;
+      // The rows are only read, so a long list costs no deep proxies.
+      if (a) this.model.rankData = markRaw(a);
       // A refusal is an answer too: the list is refilled from the record in hand; a failed request leaves it.
       if ((a || refused) && this.model.loadingPanelShow && this.model.rankData) {
         // The list is the best hundred again, so the selected tab follows it.
