@@ -38,7 +38,7 @@ describe('prizes', () => {
     expect(await page.locator('[data-test="prizes-share"]').count()).toBe(1);
     await shot(page, 'due');
     const before = await credit(page);
-    const amount = Number((await page.locator('[data-test="prizes-daily-amount"]').textContent())?.replace(/,/g, ''));
+    const amount = Number((await daily.locator('[data-test="prize-amount"]').textContent())?.replace(/,/g, ''));
     await daily.click();
     await page.locator('[data-test="prizes-banner"]').waitFor();
     await expect.poll(() => credit(page)).toBe(before + amount);
