@@ -35,7 +35,8 @@ describe('prizes', () => {
     const daily = page.locator('[data-test="prizes-daily"]');
     await daily.waitFor();
     expect(await daily.textContent()).toContain(button);
-    expect(await page.locator('[data-test="prizes-share"]').count()).toBe(1);
+    // A plain browser has no social network to share through.
+    expect(await page.locator('[data-test="prizes-share"]').count()).toBe(0);
     await shot(page, 'due');
     const before = await credit(page);
     const amount = Number((await daily.locator('[data-test="prize-amount"]').textContent())?.replace(/,/g, ''));

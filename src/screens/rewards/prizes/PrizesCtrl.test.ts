@@ -28,8 +28,8 @@ const social = (h: Harness): FakeSocial => {
   return h.p.social;
 };
 
-async function open(o: { answer?: unknown; lang?: 'en' | 'it'; hold?: boolean; unreachable?: boolean } = {}) {
-  const h = await makeShell();
+async function open(o: { answer?: unknown; lang?: 'en' | 'it'; hold?: boolean; unreachable?: boolean; social?: null } = {}) {
+  const h = await makeShell(o.social === null ? { platform: { social: null } } : {});
   h.ctx.state.appId = 'K1';
   h.ctx.language.ulanguage = o.lang ?? 'en';
   h.ctx.session.model.sidemenuCredit = 1000;
@@ -189,8 +189,13 @@ describe('sharing', () => {
     expect([ctrl.showShare, h.ctx.session.credit]).toEqual([false, 1000]);
   });
 
-  it('a prize of 0 shows no share button', async () => {
+  it('a prize of 0, or no social network on the device, shows no share button', async () => {
     const { ctrl } = await open({ answer: prizes({ fbSharePrize: 0, fbShareUrl: undefined }) });
     expect(ctrl.showShare).toBe(false);
+    const { ctrl: offline } = await open({ social: null });
+    expect(offline.showShare).toBe(false);
+    offline.share();
+    await settle();
+    expect(offline.model.prizesData?.fbSharePrize).toBe(500);
   });
 });

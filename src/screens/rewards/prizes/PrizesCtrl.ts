@@ -36,8 +36,9 @@ export class PrizesCtrl implements ScreenController {
     this.ticking.stop();
   }
 
+  /** Without a social network (a plain browser) there is no dialog to share through, so no button. */
   get showShare(): boolean {
-    return (this.model.prizesData?.fbSharePrize ?? 0) > 0;
+    return this.ctx.social !== null && (this.model.prizesData?.fbSharePrize ?? 0) > 0;
   }
 
   get dailyButton(): boolean {
