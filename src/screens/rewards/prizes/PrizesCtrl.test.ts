@@ -107,10 +107,17 @@ describe('the countdown', () => {
     expect(ctrl.dailyButton).toBe(true);
     expect(h.p.http.calls('/Credit/getPrizes')).toHaveLength(1);
 
-    const { ctrl: other } = await open({ answer: prizes({ dailyPrizeNextDate: T0 + 10 * S }) });
-    other.dispose();
+    // A screen built anew leaves the old one discarded, and its countdown with it.
+    h.p.http.reset().respond('/Credit/getPrizes', prizes({ dailyPrizeNextDate: T0 + 10 * S }));
+    h.nav.go('prizes', {}, { rebuild: true });
+    await settle();
+    const old = h.nav.current?.ctrl as PrizesCtrl;
+    h.nav.go('prizes', {}, { rebuild: true });
+    await settle();
+    expect(h.nav.current?.ctrl).not.toBe(old);
     await vi.advanceTimersByTimeAsync(20 * S);
-    expect(other.model.showDailyPrize).toBe(false);
+    expect(old.model.showDailyPrize).toBe(false);
+    expect((h.nav.current?.ctrl as PrizesCtrl).model.showDailyPrize).toBe(true);
   });
 });
 

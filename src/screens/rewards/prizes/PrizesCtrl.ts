@@ -1,4 +1,4 @@
-import { effectScope, reactive, watch, type EffectScope } from 'vue';
+import { reactive, watch } from 'vue';
 import { countdownParts, formatNumber } from '../../../foundation/format';
 import type { AppContext } from '../../../shell/context';
 import type { ScreenController } from '../../../shell/Navigator';
@@ -15,13 +15,11 @@ export interface PrizesModel {
 /** The daily prize, the share prize and the countdown to the next daily prize. */
 export class PrizesCtrl implements ScreenController {
   readonly model: PrizesModel = reactive({ prizesData: undefined, showDailyPrize: false, loadingPanelShow: false });
-  private readonly ticking: EffectScope;
   private claiming = false;
 
   constructor(private readonly ctx: AppContext) {
-    // Detached, so the countdown's end is seen while the screen lives, whichever view draws it.
-    this.ticking = effectScope(true);
-    this.ticking.run(() => watch(() => ctx.tick.now, () => this.onTick(), { flush: 'sync' }));
+    // In the screen's own scope: the countdown's end is seen while the screen lives, whichever view draws it.
+    watch(() => ctx.tick.now, () => this.onTick(), { flush: 'sync' });
   }
 
   enter(): void {
@@ -30,10 +28,6 @@ export class PrizesCtrl implements ScreenController {
 
   resume(): void {
     this.loadData();
-  }
-
-  dispose(): void {
-    this.ticking.stop();
   }
 
   /** Without a social network (a plain browser) there is no dialog to share through, so no button. */
