@@ -1,5 +1,5 @@
 import type { RankAnswer, RankingRow } from '../../../src/wire/rewards';
-import { friendsRanked, managerCount, placeOf, rankedManager, topManagers, type RankedManager } from '../../game/rewards/ranking';
+import { friendsRanked, managerCount, placesOf, rankedManager, topManagers, type RankedManager } from '../../game/rewards/ranking';
 import { REFUSED, type Handler } from '../answer';
 
 const row = (m: RankedManager, rankingPosition: number): RankingRow => ({
@@ -11,13 +11,15 @@ export const rankGet: Handler<'RankGet'> = (ctx) => {
   const own = rankedManager(db, ctx.caller.userId);
   if (own === undefined) return REFUSED;
   const top = topManagers(db);
-  const topPlace = new Map(top.map((m, i) => [m.userId, i + 1]));
+  const friends = friendsRanked(db, own.userId);
+  const places = placesOf(db, friends);
   const answer: RankAnswer = {
     success: true,
     totalPlayers: managerCount(db),
-    userPosition: topPlace.get(own.userId) ?? placeOf(db, own),
+    // The caller is always among his own friends' list.
+    userPosition: places[friends.findIndex((m) => m.userId === own.userId)],
     top100List: top.map((m, i) => row(m, i + 1)),
-    friendsList: friendsRanked(db, own.userId).map((m) => row(m, topPlace.get(m.userId) ?? placeOf(db, m))),
+    friendsList: friends.map((m, i) => row(m, places[i])),
   };
   return answer;
 };
