@@ -136,5 +136,10 @@ describe('ranking', () => {
     expect(loads()).toBe(0);
     await page.locator('[data-test="ranking-tab-2"]').click();
     await shot(page, 'friends');
+    // The own row leads to the player's own page; a guest's name carries his id.
+    const ownId = /Guest(\d+)/.exec((await rows.first().locator('[data-test="ranking-name"]').textContent()) ?? '')?.[1];
+    expect(ownId).toBeDefined();
+    await rows.first().click();
+    await expect.poll(() => new URL(page.url()).pathname).toBe(`/userDetails/${ownId}`);
   });
 });
