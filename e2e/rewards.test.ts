@@ -111,7 +111,7 @@ describe('ranking', () => {
     await page.locator('[data-test="menu-ranking"]').click();
     const rows = page.locator('[data-test="ranking-row"]');
     await rows.first().waitFor();
-    await waitForText(page, title);
+    await expect.poll(() => page.locator('[data-test="title"]').textContent()).toBe(title);
     expect(Number((await page.locator('[data-test="ranking-total"]').textContent())?.replace(/,/g, ''))).toBeGreaterThanOrEqual(100);
     expect(await rows.first().textContent()).toMatch(/^1\./);
     const shown = await rows.count();
