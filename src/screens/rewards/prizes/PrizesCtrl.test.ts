@@ -169,7 +169,10 @@ describe('sharing', () => {
     social(h).dialogResult = true;
     h.p.http.respond('/Prizes/fbShared', { success: true, newCredit: 1500 });
     ctrl.share();
+    // A second tap while the first share is out opens no second dialog.
+    ctrl.share();
     await settle();
+    expect(h.p.http.calls('/Prizes/fbShared')).toHaveLength(1);
     expect(social(h).dialogs).toEqual([{ method: 'share', href: 'https://game.test/' }]);
     expect(h.ctx.session.credit).toBe(1500);
     expect([ctrl.showShare, ctrl.model.prizesData?.fbShareUrl]).toEqual([false, undefined]);

@@ -16,6 +16,7 @@ export interface PrizesModel {
 export class PrizesCtrl implements ScreenController {
   readonly model: PrizesModel = reactive({ prizesData: undefined, showDailyPrize: false, loadingPanelShow: false });
   private claiming = false;
+  private sharing = false;
 
   constructor(private readonly ctx: AppContext) {
     // In the screen's own scope: the countdown's end is seen while the screen lives, whichever view draws it.
@@ -101,17 +102,17 @@ export class PrizesCtrl implements ScreenController {
   share(): void {
     const url = this.model.prizesData?.fbShareUrl;
     const { social } = this.ctx;
-    if (this.claiming || social === null || url === undefined) return;
-    this.claiming = true;
+    if (this.sharing || social === null || url === undefined) return;
+    this.sharing = true;
     void social.dialog({ method: 'share', href: url }).then((shared) => {
       if (!shared) {
-        this.claiming = false;
+        this.sharing = false;
         return;
       }
       let answered = false;
       const o = { panel: this.model, refused: () => (answered = true) };
       void this.ctx.request('PrizesFbShared', [this.ctx.session.appId], o).then((a) => {
-        this.claiming = false;
+        this.sharing = false;
         if (a) this.takeCredit(a.newCredit);
         // A refused reward is not offered again either; a failed request may be tried again.
         if ((a || answered) && this.model.prizesData) {
