@@ -24,11 +24,17 @@ function readCount(name: string, fallback: number): number {
   return /^\d{1,9}$/.test(text) ? Number(text) : fail(`${name} must be a whole number, 0 for no limit, not "${text}"`);
 }
 
-function readPositive(name: string, fallback: number): number {
+function readHours(name: string, fallback: number): number {
   const text = process.env[name];
   if (text === undefined || text === '') return fallback;
   const n = Number(text);
-  return Number.isFinite(n) && n > 0 && n <= 8_760 ? n : fail(`${name} must be a number of hours above 0, not "${text}"`);
+  return Number.isFinite(n) && n > 0 && n <= 8_760 ? n : fail(`${name} must be a number of hours above 0, up to a year, not "${text}"`);
+}
+
+function readCredits(name: string, fallback: number): number {
+  const text = process.env[name];
+  if (text === undefined || text === '') return fallback;
+  return /^\d{1,7}$/.test(text) ? Number(text) : fail(`${name} must be a whole number of credits, not "${text}"`);
 }
 
 function readSeed(text: string | undefined): number | undefined {
@@ -72,8 +78,8 @@ const options = {
   appOrigins: readOrigins(env.QUINDRA_SERVER_APP_ORIGINS),
   // The address the served client was built to call, when it is another server.
   apiOrigin: readOrigin('QUINDRA_BASE_URL', env.QUINDRA_BASE_URL),
-  dailyPrize: readCount('QUINDRA_DAILY_PRIZE', DEFAULT_PRIZES.dailyPrize),
-  dailyPrizeHours: readPositive('QUINDRA_DAILY_PRIZE_HOURS', DEFAULT_PRIZES.dailyPeriodMs / 3_600_000),
+  dailyPrize: readCredits('QUINDRA_DAILY_PRIZE', DEFAULT_PRIZES.dailyPrize),
+  dailyPrizeHours: readHours('QUINDRA_DAILY_PRIZE_HOURS', DEFAULT_PRIZES.dailyPeriodMs / 3_600_000),
 };
 
 try {
