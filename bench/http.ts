@@ -1,6 +1,6 @@
-import { Agent, request } from 'node:http';
+// A GET to the local game server on 127.0.0.1, for the benchmarks: the answer's body as text.
+import { request, type Agent } from 'node:http';
 
-/** A GET to the local server on a kept-alive agent, resolving to the body. */
 export function get(agent: Agent, port: number, path: string): Promise<string> {
   return new Promise((resolve, reject) => {
     const req = request({ host: '127.0.0.1', port, path, agent }, (res) => {

@@ -34,7 +34,7 @@ async function p99For(shape: Shape): Promise<number> {
     const appId = (JSON.parse(await get(agent, server.port, '/api/Account/getAppId')) as { appId: string }).appId;
     const login = JSON.parse(await get(agent, server.port, `/api/Account/loginByAppId?appId=${appId}`)) as { userId: number };
     server.store.tx(() => {
-      const befriend = db.prepare('INSERT INTO friends (user_id, friend_id, status) VALUES (?, ?, 1)');
+      const befriend = db.prepare('INSERT INTO relations (user_id, other_id, status) VALUES (?, ?, 1)');
       for (let k = 0; k < FRIENDS; k++) befriend.run(login.userId, 1 + Math.floor((k * MANAGERS) / FRIENDS));
     });
     const path = `/api/Rank/get?appId=${encodeURIComponent(appId)}`;

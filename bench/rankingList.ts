@@ -50,7 +50,7 @@ async function main(): Promise<number> {
     // The phone's own team befriends many managers.
     const own = (db.prepare('SELECT MAX(id) AS id FROM users WHERE is_guest = 1').get() as { id: number }).id;
     server.store.tx(() => {
-      const befriend = db.prepare('INSERT INTO friends (user_id, friend_id, status) VALUES (?, ?, 1)');
+      const befriend = db.prepare('INSERT INTO relations (user_id, other_id, status) VALUES (?, ?, 1)');
       for (let k = 0; k < FRIENDS; k++) befriend.run(own, 100 + k * 3);
     });
     const cdp = await page.context().newCDPSession(page);

@@ -7,6 +7,7 @@ import { createLimits } from './api/limits';
 import { DEFAULT_PRIZES } from './game/rewards/prizes';
 import { openStore, type Store } from './store/store';
 import { createStatic, type StaticReply } from './web/static';
+import { registerSandbox } from './social/sandbox';
 import { openWorld } from './world';
 
 export interface ServerOptions {
@@ -34,6 +35,8 @@ export interface ServerOptions {
   apiOrigin?: string;
   /** How long a stop waits for requests in flight, in ms. Default 5000. */
   stopGraceMs?: number;
+  /** Serves the sandbox social network below /sandbox. Default off. */
+  socialSandbox?: boolean;
   /** Credits of the daily prize. Default 250. */
   dailyPrize?: number;
   /** Game hours between two daily prizes. Default 24. */
@@ -174,6 +177,7 @@ export async function startServer(opts: ServerOptions = {}): Promise<RunningServ
   // No HEAD twin: a HEAD must not create a team or change anything else.
   app.get('/api', { exposeHeadRoute: false }, (req, reply) => send(reply, apiRoute(req)));
   app.get('/api/*', { exposeHeadRoute: false }, (req, reply) => send(reply, apiRoute(req)));
+  if (opts.socialSandbox) registerSandbox(app, store.db, realNow);
   app.get('/*', async (req, reply) => {
     const q = req.url.indexOf('?');
     const path = q < 0 ? req.url : req.url.slice(0, q);

@@ -1,5 +1,6 @@
 import { DEFAULT_PRIZES, type PrizeSettings } from './game/rewards/prizes';
 import { seedBots } from './game/seed';
+import { answerDueMessages } from './game/social';
 import { completeDueTrainings } from './game/training';
 import type { Db, Store } from './store/store';
 
@@ -9,6 +10,7 @@ export type Ticker = (db: Db, now: number, seed: number) => void;
 // Everything that runs on game time hooks in here, in the order it must run.
 const TICKERS: readonly Ticker[] = [
   (db, now) => completeDueTrainings(db, now),
+  (db, now) => answerDueMessages(db, now),
 ];
 
 // Also how much game time a crash may lose, in real ms.

@@ -4,8 +4,9 @@ import { decodeDailyPrize, decodePrizes } from '../../../src/wire/rewards';
 import { CODE } from '../../../src/wire/refusals';
 import type { RunningServer, ServerOptions } from '../../app';
 import { reportShare } from '../../game/rewards/prizes';
+import { setNetworkId } from '../../game/social';
 import { STARTING_CREDIT } from '../../game/teams';
-import { call, guestTeam, rawGet, teamOnClock, testServer } from '../../testing';
+import { call, getJson, guestTeam, rawGet, teamOnClock, testServer } from '../../testing';
 
 let server: RunningServer;
 afterEach(() => server.close());
@@ -93,6 +94,19 @@ describe('the share prize', () => {
     const after = await prizes();
     expect(after.fbSharePrize).toBe(0);
     expect(after.fbShareUrl).toBeUndefined();
+  });
+
+  it('is unlocked by a share the sandbox network sends for the connected player, not by a cancelled one', async () => {
+    const { op, db, team } = await setUp({ socialSandbox: true });
+    await rawGet(server, '/sandbox/choose?ticket=ticket-0001&person=sb-1001');
+    const { accessToken } = (await getJson(server, '/sandbox/session?ticket=ticket-0001')).body;
+    setNetworkId(db, team.userId, 'sb-1001');
+    const share = (ticket: string, send: 0 | 1) => rawGet(server, `/sandbox/dialog?method=share&ticket=${ticket}&href=x&access_token=${String(accessToken)}`)
+      .then(() => rawGet(server, `/sandbox/dialog/answer?ticket=${ticket}&send=${send}`));
+    await share('ticket-0002', 0);
+    expect(await op('/Prizes/fbShared')).toEqual({ success: false, error: CODE.shareNotReported });
+    await share('ticket-0003', 1);
+    expect(await op('/Prizes/fbShared')).toMatchObject({ success: true });
   });
 
   it('belongs to the account that shared', async () => {

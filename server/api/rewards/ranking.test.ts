@@ -27,7 +27,7 @@ function manager(db: Db, nickname: string, level: number, createdAt: number): nu
 }
 
 const befriend = (db: Db, userId: number, friendId: number, status = 1) =>
-  db.prepare('INSERT INTO friends (user_id, friend_id, status) VALUES (?, ?, ?)').run(userId, friendId, status);
+  db.prepare('INSERT INTO relations (user_id, other_id, status) VALUES (?, ?, ?)').run(userId, friendId, status);
 
 describe('the ranking', () => {
   it('orders by level, then championship points, then the older team, and places the caller consistently', async () => {

@@ -40,7 +40,7 @@ describe('places in the ranking', () => {
     const { db } = opened.store;
     const add = db.prepare(`INSERT INTO users (nickname, level, jersey, credit, created_at) VALUES (?, ?, 'default', 0, 0)`);
     for (const [nick, level] of [['me', 1], ['friend', 3], ['banned', 2], ['other', 2]] as const) add.run(nick, level);
-    db.prepare('INSERT INTO friends (user_id, friend_id, status) VALUES (1, 2, 1), (1, 3, 2), (4, 1, 1)').run();
+    db.prepare('INSERT INTO relations (user_id, other_id, status) VALUES (1, 2, 1), (1, 3, 2), (4, 1, 1)').run();
     expect(friendsRanked(db, 1).map((m) => m.nickName)).toEqual(['friend', 'me']);
     opened.store.close();
   });

@@ -110,7 +110,7 @@ export function placesOf(db: Db, ms: readonly RankedManager[]): number[] {
 export function friendsRanked(db: Db, userId: number): RankedManager[] {
   return (db.prepare(`
     SELECT ${COLUMNS} FROM users
-    WHERE id = ? OR id IN (SELECT friend_id FROM friends WHERE user_id = ? AND status = 1)
+    WHERE id = ? OR id IN (SELECT other_id FROM relations WHERE user_id = ? AND status = 1)
     ORDER BY ${ORDER}`).all(userId, userId) as Row[]).map(toManager);
 }
 
