@@ -35,8 +35,7 @@ describe('prizes', () => {
     const daily = page.locator('[data-test="prizes-daily"]');
     await daily.waitFor();
     expect(await daily.textContent()).toContain(button);
-    // A plain browser has no social network to share through.
-    expect(await page.locator('[data-test="prizes-share"]').count()).toBe(0);
+    expect(await page.locator('[data-test="prizes-share"]').count()).toBe(1);
     await shot(page, 'due');
     const before = await credit(page);
     const amount = Number((await daily.locator('[data-test="prize-amount"]').textContent())?.replace(/,/g, ''));
@@ -83,6 +82,26 @@ describe('prizes', () => {
     await shot(page, 'refused');
     expect(await credit(page)).toBe(before);
     expect(await page.locator('[data-test="screen-prizes"]').isVisible()).toBe(true);
+  });
+
+  it('a share through the sandbox network that earns no reward still hides the share button', async () => {
+    const { page, context } = await phone('en-US');
+    const shot = shots('prizes share refused');
+    await openPrizes(page);
+    const share = page.locator('[data-test="prizes-share"]');
+    await share.waitFor();
+    const before = await credit(page);
+    // A guest who never connected the network: the share is sent, but nobody the game knows sent it.
+    const popup = context.waitForEvent('page');
+    await share.click();
+    const dialog = await popup;
+    await dialog.getByText('Send').click();
+    await dialog.close();
+    await expect.poll(() => alertText(page).textContent()).toBe(DEFAULT_ALERT);
+    await page.locator('ion-alert button').first().click();
+    await expect.poll(() => share.count()).toBe(0);
+    expect(await credit(page)).toBe(before);
+    await shot(page, 'share button gone');
   });
 
   it('a load that cannot reach the server alerts and leads home', async () => {
