@@ -11,6 +11,8 @@ const BENCHES = [
   ['friends list', 'npx', ['tsx', 'bench/friends.ts']],
   ['bids on one auction', 'npx', ['tsx', 'bench/market.ts']],
   ['auction list', 'npx', ['tsx', 'bench/auctionList.ts']],
+  ['ranking on the server', 'npx', ['tsx', 'bench/ranking.ts']],
+  ['ranking list', 'npx', ['tsx', 'bench/rankingList.ts']],
 ];
 
 const missed = [];

@@ -4,6 +4,7 @@ import type { AddressInfo } from 'node:net';
 import Fastify, { type FastifyReply, type FastifyRequest } from 'fastify';
 import { createApi, NOT_FOUND, picture, type ApiReply } from './api/dispatch';
 import { createLimits } from './api/limits';
+import { DEFAULT_PRIZES } from './game/rewards/prizes';
 import { openStore, type Store } from './store/store';
 import { createStatic, type StaticReply } from './web/static';
 import { registerSandbox } from './social/sandbox';
@@ -36,6 +37,10 @@ export interface ServerOptions {
   stopGraceMs?: number;
   /** Serves the sandbox social network below /sandbox. Default off. */
   socialSandbox?: boolean;
+  /** Credits of the daily prize. Default 250. */
+  dailyPrize?: number;
+  /** Game hours between two daily prizes. Default 24. */
+  dailyPrizeHours?: number;
 }
 
 export interface RunningServer {
@@ -111,7 +116,13 @@ export async function startServer(opts: ServerOptions = {}): Promise<RunningServ
   if (!opened.ok) throw new Error(opened.error);
   const { store } = opened;
   const realNow = opts.now ?? Date.now;
-  const world = openWorld(store, { speed, seed: opts.seed ?? randomInt(1, 2 ** 47), realNow });
+  const prizes = {
+    ...DEFAULT_PRIZES,
+    dailyPrize: opts.dailyPrize ?? DEFAULT_PRIZES.dailyPrize,
+    dailyPeriodMs: opts.dailyPrizeHours === undefined ? DEFAULT_PRIZES.dailyPeriodMs : opts.dailyPrizeHours * 3_600_000,
+    shareUrl: opts.publicHost ? `https://${opts.publicHost}/` : `http://${HOST}:${opts.port || DEFAULTS.port}/`,
+  };
+  const world = openWorld(store, { speed, seed: opts.seed ?? randomInt(1, 2 ** 47), realNow, prizes });
   const limits = createLimits({
     newTeamsPerHour: opts.newTeamsPerHour ?? DEFAULTS.newTeamsPerHour,
     requestsPerMinute: opts.requestsPerMinute ?? DEFAULTS.requestsPerMinute,

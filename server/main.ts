@@ -1,4 +1,5 @@
 import { DEFAULTS, startServer } from './app';
+import { DEFAULT_PRIZES } from './game/rewards/prizes';
 
 function fail(message: string): never {
   console.error(message);
@@ -21,6 +22,19 @@ function readCount(name: string, fallback: number): number {
   const text = process.env[name];
   if (text === undefined || text === '') return fallback;
   return /^\d{1,9}$/.test(text) ? Number(text) : fail(`${name} must be a whole number, 0 for no limit, not "${text}"`);
+}
+
+function readHours(name: string, fallback: number): number {
+  const text = process.env[name];
+  if (text === undefined || text === '') return fallback;
+  const n = Number(text);
+  return Number.isFinite(n) && n > 0 && n <= 8_760 ? n : fail(`${name} must be a number of hours above 0, up to a year, not "${text}"`);
+}
+
+function readCredits(name: string, fallback: number): number {
+  const text = process.env[name];
+  if (text === undefined || text === '') return fallback;
+  return /^\d{1,7}$/.test(text) ? Number(text) : fail(`${name} must be a whole number of credits, not "${text}"`);
 }
 
 function readSeed(text: string | undefined): number | undefined {
@@ -66,6 +80,8 @@ const options = {
   apiOrigin: readOrigin('QUINDRA_BASE_URL', env.QUINDRA_BASE_URL),
   // On unless turned off: the browser build against this server logs in to the sandbox network.
   socialSandbox: env.QUINDRA_SOCIAL_SANDBOX !== '0',
+  dailyPrize: readCredits('QUINDRA_DAILY_PRIZE', DEFAULT_PRIZES.dailyPrize),
+  dailyPrizeHours: readHours('QUINDRA_DAILY_PRIZE_HOURS', DEFAULT_PRIZES.dailyPeriodMs / 3_600_000),
 };
 
 try {

@@ -1,4 +1,5 @@
 import { marketTick } from './game/market';
+import { DEFAULT_PRIZES, type PrizeSettings } from './game/rewards/prizes';
 import { seedBots } from './game/seed';
 import { answerDueMessages } from './game/social';
 import { completeDueTrainings } from './game/training';
@@ -22,6 +23,8 @@ export interface World {
   now(): number;
   readonly speed: number;
   readonly seed: number;
+  /** What the prizes pay and how often. */
+  readonly prizes: PrizeSettings;
   /**
    * A game time as the client must receive it: the client counts down to it and compares it with
    * its own clock, which runs at real speed. The identity while game time keeps step with real time.
@@ -43,6 +46,7 @@ export interface WorldOptions {
   /** Real time in ms; tests pass their own. */
   realNow: () => number;
   tickers?: readonly Ticker[];
+  prizes?: PrizeSettings;
 }
 
 function readValue(db: Db, key: string): string | undefined {
@@ -95,6 +99,7 @@ export function openWorld(store: Store, opts: WorldOptions): World {
     now,
     speed: opts.speed,
     seed: setup.seed,
+    prizes: opts.prizes ?? DEFAULT_PRIZES,
     toClient: (t) => realStart + Math.round((t - setup.gameStart) / opts.speed),
     bornForClient(t) {
       const real = opts.realNow();

@@ -4,6 +4,8 @@ import { championshipsFastChallenge, getHomeContent } from './home';
 import {
   auctionCancel, auctionCreate, auctionDetails, auctionOffer, auctionsAddFavourites, auctionsGet, auctionsRemoveFavourites,
 } from './market';
+import { creditGetPrizes, prizesDailyPrize, prizesFbShared } from './rewards/prizes';
+import { rankGet } from './rewards/ranking';
 import { sidemenuGetInfo } from './shell';
 import {
   accountGetUserIdByFbId, friendsAdd, friendsBan, friendsDetails, friendsGet, friendsGetActiveChats, friendsRemove,
@@ -64,4 +66,9 @@ export const HANDLERS: Handlers = {
   AuctionCancel: auctionCancel,
   AuctionsAddFavourites: auctionsAddFavourites,
   AuctionsRemoveFavourites: auctionsRemoveFavourites,
+  // rewards
+  CreditGetPrizes: creditGetPrizes,
+  PrizesDailyPrize: prizesDailyPrize,
+  PrizesFbShared: prizesFbShared,
+  RankGet: rankGet,
 };

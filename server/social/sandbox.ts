@@ -4,6 +4,8 @@
 import { randomBytes } from 'node:crypto';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import type { Db } from '../store/store';
+import { reportShare } from '../game/rewards/prizes';
+import { userIdByNetworkId } from '../game/social';
 
 export interface SandboxPerson {
   readonly id: string;
@@ -155,6 +157,9 @@ export function registerSandbox(app: FastifyInstance, db: Db, now: () => number)
     if (open === undefined || open.sent !== undefined) return html(reply, page('Sandbox network', '<p>Nothing to do.</p>'), 400);
     open.sent = text(req.query, 'send') === '1';
     if (open.sent) sent.push(open.dialog);
+    // A share sent by a player who connected the network is what the share prize waits for.
+    const sharer = open.sent && open.dialog.method === 'share' && open.dialog.from !== undefined ? userIdByNetworkId(db, open.dialog.from) : undefined;
+    if (sharer !== undefined) reportShare(db, sharer, now());
     return html(reply, page('Sandbox network', `<p>${open.sent ? 'Sent' : 'Cancelled'}. You can close this window.</p>`));
   });
 

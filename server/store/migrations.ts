@@ -255,4 +255,37 @@ export const MIGRATIONS: readonly Migration[] = [
       `);
     },
   },
+  {
+    name: 'prizes, ranking order',
+    up(db) {
+      db.exec(`
+        -- game time from which the daily prize is due; 0: due now
+        ALTER TABLE users ADD COLUMN daily_prize_next INTEGER NOT NULL DEFAULT 0;
+        -- set once the social network reports a share of the game; the prize is paid once after it
+        ALTER TABLE users ADD COLUMN share_reported_at INTEGER;
+        ALTER TABLE users ADD COLUMN share_prize_taken INTEGER NOT NULL DEFAULT 0 CHECK (share_prize_taken IN (0, 1));
+        -- points earned in championships; they order managers of the same level
+        ALTER TABLE users ADD COLUMN rank_points INTEGER NOT NULL DEFAULT 0;
+        CREATE INDEX users_ranking ON users(level DESC, rank_points DESC, created_at, id);
+        -- managers per level, kept by the triggers below, so a place does not count every manager of a higher level
+        CREATE TABLE rank_levels (
+          level    INTEGER PRIMARY KEY,
+          managers INTEGER NOT NULL CHECK (managers >= 0)
+        );
+        INSERT INTO rank_levels (level, managers) SELECT level, COUNT(*) FROM users GROUP BY level;
+        CREATE TRIGGER rank_levels_insert AFTER INSERT ON users BEGIN
+          INSERT INTO rank_levels (level, managers) VALUES (NEW.level, 1)
+            ON CONFLICT(level) DO UPDATE SET managers = managers + 1;
+        END;
+        CREATE TRIGGER rank_levels_delete AFTER DELETE ON users BEGIN
+          UPDATE rank_levels SET managers = managers - 1 WHERE level = OLD.level;
+        END;
+        CREATE TRIGGER rank_levels_update AFTER UPDATE OF level ON users WHEN NEW.level <> OLD.level BEGIN
+          UPDATE rank_levels SET managers = managers - 1 WHERE level = OLD.level;
+          INSERT INTO rank_levels (level, managers) VALUES (NEW.level, 1)
+            ON CONFLICT(level) DO UPDATE SET managers = managers + 1;
+        END;
+      `);
+    },
+  },
 ];

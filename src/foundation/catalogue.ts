@@ -3,6 +3,7 @@ import { asObject } from '../wire/decode';
 import { decodeEnvelope, decodeGetAppId, decodeLoginByAppId, decodeSidemenuInfo, type Envelope } from '../wire/answers';
 import { decodeHomeContent } from '../wire/home';
 import { decodeAuctionDetails, decodeAuctionOffer, decodeAuctionsGet } from '../wire/market';
+import { decodeDailyPrize, decodePrizes, decodeRank } from '../wire/rewards';
 import { decodeRestoreHealth, decodeTeamFire } from '../wire/team';
 import { decodeLineupRemove, decodeLineupSet, decodeMatchNext, decodeSetTeamDirective } from '../wire/team';
 import { decodeTeamGet, decodeTrainCancel, decodeTrainCompleteAll, decodeTrainCompleteAllPrice, decodeTrainStart } from '../wire/team';
@@ -99,11 +100,11 @@ const DECODERS: { readonly [K in OperationName]: (answer: unknown) => AnswerOf<K
   UpgradesGet: decodeUpgradesGet,
   UpgradesUpgrade: decodeUpgradesUpgrade,
 
-  CreditGetPrizes: envelope,
+  CreditGetPrizes: decodePrizes,
   PrizesFbShared: envelope,
-  PrizesDailyPrize: envelope,
+  PrizesDailyPrize: decodeDailyPrize,
 
-  RankGet: envelope,
+  RankGet: decodeRank,
 };
 
 export interface Operation<A extends readonly ArgSlot[] = readonly ArgSlot[], T = unknown> extends WireOperation<A> {

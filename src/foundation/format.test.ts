@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { formatDate, formatNumber } from './format';
+import { countdownParts, formatDate, formatNumber } from './format';
 
 describe('formatNumber', () => {
   it.each<[number | undefined, string]>([
@@ -47,5 +47,19 @@ describe('formatDate', () => {
 
   it('gives "" rather than throwing on a malformed pattern', () => {
     expect(formatDate(t, 'dd/MM jj')).toBe('');
+  });
+});
+
+describe('countdownParts', () => {
+  const S = 1000;
+  it.each<[number, number, string]>([
+    [5 * 3600 * S, 0, '05:00:00'],
+    [(86400 + 2 * 3600 + 3 * 60 + 4) * S + 999, 1, '02:03:04'],
+    [(2 * 86400 + 5 * 60) * S, 2, '00:05:00'],
+    [86400 * S - 1, 0, '23:59:59'],
+    [500, 0, '00:00:00'],
+    [-5 * S, 0, '00:00:00'],
+  ])('%i ms: %i days and %s', (ms, days, clock) => {
+    expect(countdownParts(ms)).toEqual({ days, clock });
   });
 });

@@ -88,6 +88,12 @@ export const screens: Registry = {
   changePassword: { area: 'account', title: 'changePassword', history: true },
   changeEmail: { area: 'account', title: 'changeEmail', history: true },
   settings: { area: 'account', title: 'settings', history: true, menu: { key: 'home_settings', at: 11 } },
-  prizes: { area: 'rewards', title: 'prizes', history: true },
-  ranking: { area: 'rewards', title: 'ranking', history: true, menu: { key: 'home_ranking', at: 10 } },
+  prizes: {
+    area: 'rewards', title: 'prizes', history: true, view: () => import('./rewards/prizes/PrizesView.vue'),
+    ctrl: () => import('./rewards/prizes/PrizesCtrl').then((m) => (ctx) => new m.PrizesCtrl(ctx)),
+  },
+  ranking: {
+    area: 'rewards', title: 'ranking', history: true, menu: { key: 'home_ranking', at: 10 }, view: () => import('./rewards/ranking/RankingView.vue'),
+    ctrl: () => import('./rewards/ranking/RankingCtrl').then((m) => (ctx) => new m.RankingCtrl(ctx)),
+  },
 };

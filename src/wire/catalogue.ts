@@ -3,6 +3,8 @@
 import type { Envelope, GetAppIdAnswer, LoginByAppIdAnswer, SidemenuInfoAnswer } from './answers';
 import type { HomeContentAnswer } from './home';
 import type { AuctionDetailsAnswer, AuctionOfferAnswer, AuctionsGetAnswer } from './market';
+  // rewards
+import type { DailyPrizeAnswer, PrizesRecord, RankAnswer } from './rewards';
 import type {
   AccountGetJerseysAnswer, AccountSetJerseyAnswer, LineupRemoveAnswer, LineupSetAnswer, MatchNextAnswer, RestoreHealthAnswer,
   SetTeamDirectiveAnswer, TeamFireAnswer, TeamGetAnswer, TrainCancelAnswer, TrainCompleteAllAnswer, TrainCompleteAllPriceAnswer,
@@ -251,6 +253,10 @@ interface OwnAnswers {
   AuctionsGet: AuctionsGetAnswer;
   AuctionDetails: AuctionDetailsAnswer;
   AuctionOffer: AuctionOfferAnswer;
+  // rewards
+  CreditGetPrizes: PrizesRecord;
+  PrizesDailyPrize: DailyPrizeAnswer;
+  RankGet: RankAnswer;
 }
 
 export type AnswerOf<K extends OperationName> = K extends keyof OwnAnswers ? OwnAnswers[K] : Envelope;

@@ -8,5 +8,5 @@ export const titles: Titles['titles'] = {
     friendSearch: 'Search friends', messages: 'Messages', chat: '', upgrades: 'Upgrades',
     registration: 'Registration', registrationCompleted: 'Registrazione', lostPassword: 'Lost password',
     login: 'Login', changePassword: 'Change Password', changeEmail: 'Change e-mail', selectJersey: 'Select jersey',
-    settings: 'Settings', prizes: 'Credit', ranking: 'Auctions', errorLogin: 'Quindra', aboutus: 'Quindra info',
+    settings: 'Settings', prizes: 'Credit', ranking: 'Ranking', errorLogin: 'Quindra', aboutus: 'Quindra info',
 };

@@ -8,5 +8,5 @@ export const titles: Titles['titles'] = {
     friendSearch: 'Cerca amico', messages: 'Messaggi', chat: '', upgrades: 'Upgrades',
     registration: 'Registrazione', registrationCompleted: 'Registrazione', lostPassword: 'Password persa',
     login: 'Login', changePassword: 'Cambia Password', changeEmail: 'Cambia E-Mail', selectJersey: 'Seleziona divisa',
-    settings: 'Impostazioni', prizes: 'Credito', ranking: 'Auctions', errorLogin: 'Quindra', aboutus: 'Quindra info',
+    settings: 'Impostazioni', prizes: 'Credito', ranking: 'Classifiche', errorLogin: 'Quindra', aboutus: 'Quindra info',
 };

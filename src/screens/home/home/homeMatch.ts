@@ -1,5 +1,5 @@
 import { isSameDay } from 'date-fns';
-import { formatDate, formatNumber } from '../../../foundation/format';
+import { countdownParts, formatDate, formatNumber } from '../../../foundation/format';
 import type { AppContext } from '../../../shell/context';
 import type { HomeTexts } from '../../../templates/home';
 import { decodeMatchSummary, type MatchSummary } from '../../../wire/home';
@@ -11,7 +11,6 @@ export type NextMatchBox = 'next' | 'playing' | 'waiting' | 'join';
 
 const TIMER_WINDOW_MS = 7_200_000;
 const NEAR_MATCH_MINUTES = 25;
-const two = (n: number): string => String(n).padStart(2, '0');
 
 /** The box that heads the screen: the next match, the one being played, or the way into a championship. */
 export class HomeMatchBox {
@@ -55,18 +54,9 @@ export class HomeMatchBox {
     if (m === undefined) return '';
     const r = m.matchDate - this.ctx.tick.now;
     if (r <= 0) return this.ctx.language.lang('general_starting');
-    let t = r / 1000;
-    const d = Math.floor(t / 86400);
-    let dayPart = '';
-    if (d > 0) {
-      dayPart = `${d} ${this.ctx.language.lang(d === 1 ? 'general_day' : 'general_days')} `;
-      t -= d * 86400;
-    }
-    const h = Math.floor(t / 3600);
-    t -= h * 3600;
-    const min = Math.floor(t / 60);
-    const s = Math.floor(t - min * 60);
-    return `${this.ctx.language.lang('general_startingin')} ${dayPart}${two(h)}:${two(min)}:${two(s)}`;
+    const { days, clock } = countdownParts(r);
+    const dayPart = days > 0 ? `${days} ${this.ctx.language.lang(days === 1 ? 'general_day' : 'general_days')} ` : '';
+    return `${this.ctx.language.lang('general_startingin')} ${dayPart}${clock}`;
   }
 
   /** "d MMM" of a match day. */
