@@ -1,3 +1,4 @@
+import { kickOffDue, settleDue, startDueChampionships } from './game/competitions/store';
 import { seedBots } from './game/seed';
 import { completeDueTrainings } from './game/training';
 import type { Db, Store } from './store/store';
@@ -8,6 +9,10 @@ export type Ticker = (db: Db, now: number, seed: number) => void;
 // Everything that runs on game time hooks in here, in the order it must run.
 const TICKERS: readonly Ticker[] = [
   (db, now) => completeDueTrainings(db, now),
+  // championships start before their first matches can kick off, and a match kicks off before it can end
+  (db, now, seed) => startDueChampionships(db, now, seed),
+  (db, now, seed) => kickOffDue(db, now, seed),
+  (db, now, seed) => settleDue(db, now, seed),
 ];
 
 // Also how much game time a crash may lose, in real ms.
@@ -23,6 +28,8 @@ export interface World {
    * its own clock, which runs at real speed. The identity while game time keeps step with real time.
    */
   toClient(t: number): number;
+  /** The game time nearest to a point in time the client was sent. */
+  fromClient(c: number): number;
   /** A birth date as the client must receive it, so that the age it works out from its own clock is the game age. */
   bornForClient(t: number): number;
   /** Brings the world up to the current game time; runs before every operation and on a timer. */
@@ -92,6 +99,7 @@ export function openWorld(store: Store, opts: WorldOptions): World {
     speed: opts.speed,
     seed: setup.seed,
     toClient: (t) => realStart + Math.round((t - setup.gameStart) / opts.speed),
+    fromClient: (c) => setup.gameStart + Math.round((c - realStart) * opts.speed),
     bornForClient(t) {
       const real = opts.realNow();
       return real - (gameAt(real) - t);

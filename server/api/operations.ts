@@ -1,5 +1,10 @@
 import type { Handlers } from './answer';
 import { accountGetAppId, accountLoginByAppId, accountSetNickName, accountSetPushNotificationToken } from './account';
+import {
+  championshipsAcceptChallenge, championshipsCancelChallenge, championshipsDetails, championshipsGet, championshipsGetChallengeAvailableDates,
+  championshipsGetClosed, championshipsRequestChallenge, championshipsSubscribe, matchDetails, matchGetChallengeRequests,
+  matchGetChallengeSent, matchGetNexts, matchGetPlayed,
+} from './competitions';
 import { championshipsFastChallenge, getHomeContent } from './home';
 import { sidemenuGetInfo } from './shell';
 import { accountGetJerseys, accountSetJersey } from './team/jersey';
@@ -34,4 +39,17 @@ export const HANDLERS: Handlers = {
   TrainStart: trainStart,
   UpgradesGet: upgradesGet,
   UpgradesUpgrade: upgradesUpgrade,
+  ChampionshipsAcceptChallenge: championshipsAcceptChallenge,
+  ChampionshipsCancelChallenge: championshipsCancelChallenge,
+  ChampionshipsDetails: championshipsDetails,
+  ChampionshipsGet: championshipsGet,
+  ChampionshipsGetChallengeAvailableDates: championshipsGetChallengeAvailableDates,
+  ChampionshipsGetClosed: championshipsGetClosed,
+  ChampionshipsRequestChallenge: championshipsRequestChallenge,
+  ChampionshipsSubscribe: championshipsSubscribe,
+  MatchDetails: matchDetails,
+  MatchGetChallengeRequests: matchGetChallengeRequests,
+  MatchGetChallengeSent: matchGetChallengeSent,
+  MatchGetNexts: matchGetNexts,
+  MatchGetPlayed: matchGetPlayed,
 };

@@ -2,6 +2,7 @@
 import { asObject } from '../wire/decode';
 import { decodeEnvelope, decodeGetAppId, decodeLoginByAppId, decodeSidemenuInfo, type Envelope } from '../wire/answers';
 import { decodeHomeContent } from '../wire/home';
+import { decodeChallengeOffer, decodeChampionships, decodeMatchDetails, decodeMatchList } from '../wire/competitions';
 import { decodeRestoreHealth, decodeTeamFire } from '../wire/team';
 import { decodeLineupRemove, decodeLineupSet, decodeMatchNext, decodeSetTeamDirective } from '../wire/team';
 import { decodeTeamGet, decodeTrainCancel, decodeTrainCompleteAll, decodeTrainCompleteAllPrice, decodeTrainStart } from '../wire/team';
@@ -54,21 +55,21 @@ const DECODERS: { readonly [K in OperationName]: (answer: unknown) => AnswerOf<K
   LineupSet: decodeLineupSet,
   LineupRemove: decodeLineupRemove,
 
-  ChampionshipsGet: envelope,
-  ChampionshipsGetClosed: envelope,
+  ChampionshipsGet: decodeChampionships,
+  ChampionshipsGetClosed: decodeChampionships,
   ChampionshipsSubscribe: envelope,
-  ChampionshipsDetails: envelope,
-  ChampionshipsGetChallengeAvailableDates: envelope,
+  ChampionshipsDetails: decodeChampionships,
+  ChampionshipsGetChallengeAvailableDates: decodeChallengeOffer,
   ChampionshipsRequestChallenge: envelope,
   ChampionshipsAcceptChallenge: envelope,
   ChampionshipsCancelChallenge: envelope,
   ChampionshipsFastChallenge: envelope,
 
-  MatchGetChallengeRequests: envelope,
-  MatchGetChallengeSent: envelope,
-  MatchGetPlayed: envelope,
-  MatchGetNexts: envelope,
-  MatchDetails: envelope,
+  MatchGetChallengeRequests: decodeMatchList,
+  MatchGetChallengeSent: decodeMatchList,
+  MatchGetPlayed: decodeMatchList,
+  MatchGetNexts: decodeMatchList,
+  MatchDetails: decodeMatchDetails,
   MatchNext: decodeMatchNext,
 
   AuctionsGet: envelope,

@@ -2,6 +2,7 @@
 // local game server, which routes and reads them by it.
 import type { Envelope, GetAppIdAnswer, LoginByAppIdAnswer, SidemenuInfoAnswer } from './answers';
 import type { HomeContentAnswer } from './home';
+import type { ChallengeOfferAnswer, ChampionshipsAnswer, MatchDetailsAnswer, MatchListAnswer } from './competitions';
 import type {
   AccountGetJerseysAnswer, AccountSetJerseyAnswer, LineupRemoveAnswer, LineupSetAnswer, MatchNextAnswer, RestoreHealthAnswer,
   SetTeamDirectiveAnswer, TeamFireAnswer, TeamGetAnswer, TrainCancelAnswer, TrainCompleteAllAnswer, TrainCompleteAllPriceAnswer,
@@ -233,6 +234,15 @@ interface OwnAnswers {
   AccountSetJersey: AccountSetJerseyAnswer;
   UpgradesGet: UpgradesGetAnswer;
   UpgradesUpgrade: UpgradesUpgradeAnswer;
+  ChampionshipsGet: ChampionshipsAnswer;
+  ChampionshipsGetClosed: ChampionshipsAnswer;
+  ChampionshipsDetails: ChampionshipsAnswer;
+  ChampionshipsGetChallengeAvailableDates: ChallengeOfferAnswer;
+  MatchGetChallengeRequests: MatchListAnswer;
+  MatchGetChallengeSent: MatchListAnswer;
+  MatchGetPlayed: MatchListAnswer;
+  MatchGetNexts: MatchListAnswer;
+  MatchDetails: MatchDetailsAnswer;
 }
 
 export type AnswerOf<K extends OperationName> = K extends keyof OwnAnswers ? OwnAnswers[K] : Envelope;
