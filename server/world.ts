@@ -3,8 +3,11 @@ import { seedBots } from './game/seed';
 import { completeDueTrainings } from './game/training';
 import type { Db, Store } from './store/store';
 
-/** What a piece of the world does when game time moves on: bring its own state up to `now`. */
-export type Ticker = (db: Db, now: number, seed: number) => void;
+/**
+ * What a piece of the world does when game time moves on: bring its own state up to `now`. A ticker that
+ * works in bounded steps answers true while work is still due, and the world comes back to it at once.
+ */
+export type Ticker = (db: Db, now: number, seed: number) => unknown;
 
 // Everything that runs on game time hooks in here, in the order it must run.
 const TICKERS: readonly Ticker[] = [
@@ -84,14 +87,28 @@ export function openWorld(store: Store, opts: WorldOptions): World {
   const saveClock = db.prepare("UPDATE world SET value = ? WHERE key = 'clock'");
 
   // The clock is written with every step the world takes, so a crash loses at most one tick.
+  let behind = false;
+  let again: ReturnType<typeof setImmediate> | undefined;
   const catchUp = (): void => {
     const t = now();
-    if (t <= lastTick) return;
-    store.tx(() => {
-      for (const tick of tickers) tick(db, t, setup.seed);
+    if (t <= lastTick && !behind) return;
+    behind = store.tx(() => {
+      let more = false;
+      for (const tick of tickers) more = tick(db, t, setup.seed) === true || more;
       saveClock.run(String(t));
+      return more;
     });
     lastTick = t;
+  };
+  const tick = (): void => {
+    again = undefined;
+    try {
+      catchUp();
+    } catch (e) {
+      // The next tick tries again; the world must not take the server down with it.
+      console.error(`world tick failed: ${(e as Error).message}`);
+    }
+    if (behind && timer !== undefined && again === undefined) again = setImmediate(tick);
   };
 
   return {
@@ -107,19 +124,14 @@ export function openWorld(store: Store, opts: WorldOptions): World {
     catchUp,
     start() {
       if (timer !== undefined) return;
-      timer = setInterval(() => {
-        try {
-          catchUp();
-        } catch (e) {
-          // The next tick tries again; the world must not take the server down with it.
-          console.error(`world tick failed: ${(e as Error).message}`);
-        }
-      }, TICK_MS);
+      timer = setInterval(tick, TICK_MS);
       timer.unref();
     },
     stop() {
       if (timer !== undefined) clearInterval(timer);
+      if (again !== undefined) clearImmediate(again);
       timer = undefined;
+      again = undefined;
       store.tx(() => writeValue(db, 'clock', String(now())));
     },
   };

@@ -108,8 +108,9 @@ describe('championships', () => {
     await op('/Championship/subscribe', { championshipId: open.championshipId });
     clock.advance(SUBSCRIPTION_MS);
     clock.advance(15 * MATCH_DAY_MS);
-    await op('/Home/getHomeContent');
-    const done = await details(open.championshipId);
+    // the world works off a backlog a bounded step per request
+    let done = await details(open.championshipId);
+    for (let i = 0; i < 100 && done.statusId !== 2; i++) done = await details(open.championshipId);
     expect(done).toMatchObject({ statusId: 2, playedDays: 14 });
     const closed = decodeChampionships(await op('/Championship/getClosed')).championships ?? [];
     expect(closed).toHaveLength(1);

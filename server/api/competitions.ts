@@ -27,8 +27,7 @@ function listRecord(db: Db, c: ChampionshipRow, userId: number, world: World): C
   return record;
 }
 
-function summary(db: Db, m: StoredMatch, ctx: { now: number; world: World }): CompetitionMatch {
-  const live = liveScore(db, m, ctx.now);
+function summary(db: Db, m: StoredMatch, ctx: { now: number; world: World }, live = liveScore(db, m, ctx.now)): CompetitionMatch {
   return {
     matchId: m.id, matchDate: ctx.world.toClient(m.match_date), matchEndDate: ctx.world.toClient(m.match_end_date),
     playPhase: live.playPhase, nickNameA: m.nick_a, nickNameB: m.nick_b, userIdA: m.user_id_a, userIdB: m.user_id_b,
@@ -105,7 +104,7 @@ export const matchDetails: Handler<'MatchDetails'> = (ctx) => {
   // a challenge nobody has taken up yet is the two sides' business only
   if (m === undefined || (m.accepted === 0 && !isSide(m, userId))) return REFUSED;
   const state = m.match_date <= ctx.now ? matchStateAt(db, m, ctx.now) : undefined;
-  const base = summary(db, m, ctx);
+  const base = summary(db, m, ctx, state ?? liveScore(db, m, ctx.now));
   const match: MatchRecord = {
     ...base, jerseyIdA: m.jersey_a, jerseyIdB: m.jersey_b,
     playTime: state?.playTime ?? 0,
