@@ -23,7 +23,8 @@ export interface SharedState {
   /** Refreshes the lineup's player list for `selectedFieldPos`; published by the list. */
   setSideMenuPlayer?: () => void;
   championshipOpenTab?: number | string;
-  championshipSelectedDate?: number;
+  /** Written by the championships owner only. */
+  championshipSelectedDate?: Record<string, number>;
   championshipData?: Record<string, unknown>;
   lastMatchesSelTab?: number | string;
   auctionsData?: Record<string, unknown>[];

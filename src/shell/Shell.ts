@@ -8,6 +8,7 @@ import { Language } from '../language/Language';
 import type { Platform } from '../platform/ports';
 import { makePush } from '../push/Push';
 import { Roster } from '../state/roster';
+import { Championships } from '../state/championships';
 import { Session } from '../state/session';
 import type { AppContext } from './context';
 import { LocalStore } from './LocalStore';
@@ -46,6 +47,7 @@ export function createShell(o: ShellOptions): Shell {
   const util = makeUtilityFactory(p.popups, language, p.clock);
   const files = makeFileFactory(p.files, p.device);
   const roster = new Roster({ api, store, files, config, clock: p.clock, shared: state });
+  const championships = new Championships({ api, store, shared: state });
   // The side menu is built below; a credit the server did not state is fetched through it.
   const session = new Session({ store, shared: state, reloadMenu: () => sidemenu.updateLeftMenu() });
   const flags = { gotoHome: false };
@@ -88,7 +90,7 @@ export function createShell(o: ShellOptions): Shell {
   const ctx: AppContext = {
     api, state, store, nav, util, popups: p.popups, analytics: p.analytics, social: p.social, apps: p.apps,
     clock: p.clock, files, hasFileStore: p.files !== null, device: p.device, config, language,
-    tick: sidemenu.tick, sidemenu, startup, roster, session, request: makeRequest({ api, util, language }),
+    tick: sidemenu.tick, sidemenu, startup, roster, session, championships, request: makeRequest({ api, util, language }),
     trackView: (name) => {
       void p.device.ready().then(() => p.analytics?.view(name));
     },

@@ -4,6 +4,7 @@ import type { FileFactory } from '../foundation/FileFactory';
 import type { UtilityFactory } from '../foundation/UtilityFactory';
 import type { Language } from '../language/Language';
 import type { Roster } from '../state/roster';
+import type { Championships } from '../state/championships';
 import type { Session } from '../state/session';
 import type { AnalyticsPort, AppsPort, Clock, DevicePort, PopupsPort, SocialPort } from '../platform/ports';
 import type { LocalStore } from './LocalStore';
@@ -38,6 +39,8 @@ export interface AppContext {
   roster: Roster;
   /** The user's nickname, level, jersey and credit, with the one credit rule. */
   session: Session;
+  /** The championship list with its device copy, and the details records kept for the app's life. */
+  championships: Championships;
   /** A server call with the screen's loading panel, the refusal's text or the default alert; resolves to the success. */
   request: Request;
   /** Reports a screen view to the tracker once the platform is ready. */
