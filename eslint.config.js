@@ -18,6 +18,11 @@ const nodeGlobals = Object.fromEntries(
 
 // Layer walls: the core and the controllers stay free of views, the UI kit and concrete platforms.
 const noServer = [{ group: ['**/server', '**/server/**'], message: 'The client never imports the local game server.' }];
+// Through src/ui every element and icon is its own module, so each lands only in the chunks that use it.
+const uiKitWall = [
+  { group: ['@ionic/*', '@stencil/*'], message: "Import the UI kit's elements from src/ui/kit (and popups through src/ui/overlays)." },
+  { group: ['ionicons', 'ionicons/*'], message: "Import each icon on its own: import mail from 'virtual:icon/mail'." },
+];
 const coreWalls = [
   ...noServer,
   { group: ['*.vue', '**/*.vue'], message: 'Controllers and services import no view.' },
@@ -58,6 +63,11 @@ export default tseslint.config(
     languageOptions: { globals: nodeGlobals },
   },
   {
+    files: ['src/**/*.vue'],
+    // Every visible text comes from the language table or a screen's template, in both languages.
+    rules: { 'vue/no-bare-strings-in-template': 'error' },
+  },
+  {
     rules: {
       'vue/no-v-html': 'error',
       // Ionic's web components take the platform's own slot attribute, not Vue's deprecated one.
@@ -68,6 +78,11 @@ export default tseslint.config(
 
   {
     files: ['src/**/*.{ts,vue}'],
+    ignores: ['src/ui/**'],
+    rules: { 'no-restricted-imports': restrict([...noServer, ...uiKitWall]) },
+  },
+  {
+    files: ['src/ui/**/*.ts'],
     rules: { 'no-restricted-imports': restrict(noServer) },
   },
   {
@@ -75,13 +90,14 @@ export default tseslint.config(
       'src/foundation/**/*.ts', 'src/shell/**/*.ts', 'src/push/**/*.ts', 'src/language/**/*.ts',
       'src/wire/**/*.ts', 'src/screens/**/*.ts', 'src/state/**/*.ts',
     ],
-    // The view registry and the views' own helpers are view code that happens to be written in .ts.
-    ignores: ['src/screens/views.ts', 'src/shell/views/**'],
+    // The screen registry fetches views lazily; the views' own helpers are view code written in .ts.
+    ignores: ['src/screens/registry.ts', 'src/shell/views/**'],
     rules: { 'no-restricted-imports': restrict(coreWalls, [vueComponentApi]) },
   },
   {
     files: ['src/foundation/**/*.ts', 'src/shell/**/*.ts', 'src/screens/**/*.ts', 'src/state/**/*.ts', 'src/push/**/*.ts'],
-    ignores: ['**/*.test.ts', 'src/shell/testing.ts'],
+    // The registry's titles are language keys, not texts.
+    ignores: ['**/*.test.ts', 'src/shell/testing.ts', 'src/screens/registry.ts'],
     // What a popup shows comes from the language table or the screen's template, in both languages.
     rules: {
       'no-restricted-syntax': ['error',
@@ -106,6 +122,17 @@ export default tseslint.config(
         { group: ['**/shell', '**/shell/**', '**/screens/**', '**/push/**', '**/templates/**', '**/language/**'],
           message: 'src/state imports only foundation, wire, the platform ports and its own modules.' },
       ], [vueComponentApi]),
+    },
+  },
+  {
+    files: ['src/screens/**/*.vue'],
+    ignores: ['src/screens/**/*View.vue'],
+    // Only a screen's view gets its controller; rows and boxes take props and emit events.
+    rules: {
+      'no-restricted-imports': restrict([
+        ...noServer,
+        { group: ['**/*Ctrl'], importNamePattern: '^[A-Z]\\w*Ctrl$', message: 'Rows take props and emit events, never the controller.' },
+      ]),
     },
   },
   {
