@@ -43,7 +43,11 @@ export const screens: Registry = {
     area: 'team', title: 'selectJersey', history: true, view: () => import('./team/selectJersey/SelectJerseyView.vue'),
     ctrl: () => import('./team/selectJersey/SelectJerseyCtrl').then((m) => (ctx) => new m.SelectJerseyCtrl(ctx)),
   },
-  championships: { area: 'competitions', title: 'championships', history: true, menu: { key: 'home_championships', at: 5 } },
+  championships: {
+    area: 'competitions', title: 'championships', history: true, menu: { key: 'home_championships', at: 5 },
+    view: () => import('./competitions/championships/ChampionshipsView.vue'),
+    ctrl: () => import('./competitions/championships/ChampionshipsCtrl').then((m) => (ctx) => new m.ChampionshipsCtrl(ctx)),
+  },
   championshipDetails: { area: 'competitions', title: 'championshipDetails', history: true },
   matches: { area: 'competitions', title: 'matches', history: true, menu: { key: 'home_matches', at: 6, params: { seltab: 3 } } },
   matchDetails: { area: 'competitions', title: 'matchDetails', history: true },
