@@ -49,7 +49,11 @@ export const screens: Registry = {
     ctrl: () => import('./competitions/championships/ChampionshipsCtrl').then((m) => (ctx) => new m.ChampionshipsCtrl(ctx)),
   },
   championshipDetails: { area: 'competitions', title: 'championshipDetails', history: true },
-  matches: { area: 'competitions', title: 'matches', history: true, menu: { key: 'home_matches', at: 6, params: { seltab: 3 } } },
+  matches: {
+    area: 'competitions', title: 'matches', history: true, menu: { key: 'home_matches', at: 6, params: { seltab: 3 } },
+    view: () => import('./competitions/matches/MatchesView.vue'),
+    ctrl: () => import('./competitions/matches/MatchesCtrl').then((m) => (ctx, params) => new m.MatchesCtrl(ctx, params)),
+  },
   matchDetails: { area: 'competitions', title: 'matchDetails', history: true },
   auctions: { area: 'market', title: 'auctions', history: true, menu: { key: 'home_auctions', at: 8, params: { startPage: 1 } } },
   auctionSell: { area: 'market', title: 'auctionSell', history: true },

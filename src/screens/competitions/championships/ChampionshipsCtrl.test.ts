@@ -33,7 +33,7 @@ describe('championship list', () => {
     ctrl.resume();
     await settle();
     expect(h.p.http.calls('/Championship/get')).toHaveLength(3);
-    expect(h.p.analytics.views.filter((v) => v === 'championships')).toHaveLength(3);
+    expect(h.p.analytics?.views.filter((v) => v === 'championships')).toHaveLength(3);
   });
 
   it('without a stored list and without a server shows no empty texts once the panel goes', async () => {
