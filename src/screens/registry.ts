@@ -54,7 +54,10 @@ export const screens: Registry = {
     view: () => import('./competitions/matches/MatchesView.vue'),
     ctrl: () => import('./competitions/matches/MatchesCtrl').then((m) => (ctx, params) => new m.MatchesCtrl(ctx, params)),
   },
-  matchDetails: { area: 'competitions', title: 'matchDetails', history: true },
+  matchDetails: {
+    area: 'competitions', title: 'matchDetails', history: true, view: () => import('./competitions/matchDetails/MatchDetailsView.vue'),
+    ctrl: () => import('./competitions/matchDetails/MatchDetailsCtrl').then((m) => (ctx, params) => new m.MatchDetailsCtrl(ctx, params)),
+  },
   auctions: { area: 'market', title: 'auctions', history: true, menu: { key: 'home_auctions', at: 8, params: { startPage: 1 } } },
   auctionSell: { area: 'market', title: 'auctionSell', history: true },
   auctionDetails: { area: 'market', title: 'auctionDetails', history: true },
