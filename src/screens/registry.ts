@@ -48,7 +48,11 @@ export const screens: Registry = {
     view: () => import('./competitions/championships/ChampionshipsView.vue'),
     ctrl: () => import('./competitions/championships/ChampionshipsCtrl').then((m) => (ctx) => new m.ChampionshipsCtrl(ctx)),
   },
-  championshipDetails: { area: 'competitions', title: 'championshipDetails', history: true },
+  championshipDetails: {
+    area: 'competitions', title: 'championshipDetails', history: true,
+    view: () => import('./competitions/championshipDetails/ChampionshipDetailsView.vue'),
+    ctrl: () => import('./competitions/championshipDetails/ChampionshipDetailsCtrl').then((m) => (ctx, params) => new m.ChampionshipDetailsCtrl(ctx, params)),
+  },
   matches: {
     area: 'competitions', title: 'matches', history: true, menu: { key: 'home_matches', at: 6, params: { seltab: 3 } },
     view: () => import('./competitions/matches/MatchesView.vue'),
