@@ -187,7 +187,7 @@ export class ChampionshipDetailsCtrl implements ScreenController {
   }
 
   openUserDetails(userId: number): void {
-    if (this.isMe(userId)) this.ctx.nav.go('home');
+    if (this.isMe(userId)) this.ctx.nav.go('home', {}, { root: true });
     else this.ctx.nav.go('userDetails', { userId });
   }
 
@@ -219,7 +219,7 @@ export class ChampionshipDetailsCtrl implements ScreenController {
         // the panel stays up behind the alert: the way out is home
         ctx.popups.alert({
           title: lang('championshipdetails_subscriptionconfirmtitle'), message: lang('championshipdetails_subscriptionconfirmtext'),
-          buttons: [{ text: FIXED_TEXTS.alert_ok, role: 'cancel', style: 'light', handler: () => ctx.nav.go('home') }],
+          buttons: [{ text: FIXED_TEXTS.alert_ok, role: 'cancel', style: 'light', handler: () => ctx.nav.go('home', {}, { root: true }) }],
         });
         return;
       }
