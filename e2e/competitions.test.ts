@@ -91,7 +91,7 @@ describe('championships', () => {
     await shot(page, 'before kick-off');
 
     // wait on the server's clock into the match, then let the screen's minute pass
-    await expect.poll(gameNow, { timeout: 30_000, intervals: [250] }).toBeGreaterThan(first.match_date + 12 * 60_000);
+    await expect.poll(gameNow, { timeout: 30_000, interval: 250 }).toBeGreaterThan(first.match_date + 12 * 60_000);
     await page.clock.fastForward(60_000);
     await expect.poll(async () => Number(((await page.locator('[data-test="match-phase"]').textContent()) ?? '').split(' ')[0]), { timeout: 10_000 })
       .toBeGreaterThan(1);
@@ -99,7 +99,7 @@ describe('championships', () => {
     const playing = gets.length;
     expect(playing).toBe(2);
 
-    await expect.poll(gameNow, { timeout: 30_000, intervals: [250] }).toBeGreaterThan(first.match_date + 31 * 60_000);
+    await expect.poll(gameNow, { timeout: 30_000, interval: 250 }).toBeGreaterThan(first.match_date + 31 * 60_000);
     await page.clock.fastForward(60_000);
     await waitForText(page, 'result:');
     await page.locator('[data-test="rechallenge"]').waitFor();
@@ -148,7 +148,7 @@ describe('challenges', () => {
     await shot(b, 'next matches');
     // an hour of game time and the half hour of play
     await expect.poll(() => (fast.store.db.prepare("SELECT COUNT(*) AS n FROM matches WHERE kind = 'challenge' AND play_phase = 99").get() as { n: number }).n,
-      { timeout: 40_000, intervals: [500] }).toBeGreaterThanOrEqual(1);
+      { timeout: 40_000, interval: 500 }).toBeGreaterThanOrEqual(1);
     for (const page of [a, b]) {
       await page.goto(`${fast.url}/matches/2`);
       await page.locator('[data-test="match-score"]').first().waitFor();
