@@ -4,7 +4,8 @@
 // Exits non-zero when a budget is missed.
 //
 //   tsx bench/world.ts
-import { Agent, request } from 'node:http';
+import { Agent } from 'node:http';
+import { get } from './http';
 import { startServer } from '../server/app';
 import { championshipById, ensureOpenChampionship, subscribe, type ChampionshipRow } from '../server/game/competitions/store';
 import { createTeam } from '../server/game/teams';
@@ -16,18 +17,6 @@ const TEAMS_PER = 8;
 const LEVELS = 5;
 const CONCURRENCY = 8;
 
-function get(agent: Agent, port: number, path: string): Promise<string> {
-  return new Promise((resolve, reject) => {
-    const req = request({ host: '127.0.0.1', port, path, agent }, (res) => {
-      let body = '';
-      res.on('data', (c: Buffer) => (body += c.toString('utf8')));
-      res.on('end', () => resolve(body));
-      res.on('error', reject);
-    });
-    req.on('error', reject);
-    req.end();
-  });
-}
 
 const server = await startServer({
   port: 0, dbPath: ':memory:', staticDir: null, seed: 1, newTeamsPerHour: 0, requestsPerMinute: 0, speed: SPEED,

@@ -1,0 +1,15 @@
+// The benchmarks' one way to ask the local server something: a plain GET on loopback through a kept-alive agent.
+import { request, type Agent } from 'node:http';
+
+export function get(agent: Agent, port: number, path: string): Promise<string> {
+  return new Promise((resolve, reject) => {
+    const req = request({ host: '127.0.0.1', port, path, agent }, (res) => {
+      let body = '';
+      res.on('data', (c: Buffer) => (body += c.toString('utf8')));
+      res.on('end', () => resolve(body));
+      res.on('error', reject);
+    });
+    req.on('error', reject);
+    req.end();
+  });
+}
