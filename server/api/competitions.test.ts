@@ -228,3 +228,25 @@ describe('a match cut by a restart', () => {
     }
   });
 });
+
+describe('a substitution during play', () => {
+  it('is played from the next minute on, by every replay, leaving what was shown as it was', async () => {
+    const { op, clock, team, db } = await setUp();
+    await op('/Championship/fastChallenge');
+    const next = decodeMatchList(await op('/Match/getNexts')).matches![0];
+    clock.advance(next.matchDate - clock.real + 15 * MINUTE);
+    const mid = decodeMatchDetails(await op('/Match/get', { matchId: next.matchId })).match!;
+    const bench = db.prepare("SELECT id FROM players WHERE user_id = ? AND field_position IS NULL AND role = 'at' LIMIT 1").get(team.userId) as { id: number };
+    const out = db.prepare("SELECT field_position FROM players WHERE user_id = ? AND role = 'at' AND field_position IS NOT NULL LIMIT 1").get(team.userId) as { field_position: string };
+    expect(await op('/Lineup/set', { playerId: bench.id, position: out.field_position })).toEqual({ success: true });
+    clock.advance(20 * MINUTE);
+    const end = decodeMatchDetails(await op('/Match/get', { matchId: next.matchId })).match!;
+    const side = next.userIdA === team.userId ? 0 : 1;
+    const sub = end.matchLogs.find((e) => e.eventType === EVENT.substitution && e.userId === side);
+    expect(sub?.playTime).toBeGreaterThan(mid.playTime);
+    expect(end.matchLogs.filter((e) => e.playTime <= mid.playTime)).toEqual(mid.matchLogs);
+    const lineup = side === 0 ? end.lineupA : end.lineupB;
+    expect(lineup.find((e) => e.fieldPosition === out.field_position)?.name).toBe(
+      (db.prepare('SELECT name FROM players WHERE id = ?').get(bench.id) as { name: string }).name);
+  });
+});

@@ -201,6 +201,8 @@ export const MIGRATIONS: readonly Migration[] = [
         -- the engine's seed, and both teams as they stood at kick-off (JSON), so a replay gives the same match
         ALTER TABLE matches ADD COLUMN seed TEXT;
         ALTER TABLE matches ADD COLUMN teams TEXT;
+        -- the managers' moves and substitutions during play, in the order given (JSON), played back with the teams
+        ALTER TABLE matches ADD COLUMN orders TEXT NOT NULL DEFAULT '[]';
         CREATE INDEX matches_kickoff ON matches(match_date) WHERE teams IS NULL AND accepted = 1 AND play_phase <> 99;
         CREATE INDEX matches_due ON matches(match_end_date) WHERE accepted = 1 AND play_phase <> 99;
       `);

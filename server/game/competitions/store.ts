@@ -13,7 +13,7 @@ import { managerNicknames } from '../names';
 import { datedCalendar } from './calendar';
 import { challengeDateOk, challengeDates, type BusyWindow } from './challenges';
 import { championshipTerms, fillWithBots, MAX_TEAMS, readyToStart, STATUS, subscribeRefusal, type SubscribeRefusal } from './championships';
-import { matchAt, matchPlayer, playMatch, playSecondsAt, type MatchState, type MatchTeam, type PlayedMatch } from './engine';
+import { matchAt, matchPlayer, playMatch, playSecondsAt, type LineupOrder, type MatchState, type MatchTeam, type PlayedMatch } from './engine';
 import { championshipNews, settleMatch } from './settlement';
 import { finalPlaces, standings, type Entrant, type Result, type StandingsRow } from './standings';
 
@@ -197,6 +197,7 @@ export interface StoredMatch {
   earn_lose: number;
   seed: string | null;
   teams: string | null;
+  orders: string;
   nick_a: string;
   nick_b: string;
   jersey_a: string;
@@ -207,7 +208,7 @@ export interface StoredMatch {
 
 const MATCH = `
   SELECT m.id, m.kind, m.championship_id, m.user_id_a, m.user_id_b, m.accepted, m.match_date, m.match_end_date, m.play_phase,
-    m.goals_a, m.goals_b, m.earn_win, m.earn_draw, m.earn_lose, m.seed, m.teams,
+    m.goals_a, m.goals_b, m.earn_win, m.earn_draw, m.earn_lose, m.seed, m.teams, m.orders,
     a.nickname AS nick_a, b.nickname AS nick_b, a.jersey AS jersey_a, b.jersey AS jersey_b, a.is_bot AS bot_a, b.is_bot AS bot_b
   FROM matches m JOIN users a ON a.id = m.user_id_a JOIN users b ON b.id = m.user_id_b`;
 
@@ -258,10 +259,24 @@ export function playedMatch(db: Db, m: StoredMatch): PlayedMatch | undefined {
   const hit = cache.get(m.id);
   if (hit !== undefined) return hit;
   const [a, b] = JSON.parse(m.teams) as [MatchTeam, MatchTeam];
-  const match = playMatch(a, b, m.seed);
+  const match = playMatch(a, b, m.seed, JSON.parse(m.orders) as LineupOrder[]);
   if (cache.size >= CACHE_SIZE) cache.delete(cache.keys().next().value as number);
   cache.set(m.id, match);
   return match;
+}
+
+/**
+ * A move or a substitution the manager made while the match is played: kept with the match, so every replay
+ * plays it from the same minute, and nothing already shown changes.
+ */
+export function recordOrder(db: Db, matchId: number, side: 'a' | 'b', playerId: number, cell: string, now: number): void {
+  const m = matchById(db, matchId);
+  const match = m === undefined ? undefined : playedMatch(db, m);
+  if (m === undefined || match === undefined) return;
+  const playTime = playSecondsAt(match, m.match_date, m.match_end_date, now);
+  const orders = [...(JSON.parse(m.orders) as LineupOrder[]), { side: side === 'a' ? 0 : 1, playTime, playerId, fieldPosition: cell }];
+  sql(db, 'UPDATE matches SET orders = ? WHERE id = ?').run(JSON.stringify(orders), matchId);
+  played.get(db)?.delete(matchId);
 }
 
 /** The match as far as the clock has got; a match not kicked off shows its phase and nothing else. */
