@@ -58,6 +58,7 @@ describe('championships', () => {
     await openMenu(page);
     await page.locator('[data-test="menu-championships"]').click();
     await waitForText(page, t.joined);
+    await page.locator('ion-menu[menu-id="left"].show-menu').waitFor({ state: 'detached' });
     await expect.poll(() => page.locator('[data-test="championship-row"]').count()).toBeGreaterThanOrEqual(1);
     await shot(page, 'list');
   });
