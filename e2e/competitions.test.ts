@@ -3,7 +3,7 @@ import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { startServer, type RunningServer } from '../server/app';
 import { championshipById, startChampionship, type ChampionshipRow } from '../server/game/competitions/store';
-import { baseUrl, openMenu, phoneFor, type PhoneLocale, shots, sheetButton, useBrowser, waitForText } from './harness';
+import { baseUrl, openMenu, phoneFor, type PhoneLocale, scriptApi, shots, sheetButton, useBrowser, waitForText } from './harness';
 
 const browser = useBrowser();
 const phone = (locale: PhoneLocale) => phoneFor(browser(), locale);
@@ -117,6 +117,43 @@ describe('championships', () => {
     expect(points.reduce((a, b) => a + b, 0)).toBeGreaterThanOrEqual(8);
     expect(points).toEqual([...points].sort((a, b) => b - a));
     await shot(page, 'standings');
+  });
+});
+
+describe('the calendar', () => {
+  it('walks from a month ending on a Sunday match day into a February of four weeks and back', async () => {
+    const { page } = await phone('it-IT');
+    const shot = shots('calendar months');
+    const day = (m: number, d: number, matchId: number) => ({
+      matchDate: new Date(2027, m - 1, d, 18).getTime(),
+      matches: [{ matchId, matchDate: new Date(2027, m - 1, d, 18).getTime(), playPhase: 0, nickNameA: 'Ann', nickNameB: 'Bob' }],
+    });
+    await page.goto(baseUrl());
+    await page.locator('[data-test="credit"]').waitFor();
+    await scriptApi(page, '/Championship/details', {
+      success: true,
+      championships: [{ championshipId: 99, statusId: 1, canSubscribe: false, matchUsers: [], matchDays: [day(1, 31, 1), day(2, 7, 2)] }],
+    });
+    await page.goto(`${baseUrl()}/championshipDetails/99`);
+    await page.locator('[data-test="championship-tab-3"]').click();
+    const title = page.locator('[data-test="month-title"]');
+    const weeks = page.locator('[data-test="calendar-week"]');
+    await expect.poll(() => title.textContent()).toBe('01/2027');
+    expect(await weeks.count()).toBe(5);
+    // the 31st is the Sunday of the last week, and the selected match day
+    const last = weeks.last().locator('[data-test="calendar-cell"]').nth(6);
+    expect([await last.textContent(), await last.getAttribute('class')]).toEqual(['31', expect.stringContaining('selectedday')]);
+    await shot(page, 'january');
+    await page.locator('[data-test="month-next"]').click();
+    await expect.poll(() => title.textContent()).toBe('02/2027');
+    expect(await weeks.count()).toBe(4);
+    const sunday = weeks.first().locator('[data-test="calendar-cell"]').nth(6);
+    expect([await sunday.textContent(), await sunday.getAttribute('class')]).toEqual(['7', expect.stringContaining('matchDay')]);
+    await sunday.click();
+    await waitForText(page, 'partite del 07/02/2027 18:00');
+    await shot(page, 'february');
+    await page.locator('[data-test="month-prev"]').click();
+    await expect.poll(() => title.textContent()).toBe('01/2027');
   });
 });
 
