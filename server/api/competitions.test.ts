@@ -147,7 +147,7 @@ describe('challenges', () => {
   }
 
   it('offer free dates, are accepted, then play like any match', async () => {
-    const { a, b, other, clock, team } = await pair();
+    const { a, b, other, clock, team, db } = await pair();
     const offer = decodeChallengeOffer(await a('/Championship/getChallengeAvailableDates', { friendId: other.userId }));
     expect(offer.availableDates).toHaveLength(6);
     expect(offer.earnForMatchWin).toBeGreaterThan(0);
@@ -165,7 +165,11 @@ describe('challenges', () => {
     expect(received[0]).toMatchObject({ matchDate: date, championshipId: 0, userIdA: team.userId, userIdB: other.userId });
     // only side B accepts
     expect((await a('/Championship/acceptChallenge', { matchId: received[0].matchId })).success).toBe(false);
+    const { nickname: nickA } = db.prepare('SELECT nickname FROM users WHERE id = ?').get(team.userId) as { nickname: string };
+    expect(((await b('/Home/getHomeContent')).news as { text: string }[])[0]).toMatchObject({ text: `challenge_request:${nickA}`, userId: team.userId });
     expect(await b('/Championship/acceptChallenge', { matchId: received[0].matchId })).toEqual({ success: true });
+    const { nickname: nickB } = db.prepare('SELECT nickname FROM users WHERE id = ?').get(other.userId) as { nickname: string };
+    expect(((await a('/Home/getHomeContent')).news as { text: string }[])[0]).toMatchObject({ text: `challenge_accept:${nickB}`, userId: other.userId });
     expect(decodeMatchList(await b('/Match/getChallengeRequests')).matches).toEqual([]);
     expect(decodeMatchList(await b('/Match/getNexts')).matches?.[0].matchId).toBe(received[0].matchId);
     // the date is now taken for both

@@ -418,11 +418,17 @@ export function requestChallenge(db: Db, userId: number, friendId: number, date:
   const bot = (sql(db, 'SELECT is_bot FROM users WHERE id = ?').get(friendId) as { is_bot: number }).is_bot;
   const earn = challengeEarnings(db, userId);
   // bots take up every challenge at once
-  return Number(sql(db, `
+  const id = Number(sql(db, `
     INSERT INTO matches (kind, user_id_a, user_id_b, accepted, match_date, match_end_date, earn_win, earn_draw, earn_lose, created_at)
     VALUES ('challenge', ?, ?, ?, ?, ?, ?, ?, ?, ?)`).run(
     userId, friendId, bot, date, date + MATCH_MS, earn.earnForMatchWin, earn.earnForMatchDraw, earn.earnForMatchLose, now,
   ).lastInsertRowid);
+  if (bot === 0) addNews(db, friendId, { kind: 'challenge_request', args: [nicknameOf(db, userId)], date: now, refUserId: userId });
+  return id;
+}
+
+function nicknameOf(db: Db, userId: number): string {
+  return (sql(db, 'SELECT nickname FROM users WHERE id = ?').get(userId) as { nickname: string } | undefined)?.nickname ?? '';
 }
 
 /** Whether the challenge sent to the team was accepted: it must still lie ahead and clash with neither side's matches. */
@@ -431,6 +437,7 @@ export function acceptChallenge(db: Db, m: StoredMatch, now: number): boolean {
   const clash = busyWindows(db, [m.user_id_a, m.user_id_b], now).some((b) => b.start < m.match_end_date && b.end > m.match_date);
   if (clash) return false;
   sql(db, 'UPDATE matches SET accepted = 1 WHERE id = ? AND accepted = 0').run(m.id);
+  if (m.bot_a === 0) addNews(db, m.user_id_a, { kind: 'challenge_accept', args: [m.nick_b], date: now, refUserId: m.user_id_b });
   return true;
 }
 
