@@ -7,6 +7,8 @@ const root = fileURLToPath(new URL('..', import.meta.url));
 const BENCHES = [
   ['start-up and first chunk', 'node', ['scripts/bench.mjs']],
   ['server logins', 'npx', ['tsx', 'bench/server.ts']],
+  ['match engine', 'node', ['bench/engine.mjs']],
+  ['world at speed 100', 'npx', ['tsx', 'bench/world.ts']],
   ['name search', 'npx', ['tsx', 'bench/search.ts']],
   ['friends list', 'npx', ['tsx', 'bench/friends.ts']],
   ['bids on one auction', 'npx', ['tsx', 'bench/market.ts']],

@@ -1,18 +1,26 @@
 import { marketTick } from './game/market';
 import { DEFAULT_PRIZES, type PrizeSettings } from './game/rewards/prizes';
+import { kickOffDue, settleDue, startDueChampionships } from './game/competitions/store';
 import { seedBots } from './game/seed';
 import { answerDueMessages } from './game/social';
 import { completeDueTrainings } from './game/training';
 import type { Db, Store } from './store/store';
 
-/** What a piece of the world does when game time moves on: bring its own state up to `now`. */
-export type Ticker = (db: Db, now: number, seed: number) => void;
+/**
+ * What a piece of the world does when game time moves on: bring its own state up to `now`. A ticker that
+ * works in bounded steps answers true while work is still due, and the world comes back to it at once.
+ */
+export type Ticker = (db: Db, now: number, seed: number) => unknown;
 
 // Everything that runs on game time hooks in here, in the order it must run.
 const TICKERS: readonly Ticker[] = [
   (db, now) => completeDueTrainings(db, now),
   (db, now) => answerDueMessages(db, now),
   marketTick,
+  // championships start before their first matches can kick off, and a match kicks off before it can end
+  (db, now, seed) => startDueChampionships(db, now, seed),
+  (db, now, seed) => kickOffDue(db, now, seed),
+  (db, now, seed) => settleDue(db, now, seed),
 ];
 
 // Also how much game time a crash may lose, in real ms.
@@ -30,6 +38,8 @@ export interface World {
    * its own clock, which runs at real speed. The identity while game time keeps step with real time.
    */
   toClient(t: number): number;
+  /** The game time nearest to a point in time the client was sent. */
+  fromClient(c: number): number;
   /** A birth date as the client must receive it, so that the age it works out from its own clock is the game age. */
   bornForClient(t: number): number;
   /** Brings the world up to the current game time; runs before every operation and on a timer. */
@@ -85,14 +95,28 @@ export function openWorld(store: Store, opts: WorldOptions): World {
   const saveClock = db.prepare("UPDATE world SET value = ? WHERE key = 'clock'");
 
   // The clock is written with every step the world takes, so a crash loses at most one tick.
+  let behind = false;
+  let again: ReturnType<typeof setImmediate> | undefined;
   const catchUp = (): void => {
     const t = now();
-    if (t <= lastTick) return;
-    store.tx(() => {
-      for (const tick of tickers) tick(db, t, setup.seed);
+    if (t <= lastTick && !behind) return;
+    behind = store.tx(() => {
+      let more = false;
+      for (const tick of tickers) more = tick(db, t, setup.seed) === true || more;
       saveClock.run(String(t));
+      return more;
     });
     lastTick = t;
+  };
+  const tick = (): void => {
+    again = undefined;
+    try {
+      catchUp();
+    } catch (e) {
+      // The next tick tries again; the world must not take the server down with it.
+      console.error(`world tick failed: ${(e as Error).message}`);
+    }
+    if (behind && timer !== undefined && again === undefined) again = setImmediate(tick);
   };
 
   return {
@@ -101,6 +125,7 @@ export function openWorld(store: Store, opts: WorldOptions): World {
     seed: setup.seed,
     prizes: opts.prizes ?? DEFAULT_PRIZES,
     toClient: (t) => realStart + Math.round((t - setup.gameStart) / opts.speed),
+    fromClient: (c) => setup.gameStart + Math.round((c - realStart) * opts.speed),
     bornForClient(t) {
       const real = opts.realNow();
       return real - (gameAt(real) - t);
@@ -108,19 +133,14 @@ export function openWorld(store: Store, opts: WorldOptions): World {
     catchUp,
     start() {
       if (timer !== undefined) return;
-      timer = setInterval(() => {
-        try {
-          catchUp();
-        } catch (e) {
-          // The next tick tries again; the world must not take the server down with it.
-          console.error(`world tick failed: ${(e as Error).message}`);
-        }
-      }, TICK_MS);
+      timer = setInterval(tick, TICK_MS);
       timer.unref();
     },
     stop() {
       if (timer !== undefined) clearInterval(timer);
+      if (again !== undefined) clearImmediate(again);
       timer = undefined;
+      again = undefined;
       store.tx(() => writeValue(db, 'clock', String(now())));
     },
   };

@@ -1,6 +1,7 @@
 import type { HomeContentAnswer, NewsItem } from '../../src/wire/home';
 import { LINEUP_SIZE } from '../game/field';
 import { createFastChallenge, friendlyEarnings, matchSummary, nextMatch, pendingChallenges } from '../game/matches';
+import { waitsForChampionship } from '../game/competitions/store';
 import { recentNews, type NewsRow } from '../game/news';
 import { fieldedCount } from '../game/players';
 import { teamOf } from '../game/teams';
@@ -40,8 +41,7 @@ export const getHomeContent: Handler<'GetHomeContent'> = (ctx) => {
     lineupOk: fieldedCount(db, userId) >= LINEUP_SIZE,
     challenges: pendingChallenges(db, userId, ctx.now),
     fastChallengeData: friendlyEarnings(user.level),
-    // No championship can be joined yet, so none can be waiting to start.
-    waitingForMatches: false,
+    waitingForMatches: waitsForChampionship(db, userId),
   };
   if (match !== undefined) answer.nextMatch = matchSummary(match, ctx.world);
   return answer;

@@ -1,5 +1,10 @@
 import type { Handlers } from './answer';
 import { accountGetAppId, accountLoginByAppId, accountSetNickName, accountSetPushNotificationToken } from './account';
+import {
+  championshipsAcceptChallenge, championshipsCancelChallenge, championshipsDetails, championshipsGet, championshipsGetChallengeAvailableDates,
+  championshipsGetClosed, championshipsRequestChallenge, championshipsSubscribe, matchDetails, matchGetChallengeRequests,
+  matchGetChallengeSent, matchGetNexts, matchGetPlayed,
+} from './competitions';
 import { championshipsFastChallenge, getHomeContent } from './home';
 import {
   auctionCancel, auctionCreate, auctionDetails, auctionOffer, auctionsAddFavourites, auctionsGet, auctionsRemoveFavourites,
@@ -71,4 +76,18 @@ export const HANDLERS: Handlers = {
   PrizesDailyPrize: prizesDailyPrize,
   PrizesFbShared: prizesFbShared,
   RankGet: rankGet,
+  // competitions
+  ChampionshipsAcceptChallenge: championshipsAcceptChallenge,
+  ChampionshipsCancelChallenge: championshipsCancelChallenge,
+  ChampionshipsDetails: championshipsDetails,
+  ChampionshipsGet: championshipsGet,
+  ChampionshipsGetChallengeAvailableDates: championshipsGetChallengeAvailableDates,
+  ChampionshipsGetClosed: championshipsGetClosed,
+  ChampionshipsRequestChallenge: championshipsRequestChallenge,
+  ChampionshipsSubscribe: championshipsSubscribe,
+  MatchDetails: matchDetails,
+  MatchGetChallengeRequests: matchGetChallengeRequests,
+  MatchGetChallengeSent: matchGetChallengeSent,
+  MatchGetNexts: matchGetNexts,
+  MatchGetPlayed: matchGetPlayed,
 };

@@ -288,4 +288,48 @@ export const MIGRATIONS: readonly Migration[] = [
       `);
     },
   },
+  {
+    name: 'championships, match seeds and kick-off teams',
+    up(db) {
+      db.exec(`
+        CREATE TABLE championships (
+          id               INTEGER PRIMARY KEY,
+          rank             INTEGER NOT NULL,
+          -- 0 subscriptions open, 1 running, 2 completed
+          status           INTEGER NOT NULL DEFAULT 0 CHECK (status IN (0, 1, 2)),
+          max_teams        INTEGER NOT NULL,
+          -- subscriptions close and bots fill the free places at this time
+          start_date       INTEGER NOT NULL,
+          earn_win         INTEGER NOT NULL,
+          earn_draw        INTEGER NOT NULL,
+          earn_lose        INTEGER NOT NULL,
+          earn_victory1    INTEGER NOT NULL,
+          earn_victory2    INTEGER NOT NULL,
+          upgraded_teams   INTEGER NOT NULL,
+          downgraded_teams INTEGER NOT NULL,
+          created_at       INTEGER NOT NULL
+        );
+        CREATE INDEX championships_open ON championships(start_date) WHERE status = 0;
+        CREATE INDEX championships_rank ON championships(rank, status);
+
+        CREATE TABLE championship_teams (
+          championship_id INTEGER NOT NULL REFERENCES championships(id) ON DELETE CASCADE,
+          user_id         INTEGER NOT NULL REFERENCES users(id) ON DELETE CASCADE,
+          joined_at       INTEGER NOT NULL,
+          -- set when the championship is completed
+          final_position  INTEGER,
+          PRIMARY KEY (championship_id, user_id)
+        );
+        CREATE INDEX championship_teams_user ON championship_teams(user_id);
+
+        -- the engine's seed, and both teams as they stood at kick-off (JSON), so a replay gives the same match
+        ALTER TABLE matches ADD COLUMN seed TEXT;
+        ALTER TABLE matches ADD COLUMN teams TEXT;
+        -- the managers' moves and substitutions during play, in the order given (JSON), played back with the teams
+        ALTER TABLE matches ADD COLUMN orders TEXT NOT NULL DEFAULT '[]';
+        CREATE INDEX matches_kickoff ON matches(match_date) WHERE teams IS NULL AND accepted = 1 AND play_phase <> 99;
+        CREATE INDEX matches_due ON matches(match_end_date) WHERE accepted = 1 AND play_phase <> 99;
+      `);
+    },
+  },
 ];

@@ -4,6 +4,7 @@ import { decodeEnvelope, decodeGetAppId, decodeLoginByAppId, decodeSidemenuInfo,
 import { decodeHomeContent } from '../wire/home';
 import { decodeAuctionDetails, decodeAuctionOffer, decodeAuctionsGet } from '../wire/market';
 import { decodeDailyPrize, decodePrizes, decodeRank } from '../wire/rewards';
+import { decodeChallengeOffer, decodeChampionships, decodeMatchDetails, decodeMatchList } from '../wire/competitions';
 import { decodeRestoreHealth, decodeTeamFire } from '../wire/team';
 import { decodeLineupRemove, decodeLineupSet, decodeMatchNext, decodeSetTeamDirective } from '../wire/team';
 import { decodeTeamGet, decodeTrainCancel, decodeTrainCompleteAll, decodeTrainCompleteAllPrice, decodeTrainStart } from '../wire/team';
@@ -59,21 +60,21 @@ const DECODERS: { readonly [K in OperationName]: (answer: unknown) => AnswerOf<K
   LineupSet: decodeLineupSet,
   LineupRemove: decodeLineupRemove,
 
-  ChampionshipsGet: envelope,
-  ChampionshipsGetClosed: envelope,
+  ChampionshipsGet: decodeChampionships,
+  ChampionshipsGetClosed: decodeChampionships,
   ChampionshipsSubscribe: envelope,
-  ChampionshipsDetails: envelope,
-  ChampionshipsGetChallengeAvailableDates: envelope,
+  ChampionshipsDetails: decodeChampionships,
+  ChampionshipsGetChallengeAvailableDates: decodeChallengeOffer,
   ChampionshipsRequestChallenge: envelope,
   ChampionshipsAcceptChallenge: envelope,
   ChampionshipsCancelChallenge: envelope,
   ChampionshipsFastChallenge: envelope,
 
-  MatchGetChallengeRequests: envelope,
-  MatchGetChallengeSent: envelope,
-  MatchGetPlayed: envelope,
-  MatchGetNexts: envelope,
-  MatchDetails: envelope,
+  MatchGetChallengeRequests: decodeMatchList,
+  MatchGetChallengeSent: decodeMatchList,
+  MatchGetPlayed: decodeMatchList,
+  MatchGetNexts: decodeMatchList,
+  MatchDetails: decodeMatchDetails,
   MatchNext: decodeMatchNext,
 
   AuctionsGet: decodeAuctionsGet,

@@ -43,10 +43,25 @@ export const screens: Registry = {
     area: 'team', title: 'selectJersey', history: true, view: () => import('./team/selectJersey/SelectJerseyView.vue'),
     ctrl: () => import('./team/selectJersey/SelectJerseyCtrl').then((m) => (ctx) => new m.SelectJerseyCtrl(ctx)),
   },
-  championships: { area: 'competitions', title: 'championships', history: true, menu: { key: 'home_championships', at: 5 } },
-  championshipDetails: { area: 'competitions', title: 'championshipDetails', history: true },
-  matches: { area: 'competitions', title: 'matches', history: true, menu: { key: 'home_matches', at: 6, params: { seltab: 3 } } },
-  matchDetails: { area: 'competitions', title: 'matchDetails', history: true },
+  championships: {
+    area: 'competitions', title: 'championships', history: true, menu: { key: 'home_championships', at: 5 },
+    view: () => import('./competitions/championships/ChampionshipsView.vue'),
+    ctrl: () => import('./competitions/championships/ChampionshipsCtrl').then((m) => (ctx) => new m.ChampionshipsCtrl(ctx)),
+  },
+  championshipDetails: {
+    area: 'competitions', title: 'championshipDetails', history: true,
+    view: () => import('./competitions/championshipDetails/ChampionshipDetailsView.vue'),
+    ctrl: () => import('./competitions/championshipDetails/ChampionshipDetailsCtrl').then((m) => (ctx, params) => new m.ChampionshipDetailsCtrl(ctx, params)),
+  },
+  matches: {
+    area: 'competitions', title: 'matches', history: true, menu: { key: 'home_matches', at: 6, params: { seltab: 3 } },
+    view: () => import('./competitions/matches/MatchesView.vue'),
+    ctrl: () => import('./competitions/matches/MatchesCtrl').then((m) => (ctx, params) => new m.MatchesCtrl(ctx, params)),
+  },
+  matchDetails: {
+    area: 'competitions', title: 'matchDetails', history: true, view: () => import('./competitions/matchDetails/MatchDetailsView.vue'),
+    ctrl: () => import('./competitions/matchDetails/MatchDetailsCtrl').then((m) => (ctx, params) => new m.MatchDetailsCtrl(ctx, params)),
+  },
   auctions: {
     area: 'market', title: 'auctions', history: true, menu: { key: 'home_auctions', at: 8, params: { startPage: 1 } },
     view: () => import('./market/auctions/AuctionsView.vue'),

@@ -19,7 +19,8 @@ export interface SharedState {
   /** The lineup cell touched last: column 1 to 5, row 1 (own goal) to 6. */
   selectedFieldPos?: { x: number; y: number };
   championshipOpenTab?: number | string;
-  championshipSelectedDate?: number;
+  /** Written by the championships owner only. */
+  championshipSelectedDate?: Record<string, number>;
   championshipData?: Record<string, unknown>;
   lastMatchesSelTab?: number | string;
   auctionsType?: number | string;

@@ -10,6 +10,7 @@ import { makePush } from '../push/Push';
 import { Friends } from '../state/friends';
 import { Auctions } from '../state/auctions';
 import { Roster } from '../state/roster';
+import { Championships } from '../state/championships';
 import { Session } from '../state/session';
 import type { AppContext } from './context';
 import { LocalStore } from './LocalStore';
@@ -61,6 +62,7 @@ export function createShell(o: ShellOptions): Shell {
       get friendTeamData() { return state.friendTeamData; },
     },
   });
+  const championships = new Championships({ api, store, shared: state });
   // The side menu is built below; a credit the server did not state is fetched through it.
   const session = new Session({ store, shared: state, reloadMenu: () => sidemenu.updateLeftMenu() });
   const flags = { gotoHome: false };
@@ -111,7 +113,7 @@ export function createShell(o: ShellOptions): Shell {
   const ctx: AppContext = {
     api, state, store, nav, util, popups: p.popups, analytics: p.analytics, social: p.social, apps: p.apps,
     clock: p.clock, files, hasFileStore: p.files !== null, device: p.device, config, language,
-    tick: sidemenu.tick, sidemenu, startup, roster, friends, auctions, session, request: makeRequest({ api, util, language }),
+    tick: sidemenu.tick, sidemenu, startup, roster, friends, auctions, session, championships, request: makeRequest({ api, util, language }),
     trackView: (name) => {
       void p.device.ready().then(() => p.analytics?.view(name));
     },

@@ -6,6 +6,7 @@ import type { Language } from '../language/Language';
 import type { Friends } from '../state/friends';
 import type { Auctions } from '../state/auctions';
 import type { Roster } from '../state/roster';
+import type { Championships } from '../state/championships';
 import type { Session } from '../state/session';
 import type { AnalyticsPort, AppsPort, Clock, DevicePort, PopupsPort, SocialPort } from '../platform/ports';
 import type { LocalStore } from './LocalStore';
@@ -44,6 +45,8 @@ export interface AppContext {
   auctions: Auctions;
   /** The user's nickname, level, jersey and credit, with the one credit rule. */
   session: Session;
+  /** The championship list with its device copy, and the details records kept for the app's life. */
+  championships: Championships;
   /** A server call with the screen's loading panel, the refusal's text or the default alert; resolves to the success. */
   request: Request;
   /** Reports a screen view to the tracker once the platform is ready. */

@@ -3,8 +3,8 @@
 import type { Envelope, GetAppIdAnswer, LoginByAppIdAnswer, SidemenuInfoAnswer } from './answers';
 import type { HomeContentAnswer } from './home';
 import type { AuctionDetailsAnswer, AuctionOfferAnswer, AuctionsGetAnswer } from './market';
-  // rewards
 import type { DailyPrizeAnswer, PrizesRecord, RankAnswer } from './rewards';
+import type { ChallengeOfferAnswer, ChampionshipsAnswer, MatchDetailsAnswer, MatchListAnswer } from './competitions';
 import type {
   AccountGetJerseysAnswer, AccountSetJerseyAnswer, LineupRemoveAnswer, LineupSetAnswer, MatchNextAnswer, RestoreHealthAnswer,
   SetTeamDirectiveAnswer, TeamFireAnswer, TeamGetAnswer, TrainCancelAnswer, TrainCompleteAllAnswer, TrainCompleteAllPriceAnswer,
@@ -257,6 +257,16 @@ interface OwnAnswers {
   CreditGetPrizes: PrizesRecord;
   PrizesDailyPrize: DailyPrizeAnswer;
   RankGet: RankAnswer;
+  // competitions
+  ChampionshipsGet: ChampionshipsAnswer;
+  ChampionshipsGetClosed: ChampionshipsAnswer;
+  ChampionshipsDetails: ChampionshipsAnswer;
+  ChampionshipsGetChallengeAvailableDates: ChallengeOfferAnswer;
+  MatchGetChallengeRequests: MatchListAnswer;
+  MatchGetChallengeSent: MatchListAnswer;
+  MatchGetPlayed: MatchListAnswer;
+  MatchGetNexts: MatchListAnswer;
+  MatchDetails: MatchDetailsAnswer;
 }
 
 export type AnswerOf<K extends OperationName> = K extends keyof OwnAnswers ? OwnAnswers[K] : Envelope;

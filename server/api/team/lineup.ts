@@ -3,6 +3,7 @@ import {
 } from '../../../src/wire/team';
 import { isFieldCell, LINEUP_SIZE } from '../../game/field';
 import { countSubstitution, matchSummary, MAX_SUBSTITUTIONS, nextMatch, playingMatch } from '../../game/matches';
+import { recordOrder } from '../../game/competitions/store';
 import { fieldedCount, occupantOf, ownPlayer, setFieldPosition } from '../../game/players';
 import { setTeamDirective } from '../../game/teams';
 import { REFUSED, refused, type Handler } from '../answer';
@@ -30,6 +31,7 @@ export const lineupSet: Handler<'LineupSet'> = (ctx) => {
   // The occupant leaves the lineup rather than taking the mover's old cell.
   if (occupant !== undefined) setFieldPosition(db, occupant, null);
   setFieldPosition(db, player.id, cell);
+  if (match !== undefined) recordOrder(db, match.id, match.side, player.id, cell, ctx.now);
   const answer: LineupSetAnswer = { success: true };
   return answer;
 };

@@ -6,7 +6,7 @@ import { FINAL_PHASE, MAX_SUBSTITUTIONS } from '../matches';
 import type { PlayerRow } from '../players';
 import { rngFrom, type Rng } from '../rng';
 import { ATTRIBUTES, type Attribute, type NewPlayer } from '../roster';
-import { cellRow, lineupStrengths, type DepartmentStrengths } from './strength';
+import { cellRow, lineupStrengths, type DepartmentStrengths } from '../../../src/wire/strength';
 
 /** What the engine needs of a player. `available` says whether he may come on from the bench. */
 export type MatchPlayer = Pick<NewPlayer, 'name' | 'role' | 'jerseyNumber' | 'energy' | 'health' | 'fieldPosition' | 'attributes'> & {

@@ -1,5 +1,6 @@
 // Standings and the end of a championship, worked out from the played results each time rather than kept as
 // running totals, so a result applied twice or a restart half-way can never make the table drift.
+import type { StandingsEntry } from '../../../src/wire/competitions';
 
 export interface Entrant {
   userId: number;
@@ -14,14 +15,7 @@ export interface Result {
 }
 
 /** A row of the table, named as the client reads it. */
-export interface StandingsRow extends Entrant {
-  totWin: number;
-  totDraw: number;
-  totLoose: number;
-  goalScored: number;
-  goalAgainst: number;
-  points: number;
-}
+export type StandingsRow = StandingsEntry;
 
 export const POINTS = { win: 3, draw: 1, loss: 0 } as const;
 

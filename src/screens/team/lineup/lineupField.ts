@@ -1,5 +1,6 @@
 import { isInLineup } from '../../../state/roster';
 import type { PlayerRecord } from '../../../wire/answers';
+import { lineupStrengths } from '../../../wire/strength';
 
 /** The pitch picture's proportions. */
 export const PITCH_WIDTH = 656;
@@ -31,23 +32,9 @@ export function cellBox(x: number, y: number): { left: number; top: number; widt
   return { left: (x - 1) * SLOT_PERCENT, top: FIELD_TOP_PERCENT + (6 - y) * ROW_PERCENT, width: SLOT_PERCENT, height: ROW_PERCENT };
 }
 
-/** The row digit after the full stop of "col.row"; undefined for anything else. */
-function rowOf(position: string): number | undefined {
-  const m = /^\d+\.(\d+)$/.exec(position);
-  return m ? Number(m[1]) : undefined;
-}
-
 /** Strengths of the departments and of the whole lineup; rows 3 and 5 count twice, the total once. */
 export function teamValue(players: readonly PlayerRecord[]): { df: number; cc: number; at: number; tot: number } {
-  const v = { df: 0, cc: 0, at: 0, tot: 0 };
-  for (const p of players) {
-    if (!isInLineup(p)) continue;
-    const points = Math.floor(((p.energy ?? 0) * (p.health ?? 0)) / 100);
-    const y = rowOf(p.fieldPosition as string);
-    if (y === 1 || y === 2 || y === 3) v.df += points;
-    if (y === 3 || y === 4 || y === 5) v.cc += points;
-    if (y === 5 || y === 6) v.at += points;
-    v.tot += points;
-  }
-  return v;
+  const fielded = players.filter(isInLineup).map((p) => ({ energy: p.energy ?? 0, health: p.health ?? 0, fieldPosition: p.fieldPosition ?? null }));
+  const { df, cc, at, total } = lineupStrengths(fielded);
+  return { df, cc, at, tot: total };
 }

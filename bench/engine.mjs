@@ -3,8 +3,8 @@
 // the median time a match takes against the budget that lets a world of 10,000 teams play a match day in
 // seconds. Plain Node on one core, no browser; exits non-zero when the budget is missed.
 //
-//   node scripts/bench-engine.mjs               7 rounds
-//   node scripts/bench-engine.mjs --runs 15     more rounds
+//   node bench/engine.mjs               7 rounds
+//   node bench/engine.mjs --runs 15     more rounds
 import { tsImport } from 'tsx/esm/api';
 
 const BUDGET_MS_PER_MATCH = 5;

@@ -1,5 +1,5 @@
-// Department strengths of a lineup, by the rule the lineup screen uses, so the match details show the same
-// numbers the manager saw when he set the team up. Pure: the engine and the store both read it.
+// Department strengths of a lineup: the rule the lineup screen shows and the match engine plays by, so the match
+// details show the numbers the manager saw when he set the team up.
 
 export interface DepartmentStrengths {
   df: number;

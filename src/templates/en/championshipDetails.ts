@@ -1,0 +1,27 @@
+import type { ChampionshipDetailsTexts } from '../championshipDetails';
+
+export const championshipDetails: ChampionshipDetailsTexts = {
+  loadError: 'Unable to load data',
+  tabs: ['Info', 'Points', 'Matches'],
+  subscribe: 'subscribe',
+  infoHeading: 'championship n. ',
+  status: 'status:',
+  day: 'day:',
+  matchEarn: 'match earn',
+  win: 'win:',
+  draw: 'odd:',
+  lose: 'lose:',
+  championshipEarn: 'championship earn',
+  first: "1'class.:",
+  second: "2'class.:",
+  upgrades: 'upgrades',
+  promotion: (n) => `first ${n} teams raise to +1 level`,
+  relegation: (n) => `last ${n} teams drop to -1 level`,
+  standings: ['Name', 'Win', 'X', 'Lose', 'Goal', 'Pt'],
+  noTeams: 'waiting for other teams',
+  noCalendar: 'calendar will be created after 8 teams will be ready to play',
+  weekdays: ['Mo', 'Tu', 'We', 'Th', 'Fr', 'Sa', 'Su'],
+  matchesOf: 'matches ',
+  previousMonth: 'previous month',
+  nextMonth: 'next month',
+};

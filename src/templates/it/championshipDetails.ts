@@ -1,0 +1,27 @@
+import type { ChampionshipDetailsTexts } from '../championshipDetails';
+
+export const championshipDetails: ChampionshipDetailsTexts = {
+  loadError: 'Impossibile caricare i dati del campionato',
+  tabs: ['Info', 'Punti', 'Partite'],
+  subscribe: 'iscrivimi al campionato',
+  infoHeading: 'campionato n. ',
+  status: 'stato:',
+  day: 'giornata:',
+  matchEarn: 'premio partita',
+  win: 'vinta:',
+  draw: 'pari:',
+  lose: 'persa:',
+  championshipEarn: 'premio campionato',
+  first: "1'class.:",
+  second: "2'class.:",
+  upgrades: 'promozioni',
+  promotion: (n) => `promosse le prime ${n} squadre`,
+  relegation: (n) => `retrocesse le ultime ${n} squadre`,
+  standings: ['Nome', 'Vin', 'X', 'Per', 'Goal', 'Pt'],
+  noTeams: 'al momento non ci sono iscritti',
+  noCalendar: 'il calenario verrà creato quando saranno iscritte 8 squadre',
+  weekdays: ['Lu', 'Ma', 'Me', 'Gi', 'Ve', 'Sa', 'Do'],
+  matchesOf: 'partite del ',
+  previousMonth: 'mese precedente',
+  nextMonth: 'mese successivo',
+};
