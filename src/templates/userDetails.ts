@@ -13,6 +13,8 @@ export interface UserDetailsTexts {
   readonly auction: string;
   readonly spyTitle: string;
   readonly close: string;
+  /** The challenge picker's title, the same word in both languages. */
+  readonly pickerTitle: string;
   /** The report's message: its first word, the failure and detection parts, the closing sentence. */
   readonly spySorry: string;
   readonly spyFailed: string;

@@ -14,6 +14,7 @@ export const userDetails: UserDetailsTexts = {
   auction: 'auction',
   spyTitle: 'Spy',
   close: 'Close',
+  pickerTitle: 'Sfida',
   spySorry: 'Sorry',
   spyFailed: ', the spy action has failed!',
   spyDetected: ', your opponent has detected your spy!',

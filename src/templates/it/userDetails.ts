@@ -14,6 +14,7 @@ export const userDetails: UserDetailsTexts = {
   auction: "all'asta",
   spyTitle: 'Spia',
   close: 'Chiudi',
+  pickerTitle: 'Sfida',
   spySorry: 'Attento',
   spyFailed: ', lo spionaggio è fallito!',
   spyDetected: ', il tuo avversario ha rivelato lo spionaggio!',

@@ -108,9 +108,10 @@ describe('the buttons', () => {
     h.p.http.respond('/Championship/getChallengeAvailableDates', { success: true, availableDates: [5, 6] });
     ctrl.challenge();
     await settle();
-    expect(ctrl.model.challengeOpen).toBe(true);
+    expect(ctrl.picker.model.open).toBe(true);
+    expect(ctrl.picker.model.availableDates).toEqual([5, 6]);
     h.p.http.respond('/Championship/requestChallenge', { success: true });
-    ctrl.clickChallengeItem(6);
+    ctrl.picker.clickItem(6);
     await settle();
     expect(h.p.http.calls('/Championship/requestChallenge')[0].params).toMatchObject({ friendId: String(OTHER), challengeDate: '6' });
     expect(h.nav.current?.state).toBe('matches');

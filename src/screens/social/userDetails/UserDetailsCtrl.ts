@@ -1,10 +1,10 @@
 import { reactive } from 'vue';
 import { DEFAULT_FACE, DEFAULT_JERSEY } from '../../../foundation/FileFactory';
-import type { AnswerOf } from '../../../foundation/catalogue';
 import { formatNumber } from '../../../foundation/format';
 import { fillAll, fillImage } from '../../../foundation/imageFill';
 import type { AppContext } from '../../../shell/context';
 import type { Params, ScreenController } from '../../../shell/Navigator';
+import { ChallengePicker } from '../../shared/challenge/challengePicker';
 import { byLanguage } from '../../../templates';
 import { userDetails as enTexts } from '../../../templates/en/userDetails';
 import { userDetails as itTexts } from '../../../templates/it/userDetails';
@@ -35,8 +35,6 @@ export interface UserDetailsModel {
   spyPrice: number | undefined;
   spy: SpyReport;
   /** The dates and stakes of a friendly match, from the last accepted ask. */
-  challengeOffer: AnswerOf<'ChampionshipsGetChallengeAvailableDates'> | undefined;
-  challengeOpen: boolean;
   loadingPanelShow: boolean;
 }
 
@@ -50,6 +48,7 @@ export interface SpyCell {
 /** Another user's page: the relation, his team in public, spying and the way to a chat or a challenge. */
 export class UserDetailsCtrl implements ScreenController {
   readonly model: UserDetailsModel;
+  readonly picker: ChallengePicker;
 
   constructor(private readonly ctx: AppContext, params: Params) {
     this.model = reactive({
@@ -58,10 +57,9 @@ export class UserDetailsCtrl implements ScreenController {
       friend_jersey_img: '',
       spyPrice: undefined,
       spy: { open: false, spySuccess: false, spyDetected: false, spyTeam: [], fieldMap: {} },
-      challengeOffer: undefined,
-      challengeOpen: false,
       loadingPanelShow: true,
     });
+    this.picker = new ChallengePicker(ctx, this.model);
     ctx.state.friendTeamData = undefined;
     this.loadData();
   }
@@ -238,27 +236,9 @@ export class UserDetailsCtrl implements ScreenController {
     this.ctx.nav.go('matches', { seltab: 0 });
   }
 
-  /** Asks for the dates on offer; the challenge picker shared with the match screens shows them. */
+  /** The picker shared with the match screens: the dates on offer, then the request for the one tapped. */
   challenge(): void {
-    const id = this.model.selectedUserId ?? 0;
-    void this.ctx.request('ChampionshipsGetChallengeAvailableDates', [id, this.ctx.session.appId], { panel: this.model }).then((a) => {
-      if (!a) return;
-      this.model.challengeOffer = a;
-      this.model.challengeOpen = true;
-    });
-  }
-
-  closeChallenge(): void {
-    this.model.challengeOpen = false;
-  }
-
-  /** The date goes back exactly as the server listed it. */
-  clickChallengeItem(date: string | number): void {
-    this.model.challengeOpen = false;
-    const id = this.model.selectedUserId ?? 0;
-    void this.ctx.request('ChampionshipsRequestChallenge', [id, date, this.ctx.session.appId], { panel: this.model }).then((a) => {
-      if (a) this.ctx.nav.go('matches', { seltab: 1 });
-    });
+    this.picker.challenge(this.model.selectedUserId ?? 0);
   }
 
   openPlayer(p: PlayerRecord): void {
@@ -298,6 +278,6 @@ export class UserDetailsCtrl implements ScreenController {
   /** Both panels go with the screen. */
   dispose(): void {
     this.model.spy.open = false;
-    this.model.challengeOpen = false;
+    this.picker.close();
   }
 }
