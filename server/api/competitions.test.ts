@@ -119,6 +119,9 @@ describe('championships', () => {
     expect(rows[place - 1].userId).toBe(team.userId);
     const level = (db.prepare('SELECT level FROM users WHERE id = ?').get(team.userId) as { level: number }).level;
     expect(level).toBe(place <= 2 ? 2 : 1);
+    // what the championship earned counts in the ranking
+    const points = (db.prepare('SELECT rank_points AS p FROM users WHERE id = ?').get(team.userId) as { p: number }).p;
+    expect(points).toBe(rows[place - 1].points);
   });
 
   it.each([

@@ -15,6 +15,7 @@ import { challengeDateOk, challengeDates, type BusyWindow } from './challenges';
 import { championshipTerms, fillWithBots, MAX_TEAMS, readyToStart, STATUS, subscribeRefusal, type SubscribeRefusal } from './championships';
 import { matchAt, matchPlayer, playMatch, playSecondsAt, type LineupOrder, type MatchState, type MatchTeam, type PlayedMatch } from './engine';
 import { championshipNews, settleMatch } from './settlement';
+import { addRankPoints } from '../rewards/ranking';
 import { finalPlaces, standings, type Entrant, type Result, type StandingsRow } from './standings';
 
 const MINUTE_MS = 60_000;
@@ -366,6 +367,8 @@ function completeIfOver(db: Db, championshipId: number): void {
   });
   for (const p of places) {
     sql(db, 'UPDATE championship_teams SET final_position = ? WHERE championship_id = ? AND user_id = ?').run(p.finalPosition, championshipId, p.userId);
+    // The ranking orders managers of a level by the points their championships earned them.
+    addRankPoints(db, p.userId, rows.find((r) => r.userId === p.userId)?.points ?? 0);
     sql(db, 'UPDATE users SET credit = credit + ?, level = MIN(?, MAX(?, level + ?)) WHERE id = ?')
       .run(p.prize, LEVELS.highest, LEVELS.lowest, p.levelChange, p.userId);
     const u = sql(db, 'SELECT is_bot, nickname FROM users WHERE id = ?').get(p.userId) as { is_bot: number; nickname: string };
