@@ -5,6 +5,7 @@ import Fastify, { type FastifyReply, type FastifyRequest } from 'fastify';
 import { createApi, NOT_FOUND, picture, type ApiReply } from './api/dispatch';
 import { createLimits } from './api/limits';
 import { openStore, type Store } from './store/store';
+import { mailboxPage } from './web/mailbox';
 import { createStatic, type StaticReply } from './web/static';
 import { openWorld } from './world';
 
@@ -151,7 +152,7 @@ export async function startServer(opts: ServerOptions = {}): Promise<RunningServ
       reply.header('vary', 'Origin');
     }
   });
-  const apiRoute = (req: FastifyRequest): ApiReply => {
+  const apiRoute = (req: FastifyRequest): ApiReply | Promise<ApiReply> => {
     const rest = req.url.slice('/api'.length);
     // A page of another site may not run operations through its visitor's browser; the app's own origins may.
     const site = req.headers['sec-fetch-site'];
@@ -161,8 +162,14 @@ export async function startServer(opts: ServerOptions = {}): Promise<RunningServ
     return q < 0 ? api(rest, '', req.ip) : api(rest.slice(0, q), rest.slice(q + 1), req.ip);
   };
   // No HEAD twin: a HEAD must not create a team or change anything else.
-  app.get('/api', { exposeHeadRoute: false }, (req, reply) => send(reply, apiRoute(req)));
-  app.get('/api/*', { exposeHeadRoute: false }, (req, reply) => send(reply, apiRoute(req)));
+  app.get('/api', { exposeHeadRoute: false }, async (req, reply) => send(reply, await apiRoute(req)));
+  app.get('/api/*', { exposeHeadRoute: false }, async (req, reply) => send(reply, await apiRoute(req)));
+  // Mail stays on this machine: the page answers loopback callers by a loopback name only.
+  app.get('/mailbox', { exposeHeadRoute: false }, (req, reply) => {
+    const loopback = ['127.0.0.1', '::1', '::ffff:127.0.0.1'].includes(req.ip) && LOOPBACK_NAMES.includes(hostName(req.headers.host));
+    if (!loopback) return send(reply, { ...notFoundFor(req.url), status: 403 });
+    return send(reply, { status: 200, contentType: 'text/html; charset=utf-8', body: mailboxPage(store.db), headers: { 'cache-control': 'no-store' } });
+  });
   app.get('/*', async (req, reply) => {
     const q = req.url.indexOf('?');
     const path = q < 0 ? req.url : req.url.slice(0, q);

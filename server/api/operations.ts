@@ -1,5 +1,9 @@
 import type { Handlers } from './answer';
 import { accountGetAppId, accountLoginByAppId, accountSetNickName, accountSetPushNotificationToken } from './account';
+import {
+  accountChangeEmail, accountChangePassword, accountConfirm, accountLoginByEmail, accountLostPassword, accountRegistrationByEmail,
+  accountResendEmail,
+} from './accountAccess';
 import { championshipsFastChallenge, getHomeContent } from './home';
 import { sidemenuGetInfo } from './shell';
 import { accountGetJerseys, accountSetJersey } from './team/jersey';
@@ -34,4 +38,12 @@ export const HANDLERS: Handlers = {
   TrainStart: trainStart,
   UpgradesGet: upgradesGet,
   UpgradesUpgrade: upgradesUpgrade,
+
+  AccountRegistrationByEmail: accountRegistrationByEmail,
+  AccountConfirm: accountConfirm,
+  AccountResendEmail: accountResendEmail,
+  AccountLoginByEmail: accountLoginByEmail,
+  AccountLostPassword: accountLostPassword,
+  AccountChangePassword: accountChangePassword,
+  AccountChangeEmail: accountChangeEmail,
 };

@@ -1,5 +1,6 @@
 // Every server operation as one row, shared by the client, which builds its requests from it, and the
 // local game server, which routes and reads them by it.
+import type { AccountKeyAnswer } from './account';
 import type { Envelope, GetAppIdAnswer, LoginByAppIdAnswer, SidemenuInfoAnswer } from './answers';
 import type { HomeContentAnswer } from './home';
 import type {
@@ -233,6 +234,9 @@ interface OwnAnswers {
   AccountSetJersey: AccountSetJerseyAnswer;
   UpgradesGet: UpgradesGetAnswer;
   UpgradesUpgrade: UpgradesUpgradeAnswer;
+  AccountLoginByEmail: AccountKeyAnswer;
+  AccountLoginByFB: AccountKeyAnswer;
+  AccountLostPassword: AccountKeyAnswer;
 }
 
 export type AnswerOf<K extends OperationName> = K extends keyof OwnAnswers ? OwnAnswers[K] : Envelope;
