@@ -18,6 +18,11 @@ const nodeGlobals = Object.fromEntries(
 
 // Layer walls: the core and the controllers stay free of views, the UI kit and concrete platforms.
 const noServer = [{ group: ['**/server', '**/server/**'], message: 'The client never imports the local game server.' }];
+// Through src/ui every element and icon is its own module, so each lands only in the chunks that use it.
+const uiKitWall = [
+  { group: ['@ionic/*', '@stencil/*'], message: "Import the UI kit's elements from src/ui/kit (and popups through src/ui/overlays)." },
+  { group: ['ionicons', 'ionicons/*'], message: "Import each icon on its own: import mail from 'virtual:icon/mail'." },
+];
 const coreWalls = [
   ...noServer,
   { group: ['*.vue', '**/*.vue'], message: 'Controllers and services import no view.' },
@@ -68,6 +73,11 @@ export default tseslint.config(
 
   {
     files: ['src/**/*.{ts,vue}'],
+    ignores: ['src/ui/**'],
+    rules: { 'no-restricted-imports': restrict([...noServer, ...uiKitWall]) },
+  },
+  {
+    files: ['src/ui/**/*.ts'],
     rules: { 'no-restricted-imports': restrict(noServer) },
   },
   {

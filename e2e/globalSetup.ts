@@ -13,13 +13,14 @@ declare module 'vitest' {
 const root = fileURLToPath(new URL('..', import.meta.url));
 export const BUILD_DIR = 'e2e/.build';
 
-/** Builds the client once for every journey file; the journeys then share one server. */
-export async function buildClient(): Promise<void> {
+/** Builds the client (by default once for every journey file, which then share one server). */
+export async function buildClient(outDir: string = BUILD_DIR, settings: Record<string, string> = {}): Promise<void> {
   const env = { ...process.env };
   // The build must talk to the server that serves it, whatever the developer's shell points at.
   delete env.QUINDRA_BASE_URL;
+  Object.assign(env, settings);
   await new Promise<void>((resolve, reject) => {
-    const child = spawn('npx', ['vite', 'build', '--outDir', BUILD_DIR, '--emptyOutDir', '--logLevel', 'warn'], {
+    const child = spawn('npx', ['vite', 'build', '--outDir', outDir, '--emptyOutDir', '--logLevel', 'warn'], {
       cwd: root, env, stdio: 'inherit',
     });
     child.on('error', reject);

@@ -1,7 +1,9 @@
 #!/usr/bin/env node
-// Start-up benchmark: builds the client, serves it from the local game server and times, in a throttled
-// Chromium, how long a phone takes to show home on a first start and on a restart, against a minimal page
-// served the same way, so the ratios hold across machines. Exits non-zero when a budget is exceeded.
+// Start-up benchmark: builds the client and the blank starter of its stack (bench/starter: one page with a
+// header and a button, built with the client's own Vite config), serves both from the local game server and
+// times, in a throttled Chromium, how long a phone takes to show home on a first start and on a restart,
+// against the starter's first paint and a page with nothing to do, so the ratios hold across machines.
+// Exits non-zero when a budget is exceeded.
 //
 //   npm run bench                         build, 7 rounds
 //   node scripts/bench.mjs --runs 11      more rounds
@@ -14,14 +16,15 @@ import { fileURLToPath } from 'node:url';
 import { gzipSync } from 'node:zlib';
 import { chromium } from 'playwright-core';
 
-// Budgets: times are medians as a multiple of the baseline page's median; sizes in kB (1000 bytes).
-// The UI kit's Vue layer defines every component proxy, and the icon set every icon, in one
-// module each, which the entry imports: a component or icon any screen uses lands in the entry.
+// Budgets: times are medians as a multiple of the baseline page's or the starter's median; sizes in kB
+// (1000 bytes), or the entry chunk's gzip size as a multiple of the starter's.
 const BUDGETS = {
   firstStartX: 40,
   restartX: 30,
-  scriptKB: 600,
-  entryKB: 560,
+  restartStarterX: 1.3,
+  scriptKB: 560,
+  entryKB: 520,
+  entryGzipStarterX: 1.2,
 };
 
 const CPU_SLOWDOWN = 4;
@@ -29,10 +32,12 @@ const DEFAULT_RUNS = 7;
 const WAIT_MS = 60_000;
 const HOME = ['[data-test="screen-home"]', '[data-test="credit"]'];
 const BASELINE = ['[data-test="baseline-ready"]'];
+const STARTER = ['[data-test="starter-ready"]'];
 
 const root = fileURLToPath(new URL('..', import.meta.url));
 const resultsDir = join(root, 'bench/results');
 const buildDir = join(resultsDir, 'build');
+const starterDir = join(buildDir, 'starter');
 
 // ---------------------------------------------------------------- arguments
 
@@ -55,18 +60,24 @@ function readArgs(argv) {
 
 // ---------------------------------------------------------------- build
 
-function buildClient() {
+function viteBuild(args, what) {
   const env = { ...process.env };
   // The build must talk to the server that serves it, whatever the developer's shell points at.
   delete env.QUINDRA_BASE_URL;
   return new Promise((resolve, reject) => {
-    const child = spawn('npx', ['vite', 'build', '--outDir', buildDir, '--emptyOutDir', '--logLevel', 'warn'], {
+    const child = spawn('npx', ['vite', 'build', ...args, '--emptyOutDir', '--logLevel', 'warn'], {
       cwd: root, env, stdio: 'inherit',
     });
     child.on('error', reject);
     child.on('exit', (code, signal) =>
-      code === 0 ? resolve() : reject(new Error(`vite build ended with ${signal ?? code}`)));
+      code === 0 ? resolve() : reject(new Error(`vite build of ${what} ended with ${signal ?? code}`)));
   });
+}
+
+async function buildAll() {
+  await viteBuild(['--outDir', buildDir], 'the client');
+  // After the client, whose build empties the folder; the same config file, so the same build rules.
+  await viteBuild(['bench/starter', '--config', 'vite.config.ts', '--base', '/starter/', '--outDir', starterDir], 'the starter');
 }
 
 // Loaded the same way as the client (an HTML page and one module script), but with nothing to do.
@@ -91,11 +102,11 @@ function writeBaseline() {
   ].join('\n'));
 }
 
-function entryChunk() {
-  const html = readFileSync(join(buildDir, 'index.html'), 'utf8');
+function entryChunk(dir, base = '/') {
+  const html = readFileSync(join(dir, 'index.html'), 'utf8');
   const m = /<script[^>]*type="module"[^>]*src="([^"]+)"/.exec(html);
-  if (!m) throw new Error(`no module script in ${join(buildDir, 'index.html')}`);
-  const file = join(buildDir, m[1].replace(/^\/+/, ''));
+  if (!m) throw new Error(`no module script in ${join(dir, 'index.html')}`);
+  const file = join(dir, m[1].slice(base.length));
   const body = readFileSync(file);
   return { path: m[1], bytes: body.length, gzipBytes: gzipSync(body).length };
 }
@@ -256,16 +267,19 @@ function weigh(sample) {
   return { ms: sample.at, js, css, scripts: js + css, files, api };
 }
 
-async function baselineRound(browser, baseUrl) {
-  const phone = await newPhone(browser, BASELINE);
+async function pageRound(browser, url, selectors, what) {
+  const phone = await newPhone(browser, selectors);
   try {
-    const s = await measure(phone.page, () => phone.page.goto(`${baseUrl}/bench-baseline.html`), 'baseline page');
-    if (phone.errors.length > 0) throw new Error(`baseline page failed: ${phone.errors.join('; ')}`);
+    const s = await measure(phone.page, () => phone.page.goto(url), what);
+    if (phone.errors.length > 0) throw new Error(`${what} failed: ${phone.errors.join('; ')}`);
     return s.at;
   } finally {
     await phone.context.close();
   }
 }
+
+const baselineRound = (browser, baseUrl) => pageRound(browser, `${baseUrl}/bench-baseline.html`, BASELINE, 'baseline page');
+const starterRound = (browser, baseUrl) => pageRound(browser, `${baseUrl}/starter/index.html`, STARTER, 'starter');
 
 async function appRound(browser, baseUrl) {
   const phone = await newPhone(browser, HOME);
@@ -300,27 +314,34 @@ const ms = (n) => `${Math.round(n)} ms`;
 const kB = (n) => `${(n / 1000).toFixed(1)} kB`;
 const verdict = (value, limit) => (value <= limit ? 'PASS' : 'OVER');
 
-function report(samples, entry, runs) {
+function report(samples, entry, starterEntry, runs) {
   const base = samples.map((s) => s.baseline);
+  const starter = samples.map((s) => s.starter);
   const first = samples.map((s) => s.app.first);
   const again = samples.map((s) => s.app.again);
   const baseMed = median(base);
-  const timeRow = (label, xs, limit) => {
+  const starterMed = median(starter);
+  const ratio = (x, against, limit) => `${x.toFixed(2).padStart(6)}x ${against}`
+    + (limit === undefined ? '' : `   budget <= ${limit}x   ${verdict(x, limit)}`);
+  const timeRow = (label, xs, limit, starterLimit) => {
     const med = median(xs);
     const x = med / baseMed;
+    const sx = med / starterMed;
     return {
-      line: `${label.padEnd(22)}median ${ms(med).padStart(8)}   min ${ms(Math.min(...xs)).padStart(8)}   ${x.toFixed(1).padStart(5)}x baseline`
-        + (limit === undefined ? '' : `   budget <= ${limit}x   ${verdict(x, limit)}`),
-      over: limit !== undefined && x > limit,
+      line: `${label.padEnd(22)}median ${ms(med).padStart(8)}   min ${ms(Math.min(...xs)).padStart(8)}   `
+        + `${ratio(x, 'baseline', limit)}   ${ratio(sx, 'starter', starterLimit)}`,
+      over: (limit !== undefined && x > limit) || (starterLimit !== undefined && sx > starterLimit),
       median: med,
       min: Math.min(...xs),
       ratio: x,
+      starterRatio: sx,
     };
   };
   const rows = {
     baseline: timeRow('baseline page', base),
+    starter: timeRow('starter first paint', starter),
     firstStart: timeRow('first start', first.map((f) => f.ms), BUDGETS.firstStartX),
-    restart: timeRow('restart', again.map((f) => f.ms), BUDGETS.restartX),
+    restart: timeRow('restart', again.map((f) => f.ms), BUDGETS.restartX, BUDGETS.restartStarterX),
   };
   const scripts = median(first.map((f) => f.scripts));
   const scriptsMin = Math.min(...first.map((f) => f.scripts));
@@ -330,18 +351,22 @@ function report(samples, entry, runs) {
   const againNet = median(again.map((f) => f.scripts));
   const scriptOver = scripts > BUDGETS.scriptKB * 1000;
   const entryOver = entry.bytes > BUDGETS.entryKB * 1000;
+  const entryGzipX = entry.gzipBytes / starterEntry.gzipBytes;
+  const entryGzipOver = entryGzipX > BUDGETS.entryGzipStarterX;
 
   console.log('');
-  console.log(`Start-up, Chromium ${CPU_SLOWDOWN}x CPU slowdown, 390x844 en-US, ${runs} rounds (median, min, median / baseline median)`);
+  console.log(`Start-up, Chromium ${CPU_SLOWDOWN}x CPU slowdown, 390x844 en-US, ${runs} rounds (median, min, median / baseline median, median / starter median)`);
   for (const r of Object.values(rows)) console.log(`  ${r.line}`);
   console.log(`  ${'JS+CSS before home'.padEnd(22)}median ${kB(scripts).padStart(8)}   min ${kB(scriptsMin).padStart(8)}   `
     + `(${kB(js)} JS + ${kB(css)} CSS in ${files} files; restart ${kB(againNet)} from the network)`
     + `   budget <= ${BUDGETS.scriptKB} kB   ${scriptOver ? 'OVER' : 'PASS'}`);
-  console.log(`  ${'entry chunk'.padEnd(22)}${kB(entry.bytes).padStart(15)}   ${entry.path} (gzip ${kB(entry.gzipBytes)})`
+  console.log(`  ${'entry chunk'.padEnd(22)}${kB(entry.bytes).padStart(15)}   ${entry.path}`
     + `   budget <= ${BUDGETS.entryKB} kB   ${entryOver ? 'OVER' : 'PASS'}`);
+  console.log(`  ${'entry chunk gzip'.padEnd(22)}${kB(entry.gzipBytes).padStart(15)}   starter's ${kB(starterEntry.gzipBytes)}   `
+    + ratio(entryGzipX, 'starter', BUDGETS.entryGzipStarterX));
   console.log(`  API calls before home: first start ${first[0].api.join(', ')}; restart ${again[0].api.join(', ')}`);
 
-  const over = [rows.firstStart.over, rows.restart.over, scriptOver, entryOver].filter(Boolean).length;
+  const over = [rows.firstStart.over, rows.restart.over, scriptOver, entryOver, entryGzipOver].filter(Boolean).length;
   console.log(over === 0 ? 'all budgets met' : `${over} budget(s) exceeded`);
 
   mkdirSync(resultsDir, { recursive: true });
@@ -351,8 +376,8 @@ function report(samples, entry, runs) {
     cpuSlowdown: CPU_SLOWDOWN,
     budgets: BUDGETS,
     summary: {
-      baseline: rows.baseline, firstStart: rows.firstStart, restart: rows.restart,
-      scriptBytes: { median: scripts, min: scriptsMin, js, css, files }, entry,
+      baseline: rows.baseline, starter: rows.starter, firstStart: rows.firstStart, restart: rows.restart,
+      scriptBytes: { median: scripts, min: scriptsMin, js, css, files }, entry, starterEntry, entryGzipX,
     },
     samples,
   }, null, 2)}\n`);
@@ -384,13 +409,14 @@ process.on('exit', () => running.server?.child.kill('SIGKILL'));
 async function main() {
   const args = readArgs(process.argv.slice(2));
   if (args.build) {
-    console.log(`building the client into ${buildDir}`);
-    await buildClient();
-  } else if (!existsSync(join(buildDir, 'index.html'))) {
-    throw new Error(`--no-build, but there is no build in ${buildDir}`);
+    console.log(`building the client and the starter into ${buildDir}`);
+    await buildAll();
+  } else if (!existsSync(join(buildDir, 'index.html')) || !existsSync(join(starterDir, 'index.html'))) {
+    throw new Error(`--no-build, but there is no build of the client and the starter in ${buildDir}`);
   }
   writeBaseline();
-  const entry = entryChunk();
+  const entry = entryChunk(buildDir);
+  const starterEntry = entryChunk(starterDir, '/starter/');
 
   running.server = await startServer();
   const baseUrl = running.server.url;
@@ -399,16 +425,19 @@ async function main() {
 
   // One round first, not counted: the server, the disk and the browser warm up.
   await baselineRound(running.browser, baseUrl);
+  await starterRound(running.browser, baseUrl);
   await appRound(running.browser, baseUrl);
 
   const samples = [];
   for (let i = 1; i <= args.runs; i += 1) {
     const baseline = await baselineRound(running.browser, baseUrl);
+    const starter = await starterRound(running.browser, baseUrl);
     const app = await appRound(running.browser, baseUrl);
-    samples.push({ baseline, app });
-    console.log(`  round ${i}/${args.runs}: baseline ${ms(baseline)}, first start ${ms(app.first.ms)}, restart ${ms(app.again.ms)}`);
+    samples.push({ baseline, starter, app });
+    console.log(`  round ${i}/${args.runs}: baseline ${ms(baseline)}, starter ${ms(starter)}, `
+      + `first start ${ms(app.first.ms)}, restart ${ms(app.again.ms)}`);
   }
-  return report(samples, entry, args.runs);
+  return report(samples, entry, starterEntry, args.runs);
 }
 
 try {

@@ -5,10 +5,11 @@ declare module '*.vue' {
   export default component;
 }
 
-interface ImportMetaEnv {
-  readonly QUINDRA_BASE_URL?: string;
-  readonly QUINDRA_GCM_SENDER_ID?: string;
-  readonly QUINDRA_ANALYTICS_ID?: string;
-  readonly QUINDRA_FB_APP_ID?: string;
-  readonly QUINDRA_OPERATOR?: string;
+/** One ionicons icon, by its name in ionicons/icons; see vite.config.ts. */
+declare module 'virtual:icon/*' {
+  const icon: string;
+  export default icon;
 }
+
+/** The client's build-time settings; see vite.config.ts. */
+declare const __QUINDRA_SETTINGS__: import('./foundation/config').Settings;

@@ -1,12 +1,8 @@
-import { IonicVue } from '@ionic/vue';
 import { Capacitor } from '@capacitor/core';
 import { createApp } from 'vue';
 
-import '@ionic/vue/css/core.css';
-import '@ionic/vue/css/normalize.css';
-import '@ionic/vue/css/structure.css';
-import '@ionic/vue/css/typography.css';
-import '@ionic/vue/css/padding.css';
+// The kit's own styles come first, so that the theme overrides them.
+import { setupKit } from './ui/setup';
 import './theme.css';
 
 import { makeConfig } from './foundation/config';
@@ -28,12 +24,13 @@ async function platform(): Promise<Platform> {
 
 async function main(): Promise<void> {
   const p = await platform();
-  const config = makeConfig(import.meta.env, window.location.origin);
+  const config = makeConfig(__QUINDRA_SETTINGS__, window.location.origin);
   const store = await LocalStore.open(p.store);
   const shell = createShell({ platform: p, config, store, controllers, initialAddress: window.location.pathname });
   followAddress(shell.nav);
   // Screen changes are never animated; the popups keep their own short fades.
-  createApp(AppFrame).use(IonicVue, { mode: 'md', swipeBackEnabled: false }).provide(SHELL, shell).mount('#app');
+  setupKit({ mode: 'md', swipeBackEnabled: false });
+  createApp(AppFrame).provide(SHELL, shell).mount('#app');
   shell.startup.start();
 }
 

@@ -1,10 +1,22 @@
-/** Build-time settings; the composition root passes `import.meta.env`. */
-export interface Settings {
-  QUINDRA_BASE_URL?: string;
-  QUINDRA_GCM_SENDER_ID?: string;
-  QUINDRA_ANALYTICS_ID?: string;
-  QUINDRA_FB_APP_ID?: string;
-  QUINDRA_OPERATOR?: string;
+/**
+ * The only variables of the build's environment that reach the client; the build takes these by name, so
+ * server settings (and any secret beside them) never ship inside the app.
+ */
+export const CLIENT_SETTINGS = [
+  'QUINDRA_BASE_URL', 'QUINDRA_GCM_SENDER_ID', 'QUINDRA_ANALYTICS_ID', 'QUINDRA_FB_APP_ID', 'QUINDRA_OPERATOR',
+] as const;
+
+/** Build-time settings, as the build picked them from its environment. */
+export type Settings = { readonly [K in (typeof CLIENT_SETTINGS)[number]]?: string };
+
+/** The client settings found in `env`, and nothing else from it. */
+export function pickSettings(env: Readonly<Record<string, string | undefined>>): Settings {
+  const picked: Record<string, string> = {};
+  for (const name of CLIENT_SETTINGS) {
+    const value = env[name];
+    if (value !== undefined) picked[name] = value;
+  }
+  return picked;
 }
 
 export interface Config {

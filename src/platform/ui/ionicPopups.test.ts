@@ -48,7 +48,7 @@ function controller(kind: string) {
   };
 }
 
-vi.mock('@ionic/vue', () => ({
+vi.mock('../../ui/overlays', () => ({
   alertController: controller('alert'),
   actionSheetController: controller('actionSheet'),
   loadingController: controller('loading'),

@@ -1,4 +1,4 @@
-import { actionSheetController, alertController, loadingController } from '@ionic/vue';
+import { actionSheetController, alertController, loadingController } from '../../ui/overlays';
 import type { PopupButton, PopupsPort } from '../ports';
 
 type IonicGlobal = { Ionic?: { config?: { get?: (key: string, fallback?: unknown) => unknown } } };

@@ -1,0 +1,20 @@
+import { defineAsyncComponent, nextTick } from 'vue';
+
+// The same elements as ./kit, for parts of the first screen that show only later (the side menus): their
+// code then loads after the first chunk instead of inside it.
+export const IonItem = defineAsyncComponent(() => import('./elements/item').then((m) => m.IonItem));
+export const IonLabel = defineAsyncComponent(() => import('./elements/label').then((m) => m.IonLabel));
+export const IonList = defineAsyncComponent(() => import('./elements/list').then((m) => m.IonList));
+export const IonMenu = defineAsyncComponent(() => import('./elements/menu').then((m) => m.IonMenu));
+
+// A tap before the menus have arrived opens them once their element is on the page.
+async function menus() {
+  const [m] = await Promise.all([import('./menus'), import('./elements/menu')]);
+  await nextTick();
+  return m.menuController;
+}
+
+export const menuController = {
+  open: async (menu?: string): Promise<boolean> => (await menus()).open(menu),
+  close: async (menu?: string): Promise<boolean> => (await menus()).close(menu),
+};

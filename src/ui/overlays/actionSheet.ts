@@ -1,0 +1,5 @@
+import { actionSheetController } from '@ionic/core/components';
+import { defineCustomElement } from '@ionic/core/components/ion-action-sheet.js';
+
+defineCustomElement();
+export { actionSheetController };
