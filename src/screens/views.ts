@@ -18,6 +18,14 @@ const views: Partial<Record<StateName, Component>> = {
   lineup: defineAsyncComponent(() => import('./team/lineup/LineupView.vue')),
   upgrades: defineAsyncComponent(() => import('./team/upgrades/UpgradesView.vue')),
   selectJersey: defineAsyncComponent(() => import('./team/selectJersey/SelectJerseyView.vue')),
+
+  login: defineAsyncComponent(() => import('./account/login/LoginView.vue')),
+  registration: defineAsyncComponent(() => import('./account/registration/RegistrationView.vue')),
+  registrationCompleted: defineAsyncComponent(() => import('./account/registrationCompleted/RegistrationCompletedView.vue')),
+  lostPassword: defineAsyncComponent(() => import('./account/lostPassword/LostPasswordView.vue')),
+  changePassword: defineAsyncComponent(() => import('./account/changePassword/ChangePasswordView.vue')),
+  changeEmail: defineAsyncComponent(() => import('./account/changeEmail/ChangeEmailView.vue')),
+  settings: defineAsyncComponent(() => import('./account/settings/SettingsView.vue')),
 };
 for (const k of Object.keys(views) as StateName[]) views[k] = markRaw(views[k] as object) as Component;
 

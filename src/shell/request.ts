@@ -17,6 +17,8 @@ export interface RequestOptions {
   screen?: string;
   /** The refusals this call words; any other shows the default alert. */
   refusals?: readonly RefusalName[];
+  /** The language key of the text shown for a refusal that `refusals` does not word, or a choice of it by code. */
+  refusedText?: string | ((code: number | undefined) => string | undefined);
   /** Nothing is shown for a refusal or a failure. */
   quiet?: boolean;
   /** After a success the panel stays up: what the caller starts next lowers it. */
@@ -43,7 +45,8 @@ export function makeRequest(d: { api: ApiFactory; util: Pick<UtilityFactory, 'sh
     if (!o.quiet) {
       const code = answer?.error;
       const worded = code !== undefined && o.refusals?.some((name) => REFUSALS[name].code === code);
-      const key = worded ? refusalTextKey(code, o.screen ?? '') : undefined;
+      const own = typeof o.refusedText === 'function' ? o.refusedText(code) : o.refusedText;
+      const key = worded ? refusalTextKey(code, o.screen ?? '') : answer ? own : undefined;
       d.util.showErrorAlert(key ? d.language.lang(key) : undefined);
     }
     if (answer) o.refused?.(answer);
