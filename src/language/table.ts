@@ -129,9 +129,6 @@ const TEXTS = {
   changepassword_confirmdescription: ['Changhe password completed', 'Cambiamento password eseguito'],
   changepassword_error: ['Invalid data', 'Dati non corretti'],
 
-  // changeemail
-  changeemail_errshort: ['Password too short', 'Password too short'],
-
   // chat
   chat_optiontitile: ['Options', 'Opzioni'],
   chat_buttondetails: ['Manager details', 'Dettagli manager'],

@@ -4,4 +4,6 @@ export interface ChangeEmailTexts {
   readonly emailPlaceholder: string;
   readonly emailInvalid: string;
   readonly change: string;
+  /** The refusal of a too-short password, in English in both languages. */
+  readonly passwordTooShort: string;
 }

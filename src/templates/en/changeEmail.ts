@@ -5,4 +5,5 @@ export const changeEmail: ChangeEmailTexts = {
   emailPlaceholder: 'Email',
   emailInvalid: 'Please insert a valid e-email.',
   change: 'Change E-Mail',
+  passwordTooShort: 'Password too short',
 };

@@ -5,4 +5,5 @@ export const changeEmail: ChangeEmailTexts = {
   emailPlaceholder: 'Email',
   emailInvalid: 'Inserisci un indirizzo email valido.',
   change: 'Cambia E-Mail',
+  passwordTooShort: 'Password too short',
 };

@@ -1,6 +1,9 @@
 import { reactive } from 'vue';
 import type { AppContext } from '../../../shell/context';
 import type { ScreenController } from '../../../shell/Navigator';
+import { byLanguage } from '../../../templates';
+import { changeEmail as en } from '../../../templates/en/changeEmail';
+import { changeEmail as it } from '../../../templates/it/changeEmail';
 import { CODE } from '../../../wire/refusals';
 import { emailMalformed, emailValid } from '../forms';
 
@@ -35,7 +38,8 @@ export class ChangeEmailCtrl implements ScreenController {
     const { ctx, model } = this;
     if (!this.canChange) return;
     const email = model.user.email;
-    const o = { panel: model, refusedText: (code?: number) => (code === CODE.passwordShort ? 'changeemail_errshort' : undefined) };
+    const short = byLanguage(ctx.language.ulanguage, en, it).passwordTooShort;
+    const o = { panel: model, refusedText: (code?: number) => (code === CODE.passwordShort ? short : undefined) };
     void ctx.request('AccountChangeEmail', [email, ctx.session.appId], o).then((a) => {
       if (a === undefined) return;
       ctx.session.nameAccount(email);

@@ -38,7 +38,7 @@ export class ChangePasswordCtrl implements ScreenController {
   changePassword(): void {
     const { ctx, model } = this;
     if (!this.canChange) return;
-    const sent = ctx.request('AccountChangePassword', [model.user.password, ctx.session.appId], { panel: model, refusedText: 'changepassword_error' });
+    const sent = ctx.request('AccountChangePassword', [model.user.password, ctx.session.appId], { panel: model, refusedText: ctx.language.lang('changepassword_error') });
     // The passwords are not kept once they are on their way.
     model.user.password = '';
     model.user.repeatPassword = '';

@@ -43,7 +43,7 @@ export class LoginCtrl implements ScreenController {
     const { ctx, model } = this;
     if (!this.canLogin) return;
     const { email, password } = model.user;
-    const sent = ctx.request('AccountLoginByEmail', [ctx.session.appId, email, password], { panel: model, refusedText: 'login_error' });
+    const sent = ctx.request('AccountLoginByEmail', [ctx.session.appId, email, password], { panel: model, refusedText: ctx.language.lang('login_error') });
     // The password is not kept once it is on its way.
     model.user.password = '';
     void sent.then((a) => {

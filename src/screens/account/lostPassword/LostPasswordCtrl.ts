@@ -33,7 +33,7 @@ export class LostPasswordCtrl implements ScreenController {
   send(): void {
     const { ctx, model } = this;
     if (!this.canSend) return;
-    const o = { panel: model, refusedText: 'lostpassword_error' };
+    const o = { panel: model, refusedText: ctx.language.lang('lostpassword_error') };
     void ctx.request('AccountLostPassword', [model.user.email, ctx.session.appId], o).then((a) => {
       if (!a) return;
       ctx.session.keyGiven(a);

@@ -44,7 +44,7 @@ export class RegistrationCompletedCtrl implements ScreenController {
   confirmAccount(): void {
     const { ctx, model } = this;
     if (!this.canConfirm) return;
-    const sent = ctx.request('AccountConfirm', [ctx.session.appId, model.user.code], { panel: model, refusedText: 'registrationcompleted_invaildcode' });
+    const sent = ctx.request('AccountConfirm', [ctx.session.appId, model.user.code], { panel: model, refusedText: ctx.language.lang('registrationcompleted_invaildcode') });
     // A used or refused code is of no further use on the device.
     model.user.code = '';
     void sent.then((a) => {
