@@ -61,12 +61,16 @@ async function main(): Promise<number> {
     const op = async (path: string) => JSON.parse(await get(agent, server.port, path)) as Record<string, unknown>;
     // One account per login lane, so the per-address bound on tries is not what is measured.
     const accounts: { email: string; appId: string }[] = [];
+    // The mailbox prints every confirmation mail; the figures are what this run is for.
+    const print = console.log;
+    console.log = () => undefined;
     for (let i = 0; i < PARALLEL_LOGINS; i++) {
       const { appId } = await op('/api/Account/getAppId') as { appId: string };
       const email = `bench${i}@example.org`;
       await op(`/api/Account/registrationByEmail?appId=${appId}&email=${encodeURIComponent(email)}&password=bench-password`);
       accounts.push({ email, appId });
     }
+    console.log = print;
     // The bound on tries per address holds for real players; the benchmark logs in far more often.
     server.store.db.exec('CREATE TRIGGER bench_no_tries AFTER INSERT ON account_attempts BEGIN DELETE FROM account_attempts; END');
     const guest = accounts[0].appId;

@@ -92,7 +92,10 @@ describe.each([
     const other = await phone(locale);
     await other.page.goto(baseUrl());
     await other.page.locator('[data-test="credit"]').waitFor();
+    // the device store is read at start, so the token is in place from the next start on
     await other.page.evaluate(() => localStorage.setItem('quindra.pushToken', 'device-token-1'));
+    await other.page.reload();
+    await other.page.locator('[data-test="credit"]').waitFor();
     await openFromMenu(other.page, 'guest-login');
     await screen(other.page, 'login');
     await login(other.page, email, 'secret1');
