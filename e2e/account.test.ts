@@ -29,6 +29,9 @@ async function closeAlert(page: Page): Promise<void> {
 async function openFromMenu(page: Page, test: string): Promise<void> {
   await openMenu(page);
   await page.locator(`[data-test="${test}"]`).click();
+  // The menu slides away before the screen is looked at.
+  await page.locator('ion-menu[menu-id="left"].show-menu').waitFor({ state: 'detached' }).catch(() => undefined);
+  await page.waitForTimeout(300);
 }
 
 async function stored(page: Page): Promise<Record<string, string>> {
