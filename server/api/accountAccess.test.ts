@@ -170,6 +170,24 @@ describe('password and address upkeep', () => {
   });
 });
 
+describe('garbage', () => {
+  const OPS = ['registrationByEmail', 'confirm', 'resendRegistration', 'loginByEmail', 'lostPassword', 'changePassword', 'changeEmail'];
+
+  it.each(OPS)('/Account/%s refuses malformed, doubled and odd values, and the account stays as it was', async (op) => {
+    const t = await registered();
+    const before = server.store.db.prepare('SELECT email, password, email_status FROM users WHERE id = ?').get(t.userId);
+    const key = encodeURIComponent(t.appId);
+    for (const q of [
+      `appId=${key}&email=%E0%A4%A&password=%ZZ&code=%`,
+      `appId=${key}&email=a%40b.org&email=c%40d.org&password=x&password=y&code=a&code=b`,
+      `appId=${key}&email=%00%3Cb%3E&password=&code=%F0%9F%98%80`,
+    ]) {
+      expect(JSON.parse((await rawGet(server, `/api/Account/${op}?${q}`)).body).success).not.toBe(true);
+    }
+    expect(server.store.db.prepare('SELECT email, password, email_status FROM users WHERE id = ?').get(t.userId)).toEqual(before);
+  });
+});
+
 describe('secrets at rest', () => {
   it('keeps a password only as a salted scrypt hash', async () => {
     const a = await registered('canary-Pw-9911');

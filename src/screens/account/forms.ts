@@ -25,3 +25,8 @@ export function codeRule(text: string): CodeRule | undefined {
   return undefined;
 }
 export const codeValid = (text: string): boolean => text !== '' && codeRule(text) === undefined;
+
+/** The line under a password field for the rule it breaks, if any. */
+export function passwordLines(rule: PasswordRule | undefined, texts: { passwordShort: string; passwordLong: string }): string[] {
+  return rule === 'short' ? [texts.passwordShort] : rule === 'long' ? [texts.passwordLong] : [];
+}
