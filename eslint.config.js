@@ -63,6 +63,11 @@ export default tseslint.config(
     languageOptions: { globals: nodeGlobals },
   },
   {
+    files: ['src/**/*.vue'],
+    // Every visible text comes from the language table or a screen's template, in both languages.
+    rules: { 'vue/no-bare-strings-in-template': 'error' },
+  },
+  {
     rules: {
       'vue/no-v-html': 'error',
       // Ionic's web components take the platform's own slot attribute, not Vue's deprecated one.
@@ -85,13 +90,14 @@ export default tseslint.config(
       'src/foundation/**/*.ts', 'src/shell/**/*.ts', 'src/push/**/*.ts', 'src/language/**/*.ts',
       'src/wire/**/*.ts', 'src/screens/**/*.ts', 'src/state/**/*.ts',
     ],
-    // The view registry and the views' own helpers are view code that happens to be written in .ts.
-    ignores: ['src/screens/views.ts', 'src/shell/views/**'],
+    // The screen registry fetches views lazily; the views' own helpers are view code written in .ts.
+    ignores: ['src/screens/registry.ts', 'src/shell/views/**'],
     rules: { 'no-restricted-imports': restrict(coreWalls, [vueComponentApi]) },
   },
   {
     files: ['src/foundation/**/*.ts', 'src/shell/**/*.ts', 'src/screens/**/*.ts', 'src/state/**/*.ts', 'src/push/**/*.ts'],
-    ignores: ['**/*.test.ts', 'src/shell/testing.ts'],
+    // The registry's titles are language keys, not texts.
+    ignores: ['**/*.test.ts', 'src/shell/testing.ts', 'src/screens/registry.ts'],
     // What a popup shows comes from the language table or the screen's template, in both languages.
     rules: {
       'no-restricted-syntax': ['error',
@@ -116,6 +122,17 @@ export default tseslint.config(
         { group: ['**/shell', '**/shell/**', '**/screens/**', '**/push/**', '**/templates/**', '**/language/**'],
           message: 'src/state imports only foundation, wire, the platform ports and its own modules.' },
       ], [vueComponentApi]),
+    },
+  },
+  {
+    files: ['src/screens/**/*.vue'],
+    ignores: ['src/screens/**/*View.vue'],
+    // Only a screen's view gets its controller; rows and boxes take props and emit events.
+    rules: {
+      'no-restricted-imports': restrict([
+        ...noServer,
+        { group: ['**/*Ctrl'], importNamePattern: '^[A-Z]\\w*Ctrl$', message: 'Rows take props and emit events, never the controller.' },
+      ]),
     },
   },
   {

@@ -160,6 +160,15 @@ export async function credit(page: Page): Promise<number> {
   return Number(((await page.locator('[data-test="credit"]').textContent()) ?? '').replace(/,/g, ''));
 }
 
+/** A finger dragged from the left edge of the screen towards its middle. */
+export async function dragFromLeftEdge(page: Page): Promise<void> {
+  await page.mouse.move(2, 400);
+  await page.mouse.down();
+  await page.mouse.move(120, 400, { steps: 8 });
+  await page.mouse.move(300, 400, { steps: 8 });
+  await page.mouse.up();
+}
+
 export async function openMenu(page: Page): Promise<void> {
   await page.locator('[data-test="menu-button"]').click();
   await page.locator('ion-menu[menu-id="left"].show-menu').waitFor();

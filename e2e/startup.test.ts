@@ -1,6 +1,6 @@
 import type { Page, Request } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { baseUrl, openMenu, phoneFor, type PhoneLocale, scriptApi, shots, useBrowser, waitForText } from './harness';
+import { baseUrl, dragFromLeftEdge, openMenu, phoneFor, type PhoneLocale, scriptApi, shots, useBrowser, waitForText } from './harness';
 
 const browser = useBrowser();
 
@@ -115,11 +115,7 @@ describe('the spine', () => {
     await page.locator('ion-menu[menu-id="left"].show-menu').waitFor({ state: 'detached' }).catch(() => undefined);
     await page.waitForTimeout(400);
     // drag from the left edge
-    await page.mouse.move(2, 400);
-    await page.mouse.down();
-    await page.mouse.move(120, 400, { steps: 8 });
-    await page.mouse.move(300, 400, { steps: 8 });
-    await page.mouse.up();
+    await dragFromLeftEdge(page);
     await page.locator('ion-menu[menu-id="left"].show-menu').waitFor();
     await shots('menu drag')(page, 'dragged open on team');
   });
@@ -141,6 +137,10 @@ describe('the spine', () => {
     await expect(page.locator('[data-test="logout-login"]').textContent()).resolves.toBe('accedi');
     await expect(page.locator('[data-test="logout-new-team"]').textContent()).resolves.toBe('nuova squadra');
     await shot(page, 'logout screen');
+    // the side menu stays closed here, dragged or not
+    await dragFromLeftEdge(page);
+    await page.waitForTimeout(500);
+    expect(await page.locator('ion-menu[menu-id="left"].show-menu').count()).toBe(0);
     await page.locator('[data-test="logout-new-team"]').click();
     await screen(page, 'home').waitFor();
     expect(calls).toContain('/Account/getAppId');
@@ -240,5 +240,34 @@ describe('the spine', () => {
     expect(alpha).toBeLessThanOrEqual(0.5);
     await expect(panel.textContent()).resolves.toContain('Loading');
     await shots('loading panel')(page, 'veiled home');
+  });
+
+  it('the browser\'s back walks the app\'s history; from a first screen it leaves the page', async () => {
+    const { page } = await phone('en-US');
+    await page.goto(baseUrl());
+    await screen(page, 'home').waitFor();
+    await openMenu(page);
+    await page.locator('[data-test="menu-team"]').click();
+    await screen(page, 'team').waitFor();
+    const rows = page.locator('[data-test="team-row"]');
+    await rows.first().click();
+    await screen(page, 'player').waitFor();
+    await page.goBack();
+    await screen(page, 'team').waitFor();
+    expect(new URL(page.url()).pathname).toBe('/team');
+    await page.locator('[data-test="menu-button"]').waitFor();
+    // the app has no forward: the browser's forward is undone and the screen stays
+    await page.goForward();
+    await expect.poll(() => new URL(page.url()).pathname).toBe('/team');
+    await page.waitForTimeout(300);
+    expect(await screen(page, 'player').count()).toBe(0);
+
+    // the header's back drops the browser's entry too
+    await rows.first().click();
+    await page.locator('[data-test="back-button"]').click();
+    await screen(page, 'team').waitFor();
+    await expect.poll(() => new URL(page.url()).pathname).toBe('/team');
+    await page.goBack();
+    await expect.poll(() => page.url()).toBe('about:blank');
   });
 });

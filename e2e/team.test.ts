@@ -115,3 +115,54 @@ describe('player card', () => {
     await shot(page, 'healed');
   });
 });
+
+describe('a screen whose code arrives late', () => {
+  it('opens under the loading panel and fills once its controller and view have arrived', async () => {
+    const { page } = await phone('en-US');
+    await page.goto(baseUrl());
+    await page.locator('[data-test="screen-home"]').waitFor();
+    // a slow network: the upgrades screen's code is held back
+    let held = 0;
+    await page.route(/\/assets\/Upgrades(Ctrl|View)-[^/]*\.js$/, async (route) => {
+      held += 1;
+      await new Promise((r) => setTimeout(r, 1500));
+      await route.continue();
+    });
+    await page.locator('[data-test="menu-button"]').click();
+    await page.locator('ion-menu[menu-id="left"].show-menu').waitFor();
+    await page.locator('[data-test="menu-upgrades"]').click();
+    await expect(page.locator('[data-test="title"]').textContent()).resolves.toBe('Upgrades');
+    await page.locator('.main-area > [data-test="loading-panel"]:not(.gone)').waitFor();
+    await page.locator('[data-test="upgrade-row"]').first().waitFor();
+    expect(held).toBeGreaterThan(0);
+    await shots('slow network')(page, 'upgrades after their code arrived');
+  });
+
+  it('offline after a first visit, screens already opened still open with what the device holds', async () => {
+    const { page, context } = await phone('en-US');
+    await page.goto(baseUrl());
+    await page.locator('[data-test="screen-home"]').waitFor();
+    for (const entry of ['upgrades', 'team']) {
+      await page.locator('[data-test="menu-button"]').click();
+      await page.locator('ion-menu[menu-id="left"].show-menu').waitFor();
+      await page.locator(`[data-test="menu-${entry}"]`).click();
+      await page.locator(`[data-test="screen-${entry}"]`).waitFor();
+    }
+    await page.locator('[data-test="team-row"]').first().waitFor();
+    await context.setOffline(true);
+    // A reload would need the network; a phone build carries its code, and the browser keeps what it fetched.
+    await page.locator('[data-test="menu-button"]').click();
+    await page.locator('ion-menu[menu-id="left"].show-menu').waitFor();
+    await page.locator('[data-test="menu-upgrades"]').click();
+    await page.locator('[data-test="upgrade-row"]').first().waitFor();
+    await page.locator('[data-test="team-row"]').first().waitFor({ state: 'detached' });
+    await page.locator('[data-test="menu-button"]').click();
+    await page.locator('ion-menu[menu-id="left"].show-menu').waitFor();
+    await page.locator('[data-test="menu-team"]').click();
+    await page.locator('[data-test="team-row"]').first().waitFor();
+    await page.locator('ion-menu[menu-id="left"].show-menu').waitFor({ state: 'detached' });
+    await expect(page.locator('[data-test="team-row"]').first().textContent()).resolves.toMatch(/\w{3}/);
+    await shots('offline after a visit')(page, 'team offline');
+    await context.setOffline(false);
+  });
+});

@@ -49,5 +49,19 @@ describe('jersey', () => {
     await openMenu(page);
     await expect.poll(() => page.locator('[data-test="menu-jersey"]').getAttribute('src')).toMatch(/\/api\/Content\/Jerseys\/.+\.svg$/);
     await shot(page, 'jersey in the side menu');
+    await page.mouse.click(370, 500);
+    await page.locator('ion-menu[menu-id="left"].show-menu').waitFor({ state: 'detached' }).catch(() => undefined);
+
+    // the nickname box: a broken rule shows its line and keeps the button off; a good name is saved
+    const field = page.locator('[data-test="nick-field"]');
+    await field.fill('ab');
+    await page.locator('[data-test="nick-error"]').first().waitFor();
+    expect(await page.locator('[data-test="nick-save"]').getAttribute('disabled')).not.toBeNull();
+    await field.fill('Ferruccio_7');
+    await expect.poll(() => page.locator('[data-test="nick-error"]').count()).toBe(0);
+    await page.locator('[data-test="nick-save"]').click();
+    await page.locator('[data-test="nick-prompt"]').waitFor({ state: 'detached' });
+    await openMenu(page);
+    await expect(page.locator('[data-test="menu-nick"]').textContent()).resolves.toBe('Nick: Ferruccio_7');
   });
 });

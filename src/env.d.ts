@@ -1,9 +1,4 @@
 /// <reference types="vite/client" />
-declare module '*.vue' {
-  import type { DefineComponent } from 'vue';
-  const component: DefineComponent<object, object, unknown>;
-  export default component;
-}
 
 /** One ionicons icon, by its name in ionicons/icons; see vite.config.ts. */
 declare module 'virtual:icon/*' {

@@ -9,7 +9,7 @@ import { makeConfig } from './foundation/config';
 import { followAddress } from './platform/browserAddress';
 import type { Platform } from './platform/ports';
 import { createWebPlatform } from './platform/web';
-import { controllers } from './screens/controllers';
+import { screens } from './screens/registry';
 import { LocalStore } from './shell/LocalStore';
 import { createShell } from './shell/Shell';
 import AppFrame from './shell/views/AppFrame.vue';
@@ -26,12 +26,15 @@ async function main(): Promise<void> {
   const p = await platform();
   const config = makeConfig(__QUINDRA_SETTINGS__, window.location.origin);
   const store = await LocalStore.open(p.store);
-  const shell = createShell({ platform: p, config, store, controllers, initialAddress: window.location.pathname });
+  const shell = createShell({ platform: p, config, store, screens, initialAddress: window.location.pathname });
   followAddress(shell.nav);
   // Screen changes are never animated; the popups keep their own short fades.
   setupKit({ mode: 'md', swipeBackEnabled: false });
   createApp(AppFrame).provide(SHELL, shell).mount('#app');
   shell.startup.start();
+  // Home follows the start-up: its code is fetched while the key is being validated.
+  void shell.nav.preload(['home']);
+  void screens.home.view?.().catch(() => undefined);
 }
 
 void main();

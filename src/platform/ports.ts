@@ -48,6 +48,10 @@ export interface DevicePort {
   platformName(): string;
   onPause(cb: () => void): void;
   onResume(cb: () => void): void;
+  /** The hardware back key (Android); a listener replaces the platform's own handling. Absent in a browser. */
+  readonly onBackButton?: (cb: () => void) => void;
+  /** Leaves the app as the platform's back key does on its first screen. */
+  readonly exitApp?: () => void;
   /** Present when the device can be asked for its preferred language; rejects never, resolves null on failure. */
   readonly preferredLanguage?: () => Promise<string | null>;
   /** The device's language setting, when it has one (a browser's `navigator.language`). */
@@ -119,6 +123,8 @@ export interface PopupsPort {
    */
   showLoading(message: string, action?: PopupButton): void;
   hideLoading(): void;
+  /** True while an alert or a sheet is on screen: the device's back key then closes it, not the screen. */
+  isShowing(): boolean;
 }
 
 /** Every facility the composition root hands to the core. Absent facilities are null. */

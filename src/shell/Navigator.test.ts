@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { Navigator, addressOf, parseAddress, type ScreenController } from './Navigator';
+import { onScopeDispose, ref, watch } from 'vue';
+import { Navigator, addressOf, parseAddress, type ScreenController, type ScreenFactory } from './Navigator';
 import type { StateName } from './states';
 
 function setup(keep = 8) {
@@ -14,9 +15,20 @@ function setup(keep = 8) {
     };
   };
   const names: StateName[] = ['loading', 'logout', 'home', 'team', 'matchDetails', 'player', 'userDetails', 'errorLogin', 'prizes'];
-  const nav = new Navigator(Object.fromEntries(names.map((n) => [n, make(n)])), keep);
+  const nav = new Navigator(Object.fromEntries(names.map((n) => [n, make(n)])), {
+    keep, noHistory: ['loading', 'logout', 'errorLogin'],
+  });
   return { nav, log };
 }
+
+/** A controller module that arrives when the test says so. */
+function deferred() {
+  let arrive!: (f: ScreenFactory) => void;
+  let fail!: () => void;
+  const loaded = new Promise<ScreenFactory>((res, rej) => ((arrive = res), (fail = () => rej(new Error('offline')))));
+  return { loaded, arrive, fail };
+}
+const flush = () => new Promise((r) => setTimeout(r, 0));
 
 describe('Navigator', () => {
   it('makes the screen after loading or logout the root', () => {
@@ -92,6 +104,74 @@ describe('Navigator', () => {
     nav.go('team');
     nav.resume();
     expect(log.filter((l) => l.startsWith('resume'))).toEqual(['resume team']);
+  });
+});
+
+describe('Navigator with lazily loaded controllers', () => {
+  it('shows the screen at once and builds and enters its controller when the module arrives', async () => {
+    const d = deferred();
+    const changes: string[] = [];
+    const nav = new Navigator({}, { loaders: { team: () => d.loaded } });
+    nav.onChange((e) => changes.push(e.state + (e.ctrl ? ' ready' : ' waiting')));
+    nav.go('team');
+    expect(nav.current?.ctrl).toBeUndefined();
+    const log: string[] = [];
+    d.arrive(() => ({ enter: () => log.push('enter') }));
+    await flush();
+    expect(nav.current?.ctrl).toBeDefined();
+    expect(log).toEqual(['enter']);
+    expect(changes).toEqual(['team waiting', 'team ready']);
+  });
+
+  it('asks again for a module that failed to arrive', async () => {
+    let calls = 0;
+    const nav = new Navigator({}, {
+      loaders: { team: () => (++calls === 1 ? Promise.reject(new Error('offline')) : Promise.resolve(() => ({}))) },
+    });
+    nav.go('team');
+    await flush();
+    expect(nav.current?.ctrl).toBeUndefined();
+    nav.go('team');
+    await flush();
+    expect(calls).toBe(2);
+    expect(nav.current?.ctrl).toBeDefined();
+  });
+
+  it('builds nothing for a screen left before its module arrived and since discarded', async () => {
+    const d = deferred();
+    let built = 0;
+    const nav = new Navigator({ home: () => ({}) }, { keep: 0, loaders: { team: () => d.loaded } });
+    nav.go('team');
+    nav.go('home', {}, { root: true });
+    d.arrive(() => (built++, {}));
+    await flush();
+    expect(built).toBe(0);
+    expect(nav.current?.state).toBe('home');
+  });
+});
+
+describe('a screen\'s effects end with it', () => {
+  it('stops its watchers and scope-bound timers once the screen leaves the navigation', async () => {
+    const source = ref(0);
+    const fired: string[] = [];
+    const team: ScreenFactory = () => {
+      watch(source, () => fired.push('watch'));
+      const t = setInterval(() => fired.push('timer'), 5);
+      onScopeDispose(() => clearInterval(t));
+      return { enter: () => watch(source, () => fired.push('enter-watch')) };
+    };
+    const nav = new Navigator({ team, home: () => ({}) }, { keep: 0 });
+    nav.go('team');
+    source.value = 1;
+    await flush();
+    expect(fired).toContain('watch');
+    expect(fired).toContain('enter-watch');
+    nav.go('home', {}, { root: true });
+    expect(nav.isBuilt('team')).toBe(false);
+    fired.length = 0;
+    source.value = 2;
+    await new Promise((r) => setTimeout(r, 20));
+    expect(fired).toEqual([]);
   });
 });
 

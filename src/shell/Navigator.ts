@@ -1,3 +1,4 @@
+import { effectScope, markRaw, type EffectScope } from 'vue';
 import { STATES, isStateName, type StateName } from './states';
 
 export type Params = Readonly<Record<string, string>>;
@@ -13,13 +14,31 @@ export interface ScreenController {
 }
 
 export type ScreenFactory = (params: Params) => ScreenController;
+/** Fetches a screen's controller module; the screen is built once it has arrived. */
+export type ScreenLoader = () => Promise<ScreenFactory>;
+
+export interface NavigatorOptions {
+  /** How many screens outside the history stay built. */
+  keep?: number;
+  /** Screens whose controller module is fetched on first use. */
+  loaders?: Partial<Record<StateName, ScreenLoader>>;
+  /** Screens that are never a back destination: the screen after them becomes the root. */
+  noHistory?: readonly StateName[];
+}
 
 export interface Entry {
   readonly state: StateName;
   readonly params: Params;
   /** State and parameters: a built screen belongs to exactly this. */
   readonly key: string;
-  readonly ctrl: ScreenController;
+  /** Absent while the controller's module is on its way (the frame shows the loading panel). */
+  readonly ctrl?: ScreenController;
+}
+
+interface Built {
+  entry: Entry;
+  /** The controller's watchers and effects; stopped when the screen is discarded. */
+  scope: EffectScope;
 }
 
 export interface GoOptions {
@@ -72,15 +91,22 @@ export class Navigator {
   current: Entry | undefined = undefined;
   /** Keys of the screens below the current one, oldest first. */
   history: string[] = [];
-  private built = new Map<string, Entry>();
+  private built = new Map<string, Built>();
   private recent: string[] = [];
   private nextRoot = false;
   private listeners: ((e: Entry) => void)[] = [];
+  private readonly factories: Partial<Record<StateName, ScreenFactory>>;
+  private readonly loading = new Map<StateName, Promise<ScreenFactory | undefined>>();
+  private readonly keep: number;
+  private readonly loaders: Partial<Record<StateName, ScreenLoader>>;
+  private readonly noHistory: ReadonlySet<StateName>;
 
-  constructor(
-    private readonly factories: Partial<Record<StateName, ScreenFactory>>,
-    private readonly keep = 8,
-  ) {}
+  constructor(factories: Partial<Record<StateName, ScreenFactory>>, o: NavigatorOptions = {}) {
+    this.factories = { ...factories };
+    this.keep = o.keep ?? 8;
+    this.loaders = o.loaders ?? {};
+    this.noHistory = new Set(o.noHistory ?? []);
+  }
 
   get hasBack(): boolean {
     return this.history.length > 0;
@@ -100,17 +126,18 @@ export class Navigator {
     const p = normalise(state, params);
     const key = keyOf(state, p);
     const from = this.current;
-    const root = opts.root || this.nextRoot || (from !== undefined && STATES[from.state].nextIsRoot === true);
+    const root = opts.root || this.nextRoot || (from !== undefined && this.noHistory.has(from.state));
     this.nextRoot = false;
     if (from && from.key === key && !opts.rebuild) {
       if (root) this.history = [];
-      from.ctrl.enter?.();
+      if (from.ctrl) this.enter(from.key);
+      else this.arrive(from.state, from.key);
       return;
     }
     if (opts.rebuild) this.discard(key);
     if (root) this.history = [];
     else if (from && this.built.has(from.key)) this.history = [...this.history.filter((k) => k !== key), from.key];
-    const entry = this.built.get(key) ?? this.build(state, p, key);
+    const entry = this.built.get(key)?.entry ?? this.build(state, p, key);
     this.show(entry);
   }
 
@@ -118,39 +145,93 @@ export class Navigator {
     const key = this.history[this.history.length - 1];
     if (key === undefined) return false;
     this.history = this.history.slice(0, -1);
-    const entry = this.built.get(key);
-    if (!entry) return false;
-    this.show(entry);
+    const built = this.built.get(key);
+    if (!built) return false;
+    this.show(built.entry);
     return true;
   }
 
   /** The app returned to the foreground: only the screen on display reloads. */
   resume(): void {
-    this.current?.ctrl.resume?.();
+    const b = this.current && this.built.get(this.current.key);
+    if (b?.entry.ctrl?.resume) b.scope.run(() => b.entry.ctrl?.resume?.());
+  }
+
+  /** Fetches screens' controller modules now (all by default), so those screens are built the moment they open. */
+  async preload(states: readonly StateName[] = Object.keys(this.loaders) as StateName[]): Promise<void> {
+    await Promise.all(states.map((s) => this.load(s)));
+  }
+
+  private load(state: StateName): Promise<ScreenFactory | undefined> {
+    const ready = this.factories[state];
+    if (ready || !this.loaders[state]) return Promise.resolve(ready);
+    let p = this.loading.get(state);
+    if (!p) {
+      p = (this.loaders[state] as ScreenLoader)().then(
+        (f) => (this.factories[state] = f),
+        () => {
+          // A module that failed to arrive (offline) is asked for again on the next entry.
+          this.loading.delete(state);
+          return undefined;
+        },
+      );
+      this.loading.set(state, p);
+    }
+    return p;
   }
 
   private build(state: StateName, params: Params, key: string): Entry {
+    const scope = effectScope(true);
     const factory = this.factories[state];
-    const entry: Entry = { state, params, key, ctrl: factory ? factory(params) : {} };
-    this.built.set(key, entry);
+    const entry: Entry = { state, params, key, ctrl: factory ? scope.run(() => factory(params)) : this.loaders[state] ? undefined : {} };
+    // Kept raw: the scope is the reactivity system's own bookkeeping, not screen data.
+    this.built.set(key, markRaw({ entry, scope }));
     return entry;
+  }
+
+  /** Builds a screen whose controller module was still on its way, if the screen is still wanted. */
+  private arrive(state: StateName, key: string): void {
+    void this.load(state).then((factory) => {
+      const b = this.built.get(key);
+      if (!b || b.entry.ctrl) return;
+      if (!factory) {
+        // A screen left while its module failed is forgotten; the one on display asks again on its next entry.
+        if (this.current?.key !== key) this.discard(key);
+        return;
+      }
+      const ctrl = b.scope.run(() => factory(b.entry.params));
+      const entry: Entry = { ...b.entry, ctrl };
+      b.entry = entry;
+      if (this.current?.key === key) {
+        this.current = entry;
+        this.enter(key);
+        for (const l of this.listeners) l(entry);
+      }
+    });
+  }
+
+  private enter(key: string): void {
+    const b = this.built.get(key);
+    if (b?.entry.ctrl?.enter) b.scope.run(() => b.entry.ctrl?.enter?.());
   }
 
   private show(entry: Entry): void {
     this.current = entry;
     this.recent = [...this.recent.filter((k) => k !== entry.key), entry.key];
     this.trim();
-    entry.ctrl.enter?.();
+    if (entry.ctrl) this.enter(entry.key);
+    else this.arrive(entry.state, entry.key);
     for (const l of this.listeners) l(entry);
   }
 
   private discard(key: string): void {
-    const e = this.built.get(key);
-    if (!e) return;
+    const b = this.built.get(key);
+    if (!b) return;
     this.built.delete(key);
     this.recent = this.recent.filter((k) => k !== key);
     this.history = this.history.filter((k) => k !== key);
-    e.ctrl.dispose?.();
+    b.entry.ctrl?.dispose?.();
+    b.scope.stop();
   }
 
   private trim(): void {

@@ -18,10 +18,6 @@ export interface SharedState {
   substitutions?: number;
   /** The lineup cell touched last: column 1 to 5, row 1 (own goal) to 6. */
   selectedFieldPos?: { x: number; y: number };
-  /** Shows the lineup's "touch the destination" hint; published by the field. */
-  showTooltip?: () => void;
-  /** Refreshes the lineup's player list for `selectedFieldPos`; published by the list. */
-  setSideMenuPlayer?: () => void;
   championshipOpenTab?: number | string;
   championshipSelectedDate?: number;
   championshipData?: Record<string, unknown>;

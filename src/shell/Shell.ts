@@ -11,27 +11,31 @@ import { Roster } from '../state/roster';
 import { Session } from '../state/session';
 import type { AppContext } from './context';
 import { LocalStore } from './LocalStore';
-import { Navigator, parseAddress, type Params, type ScreenController, type ScreenFactory } from './Navigator';
+import { Navigator, parseAddress, type ScreenFactory, type ScreenLoader } from './Navigator';
+import { menuEntries, noHistoryStates, type ControllerFactory, type Registry } from './registry';
 import { makeRequest } from './request';
 import { createSharedState } from './SharedState';
 import { SidemenuCtrl } from './SidemenuCtrl';
 import { Startup } from './Startup';
 import { STATES, type StateName } from './states';
 
-export type ControllerFactories = Partial<Record<StateName, (ctx: AppContext, params: Params) => ScreenController>>;
+export type ControllerFactories = Partial<Record<StateName, ControllerFactory>>;
 
 export interface Shell {
   ctx: AppContext;
   startup: Startup;
   sidemenu: SidemenuCtrl;
   nav: Navigator;
+  screens: Registry;
 }
 
 export interface ShellOptions {
   platform: Platform;
   config: Config;
   store: LocalStore;
-  controllers: ControllerFactories;
+  screens: Registry;
+  /** Controllers built at once instead of the registry's (tests that drive one screen alone). */
+  controllers?: ControllerFactories;
   /** The address the app was opened on; after the start-up it opens there instead of home. */
   initialAddress?: string;
   keepScreens?: number;
@@ -55,11 +59,18 @@ export function createShell(o: ShellOptions): Shell {
 
   // Controllers are built later, on navigation, when the context below exists.
   const holder: { ctx?: AppContext } = {};
+  const withCtx = (make: ControllerFactory): ScreenFactory => (params) => make(holder.ctx as AppContext, params);
   const factories: Partial<Record<StateName, ScreenFactory>> = {};
-  for (const [name, make] of Object.entries(o.controllers) as [StateName, NonNullable<ControllerFactories[StateName]>][]) {
-    factories[name] = (params) => make(holder.ctx as AppContext, params);
+  const loaders: Partial<Record<StateName, ScreenLoader>> = {};
+  for (const name of Object.keys(o.screens) as StateName[]) {
+    const fixed = o.controllers?.[name];
+    const load = o.screens[name].ctrl;
+    if (fixed) factories[name] = withCtx(fixed);
+    else if (load && !o.controllers) loaders[name] = () => load().then(withCtx);
   }
-  const nav = reactive(new Navigator(factories, o.keepScreens)) as Navigator;
+  const nav = reactive(
+    new Navigator(factories, { keep: o.keepScreens, loaders, noHistory: noHistoryStates(o.screens) }),
+  ) as Navigator;
 
   const link = o.initialAddress ? parseAddress(o.initialAddress) : undefined;
   let pendingLink = link && !['loading', 'logout', 'errorLogin', 'home'].includes(link.state) ? link : undefined;
@@ -73,12 +84,13 @@ export function createShell(o: ShellOptions): Shell {
   };
 
   const sidemenu: SidemenuCtrl = new SidemenuCtrl({
+    menu: menuEntries(o.screens),
     api, state, session, store, nav, files, hasFileStore: p.files !== null, config, language, device: p.device,
     push, clock: p.clock, flags,
     goHome,
   });
   const startup = new Startup({
-    api, state, session, store, nav, util, language, device: p.device, analytics: p.analytics, clock: p.clock, config,
+    api, state, session, store, nav, util, language, device: p.device, popups: p.popups, analytics: p.analytics, clock: p.clock, config,
     sidemenu, flags, goHome,
   });
   // The address is for the start-up only: any other way off `loading` forgets it.
@@ -95,5 +107,5 @@ export function createShell(o: ShellOptions): Shell {
     },
   };
   holder.ctx = ctx;
-  return { ctx, startup, sidemenu, nav };
+  return { ctx, startup, sidemenu, nav, screens: o.screens };
 }

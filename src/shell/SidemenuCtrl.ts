@@ -9,6 +9,8 @@ import type { Session } from '../state/session';
 import type { LocalStore } from './LocalStore';
 import type { Navigator } from './Navigator';
 import type { SharedState } from './SharedState';
+import { Events } from './events';
+import type { MenuEntry } from './registry';
 import type { StateName } from './states';
 
 export interface SidemenuModel {
@@ -21,26 +23,6 @@ export interface Tick {
   now: number;
 }
 
-export interface MenuEntry {
-  key: string;
-  state: StateName;
-  params?: Record<string, number>;
-}
-
-export const MENU_ENTRIES: readonly MenuEntry[] = [
-  { key: 'home_otp', state: 'registrationCompleted' },
-  { key: 'home_home', state: 'home' },
-  { key: 'home_team', state: 'team' },
-  { key: 'home_lineup', state: 'lineup' },
-  { key: 'home_training', state: 'training' },
-  { key: 'home_championships', state: 'championships' },
-  { key: 'home_matches', state: 'matches', params: { seltab: 3 } },
-  { key: 'home_upgrades', state: 'upgrades' },
-  { key: 'home_auctions', state: 'auctions', params: { startPage: 1 } },
-  { key: 'home_friends', state: 'friends' },
-  { key: 'home_ranking', state: 'ranking' },
-  { key: 'home_settings', state: 'settings' },
-];
 
 export interface PushTrigger {
   registerPush(cb: () => void): void;
@@ -48,6 +30,8 @@ export interface PushTrigger {
 }
 
 export interface SidemenuDeps {
+  /** The side menu's entries, from the screen registry. */
+  menu: readonly MenuEntry[];
   api: Pick<ApiFactory, 'SidemenuGetInfo'>;
   state: SharedState;
   session: Session;
@@ -72,6 +56,8 @@ export class SidemenuCtrl {
   readonly model: SidemenuModel;
   readonly tick: Tick;
   private openState = 0;
+  /** `closeMenus`: the frame closes whichever side menu is open (only the view reaches the UI kit's menus). */
+  readonly events = new Events<{ closeMenus: undefined }>();
 
   constructor(private readonly d: SidemenuDeps) {
     this.model = reactive({ displayMessages: true });
@@ -83,7 +69,7 @@ export class SidemenuCtrl {
   }
 
   get entries(): readonly MenuEntry[] {
-    return MENU_ENTRIES.filter((e) => e.key !== 'home_otp' || this.d.state.emailStatus === 0);
+    return this.d.menu.filter((e) => e.key !== 'home_otp' || this.d.state.emailStatus === 0);
   }
 
   isLoggedIn(): boolean {
@@ -107,8 +93,18 @@ export class SidemenuCtrl {
     return this.d.language.lang(k);
   }
 
-  goBack(): void {
-    this.d.nav.goBack();
+  /** False when there was nothing to go back to. */
+  goBack(): boolean {
+    return this.d.nav.goBack();
+  }
+
+  /** The device's back key: an open side menu closes first, as a drawer does; false when nothing was left to do. */
+  back(): boolean {
+    if (this.openState !== 0) {
+      this.events.emit('closeMenus', undefined);
+      return true;
+    }
+    return this.goBack();
   }
 
   openPrizes(): void {

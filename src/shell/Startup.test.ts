@@ -284,6 +284,29 @@ describe('start-up', () => {
     expect(h.nav.current?.state).toBe('home');
   });
 
+  it('the back key leaves an open popup to the UI kit, closes an open side menu, walks the history as the header\'s back does, and leaves the app from a first screen', async () => {
+    const h = await makeShell({ stored: { appId: 'K1' } });
+    serverKnowsTeam(h.p);
+    h.startup.start();
+    await settle();
+    h.nav.go('team', {}, { root: true });
+    h.nav.go('upgrades');
+    h.p.popups.alert({ title: 'Errore', message: 'x', buttons: [{ text: 'OK' }] });
+    h.p.device.back();
+    expect(h.nav.current?.state).toBe('upgrades');
+    h.p.popups.press('OK');
+    h.p.device.back();
+    expect([h.nav.current?.state, h.nav.hasBack, h.p.device.exits]).toEqual(['team', false, 0]);
+    const closes: number[] = [];
+    h.sidemenu.events.on('closeMenus', () => closes.push(1));
+    h.sidemenu.setOpenState(1);
+    h.p.device.back();
+    expect([closes.length, h.p.device.exits]).toEqual([1, 0]);
+    h.sidemenu.setOpenState(0);
+    h.p.device.back();
+    expect([h.nav.current?.state, h.p.device.exits]).toEqual(['team', 1]);
+  });
+
   it('without a persistent store every start obtains a new guest team', async () => {
     const { MemoryStore } = await import('../platform/fake');
     const h = await makeShell({ platform: { store: new MemoryStore({ appId: 'K1' }, { available: false }) } });

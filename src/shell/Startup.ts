@@ -3,7 +3,7 @@ import type { Config } from '../foundation/config';
 import type { UtilityFactory } from '../foundation/UtilityFactory';
 import { FIXED_TEXTS } from '../language/fixed';
 import { chooseLanguage, type Language } from '../language/Language';
-import type { AnalyticsPort, Clock, DevicePort, TimerHandle } from '../platform/ports';
+import type { AnalyticsPort, Clock, DevicePort, PopupsPort, TimerHandle } from '../platform/ports';
 import type { Session } from '../state/session';
 import type { LocalStore } from './LocalStore';
 import type { Navigator } from './Navigator';
@@ -19,6 +19,7 @@ export interface StartupDeps {
   util: UtilityFactory;
   language: Language;
   device: DevicePort;
+  popups: Pick<PopupsPort, 'isShowing'>;
   analytics: AnalyticsPort | null;
   clock: Clock;
   config: Pick<Config, 'analyticsTrackerId'>;
@@ -59,6 +60,12 @@ export class Startup {
     device.statusBar?.hide();
     device.onPause(() => undefined);
     device.onResume(() => this.resumeapp());
+    // The back key walks the history as the header's back does; on a first screen it leaves, as Android does.
+    // An open alert or sheet takes the key itself (the UI kit closes it).
+    device.onBackButton?.(() => {
+      if (this.d.popups.isShowing()) return;
+      if (!this.d.sidemenu.back()) device.exitApp?.();
+    });
     analytics?.start(this.d.config.analyticsTrackerId);
     state.convertToDate = (dt) => util.toDate(dt);
   }

@@ -1,4 +1,4 @@
-/** Every screen of the app: its address parameters in order, its left button and whether it fills the right panel. */
+/** Every screen of the app, with its address parameters in order and its left button; the rest of a screen is its registry entry. */
 export const STATE_NAMES = [
   'loading', 'logout', 'home', 'team', 'training', 'championships', 'championshipDetails', 'player', 'matches',
   'matchDetails', 'lineup', 'auctions', 'auctionSell', 'auctionDetails', 'userDetails', 'friends', 'friendSearch',
@@ -12,15 +12,11 @@ export type LeftButton = 'menu' | 'back' | 'none';
 export interface StateDef {
   readonly params: readonly string[];
   readonly left: LeftButton;
-  /** Only the lineup fills the right side panel. */
-  readonly rightPanel?: boolean;
-  /** Leaving this screen makes the next one the root of the history. */
-  readonly nextIsRoot?: boolean;
 }
 
 export const STATES: Readonly<Record<StateName, StateDef>> = {
-  loading: { params: [], left: 'none', nextIsRoot: true },
-  logout: { params: [], left: 'none', nextIsRoot: true },
+  loading: { params: [], left: 'none' },
+  logout: { params: [], left: 'none' },
   home: { params: [], left: 'menu' },
   team: { params: [], left: 'menu' },
   training: { params: [], left: 'menu' },
@@ -29,7 +25,7 @@ export const STATES: Readonly<Record<StateName, StateDef>> = {
   player: { params: ['playerId', 'dataType'], left: 'back' },
   matches: { params: ['seltab'], left: 'menu' },
   matchDetails: { params: ['matchId'], left: 'back' },
-  lineup: { params: [], left: 'menu', rightPanel: true },
+  lineup: { params: [], left: 'menu' },
   auctions: { params: ['startPage'], left: 'menu' },
   auctionSell: { params: ['playerId'], left: 'back' },
   auctionDetails: { params: ['playerId'], left: 'back' },
@@ -49,8 +45,7 @@ export const STATES: Readonly<Record<StateName, StateDef>> = {
   settings: { params: [], left: 'menu' },
   prizes: { params: [], left: 'menu' },
   ranking: { params: [], left: 'menu' },
-  // Retrying from the error screen starts over: what follows has nothing to go back to.
-  errorLogin: { params: [], left: 'none', nextIsRoot: true },
+  errorLogin: { params: [], left: 'none' },
   aboutus: { params: [], left: 'menu' },
 };
 

@@ -1,6 +1,6 @@
 import { makeConfig } from '../foundation/config';
 import { createFakePlatform, MemoryStore, type FakePlatform } from '../platform/fake';
-import { controllers as appControllers } from '../screens/controllers';
+import { screens } from '../screens/registry';
 import { LocalStore } from './LocalStore';
 import { createShell, type ControllerFactories, type Shell } from './Shell';
 
@@ -21,7 +21,9 @@ export async function makeShell(o: {
   const p = createFakePlatform({ store: new MemoryStore(o.stored ?? {}), ...o.platform });
   const store = await LocalStore.open(p.store);
   const config = makeConfig({ QUINDRA_BASE_URL: BASE }, 'http://unused');
-  const shell = createShell({ platform: p, config, store, controllers: o.controllers ?? appControllers, initialAddress: o.initialAddress });
+  const shell = createShell({ platform: p, config, store, screens, controllers: o.controllers, initialAddress: o.initialAddress });
+  // Every controller module at hand, so a test's screen is built the moment it is entered.
+  await shell.nav.preload();
   return { ...shell, p, store };
 }
 

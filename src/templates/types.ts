@@ -16,7 +16,30 @@ export interface ErrorTexts {
   readonly retry: string;
 }
 
+/** The frame's own words: accessible names of its buttons and the few fixed lines around every screen. */
+export interface FrameTexts {
+  readonly menu: string;
+  readonly back: string;
+  readonly messages: string;
+  readonly prizes: string;
+  /** The loading panel's word, the same in both languages. */
+  readonly loading: string;
+  readonly nick: string;
+  /** Italian in both languages. */
+  readonly level: string;
+}
+
+/** The about screen: one template for both languages. */
+export interface AboutTexts {
+  readonly ownerHeading: string;
+  readonly owner: (operator: string) => string;
+  readonly thanksHeading: string;
+  readonly thanks: string;
+  readonly projects: readonly string[];
+}
+
 export interface ScreenTexts extends Titles {
   readonly logout: LogoutTexts;
   readonly error: ErrorTexts;
+  readonly frame: FrameTexts;
 }

@@ -31,6 +31,13 @@ const m = vi.hoisted(() => {
       requestPermissions: vi.fn(async () => ({ receive: 'granted' })),
       register: vi.fn(async () => undefined),
     },
+    app: {
+      addListener: vi.fn(async (event: string, f: (x: unknown) => void) => {
+        (listeners[event] ??= []).push(f);
+        return { remove: async () => undefined };
+      }),
+      exitApp: vi.fn(async () => undefined),
+    },
   };
 });
 
@@ -38,18 +45,25 @@ vi.mock('@capacitor/core', () => ({
   Capacitor: {
     convertFileSrc: (p: string) => `https://localhost/_capacitor_file_${p.replace(/^file:\/\//, '')}`,
     isPluginAvailable: (n: string) => m.available.has(n),
+    getPlatform: () => 'android',
+    isNativePlatform: () => true,
   },
   CapacitorHttp: { get: m.httpGet },
   registerPlugin: (name: string) => m.plugins[name],
 }));
 vi.mock('@capacitor/filesystem', () => ({ Filesystem: m.fs, Directory: { Cache: 'CACHE' } }));
 vi.mock('@capacitor/push-notifications', () => ({ PushNotifications: m.push }));
+vi.mock('@capacitor/app', () => ({ App: m.app }));
+vi.mock('@capacitor/device', () => ({ Device: { getInfo: async () => ({ platform: 'android' }), getLanguageCode: async () => ({ value: 'it' }) } }));
+vi.mock('@capacitor/keyboard', () => ({ Keyboard: {} }));
+vi.mock('@capacitor/status-bar', () => ({ StatusBar: {} }));
 
 const { createCapacitorFiles } = await import('./files');
 const { createCapacitorHttp } = await import('./http');
 const { badgeOf, createCapacitorPush } = await import('./push');
 const { createCapacitorSocial, graphUrl } = await import('./social');
 const { createCapacitorAnalytics } = await import('./analytics');
+const { createCapacitorDevice } = await import('./device');
 
 const tick = () => vi.advanceTimersByTimeAsync(0);
 
@@ -61,6 +75,19 @@ afterEach(() => {
   vi.useRealTimers();
   vi.clearAllMocks();
   vi.unstubAllGlobals();
+});
+
+describe('capacitor device', () => {
+  it('hands the back key to the app and leaves through the app plugin', async () => {
+    const device = createCapacitorDevice();
+    let backs = 0;
+    device.onBackButton?.(() => backs++);
+    await tick();
+    for (const f of m.listeners.backButton ?? []) f({ canGoBack: false });
+    expect(backs).toBe(1);
+    device.exitApp?.();
+    expect(m.app.exitApp).toHaveBeenCalledTimes(1);
+  });
 });
 
 describe('capacitor files', () => {

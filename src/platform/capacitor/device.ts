@@ -20,6 +20,8 @@ export function createCapacitorDevice(): DevicePort {
     platformName: () => platform,
     onPause: (cb) => void App.addListener('pause', cb).catch(() => undefined),
     onResume: (cb) => void App.addListener('resume', cb).catch(() => undefined),
+    onBackButton: (cb) => void App.addListener('backButton', () => cb()).catch(() => undefined),
+    exitApp: () => void App.exitApp().catch(() => undefined),
     preferredLanguage: async () => {
       try {
         return (await Device.getLanguageCode()).value;

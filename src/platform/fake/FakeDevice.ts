@@ -30,6 +30,9 @@ export class FakeDevice implements DevicePort {
   private waiters: (() => void)[] = [];
   private pauseHandlers: (() => void)[] = [];
   private resumeHandlers: (() => void)[] = [];
+  private backHandlers: (() => void)[] = [];
+  /** How often the app was left through `exitApp`. */
+  exits = 0;
 
   constructor(o: FakeDeviceOptions = {}) {
     this.platform = o.platform ?? 'android';
@@ -77,6 +80,19 @@ export class FakeDevice implements DevicePort {
 
   onResume(cb: () => void): void {
     this.resumeHandlers.push(cb);
+  }
+
+  onBackButton(cb: () => void): void {
+    this.backHandlers.push(cb);
+  }
+
+  exitApp(): void {
+    this.exits += 1;
+  }
+
+  /** The hardware back key pressed. */
+  back(): void {
+    for (const f of this.backHandlers) f();
   }
 
   languageSetting(): string | undefined {

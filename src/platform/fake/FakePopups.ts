@@ -21,6 +21,10 @@ export class FakePopups implements PopupsPort {
   readonly overlayLog: OverlayState[] = [];
   overlay: OverlayState = { visible: false };
 
+  isShowing(): boolean {
+    return this.openPopups.length > 0;
+  }
+
   alert(options: { title: string; message: string; buttons: PopupButton[] }): void {
     this.shown.push({ kind: 'alert', title: options.title, message: options.message, buttons: [...options.buttons], open: true });
   }

@@ -137,6 +137,7 @@ export function createIonicPopups(): PopupsPort {
       wantedAction = action;
       syncOverlay();
     },
+    isShowing: () => document.querySelector('ion-alert, ion-action-sheet') !== null,
     hideLoading() {
       wanted = null;
       wantedAction = undefined;

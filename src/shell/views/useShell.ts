@@ -1,4 +1,5 @@
-import { computed, inject, type ComputedRef, type InjectionKey } from 'vue';
+import { computed, inject, onBeforeUnmount, type ComputedRef, type InjectionKey } from 'vue';
+import type { Events } from '../events';
 import { byLanguage } from '../../templates';
 import type { Shell } from '../Shell';
 
@@ -15,4 +16,13 @@ export function useShell(): Shell {
 export function useTexts<T>(en: T, it: T): ComputedRef<T> {
   const { ctx } = useShell();
   return computed(() => byLanguage(ctx.language.ulanguage, en, it));
+}
+
+/** Listens to a controller's command while the view is mounted. */
+export function useEvent<M extends Record<string, unknown>, K extends keyof M>(
+  events: Events<M>,
+  name: K,
+  fn: (value: M[K]) => void,
+): void {
+  onBeforeUnmount(events.on(name, fn));
 }

@@ -1,6 +1,7 @@
 import type { ScreenTexts } from '../types';
 import { error } from './error';
+import { frame } from './frame';
 import { logout } from './logout';
 import { titles } from './titles';
 
-export const it: ScreenTexts = { titles, logout, error };
+export const it: ScreenTexts = { titles, logout, error, frame };

@@ -46,12 +46,15 @@ async function open(o: OpenOptions = {}) {
   h.p.http.respond('/Match/getNext', { success: true, match: o.next ?? null });
   h.nav.go('lineup');
   const ctrl = h.nav.current?.ctrl as LineupCtrl;
+  /** Every request to open (true) or close (false) the side panel, in order. */
+  const asks: boolean[] = [];
+  ctrl.events.on('panel', (o) => asks.push(o));
   await settle();
   const p = (id: number) => h.ctx.roster.players?.find((x) => x.playerId === id) as PlayerRecord;
   const alerts = () => h.p.popups.alerts.map((a) => a.message);
   const stored = () => JSON.parse(h.p.store.snapshot().teamData ?? '[]') as PlayerRecord[];
   const points = () => [ctrl.model.valuedf, ctrl.model.valuecc, ctrl.model.valueat, ctrl.model.valuetot];
-  return { h, ctrl, p, alerts, stored, points };
+  return { h, ctrl, p, alerts, stored, points, asks };
 }
 
 describe('field height', () => {
@@ -193,13 +196,13 @@ describe('stance', () => {
 
 describe('touching a cell', () => {
   it('opens the panel on the touched cell and clears the destination hint', async () => {
-    const { h, ctrl } = await open();
+    const { h, ctrl, asks } = await open();
     ctrl.showTooltip();
-    const seq = ctrl.model.panel.seq;
+    const n = asks.length;
     ctrl.cellClick(2, 4);
     expect(h.ctx.state.selectedFieldPos).toEqual({ x: 2, y: 4 });
     expect(ctrl.model.displayTooltip).toBe(false);
-    expect(ctrl.model.panel).toEqual({ open: true, seq: seq + 1 });
+    expect(asks.slice(n)).toEqual([true]);
     expect(ctrl.players.model.selectedPlayer).toBeUndefined();
     ctrl.cellClick(3, 1);
     expect(ctrl.players.model.selectedPlayer?.playerId).toBe(1);
@@ -209,13 +212,13 @@ describe('touching a cell', () => {
     ['en', 'While the match is playing you can only move the players or substitute up to 3 kickers.'],
     ['it', 'Durante le partite puoi solo spostare i giocatori in campo oppure effettuare fino a 3 sostituzioni. Seleziona un giocatore e scegli dove spostarlo o con chi sostituirlo.'],
   ] as const)('during a match an empty cell shows the playing message (%s) and opens nothing', async (lang, text) => {
-    const { ctrl, alerts } = await open({ lang, next: match({ playPhase: 1 }) });
-    const panel = ctrl.model.panel;
+    const { ctrl, alerts, asks } = await open({ lang, next: match({ playPhase: 1 }) });
+    const n = asks.length;
     ctrl.cellClick(2, 4);
     expect(alerts()).toEqual([text]);
-    expect(ctrl.model.panel).toBe(panel);
+    expect(asks).toHaveLength(n);
     ctrl.cellClick(3, 1);
-    expect(ctrl.model.panel.open).toBe(true);
+    expect(asks.at(-1)).toBe(true);
     expect(alerts()).toHaveLength(1);
   });
 
@@ -245,17 +248,17 @@ describe('the two-touch move', () => {
   const players = () => [player(1, { fieldPosition: '2.4' }), player(2, { fieldPosition: '4.4' }), player(3)];
 
   it('the list marks the player, the next touch moves him and sends the occupant off the field', async () => {
-    const { h, ctrl, p, stored } = await open({ players: players() });
+    const { h, ctrl, p, stored, asks } = await open({ players: players() });
     ctrl.cellClick(2, 4);
     ctrl.players.movePos();
     expect(p(1).selected).toBe(true);
-    expect(ctrl.model.panel.open).toBe(false);
+    expect(asks.at(-1)).toBe(false);
     expect(ctrl.model.displayTooltip).toBe(true);
 
     h.p.http.respond('/Lineup/set', { success: true });
-    const seq = ctrl.model.panel.seq;
+    const n = asks.length;
     ctrl.cellClick(4, 4);
-    expect(ctrl.model.panel.seq).toBe(seq);
+    expect(asks).toHaveLength(n);
     expect(p(1).selected).toBe(false);
     expect(stored().find((r) => r.playerId === 1)?.selected).toBe(false);
     expect(ctrl.model.loadingPanelShow).toBe(true);
@@ -268,12 +271,12 @@ describe('the two-touch move', () => {
   });
 
   it('moving a player onto his own cell sends nothing', async () => {
-    const { h, ctrl, p } = await open({ players: players() });
+    const { h, ctrl, p, asks } = await open({ players: players() });
     p(1).selected = true;
     ctrl.cellClick(2, 4);
     expect(h.p.http.calls('/Lineup/set')).toHaveLength(0);
     expect(p(1).selected).toBe(false);
-    expect(ctrl.model.panel.open).toBe(false);
+    expect(asks).not.toContain(true);
   });
 
   it.each([
@@ -395,15 +398,15 @@ describe('hints', () => {
     expect(ctrl.model.displayTooltip).toBe(false);
   });
 
-  it('the list reaches the hint through the shared state', async () => {
-    const { h, ctrl } = await open();
-    h.ctx.state.showTooltip?.();
+  it('the list reaches the field\'s hint', async () => {
+    const { ctrl } = await open();
+    ctrl.players.movePos();
     expect(ctrl.model.displayTooltip).toBe(true);
   });
 });
 
 describe('disposal', () => {
-  it('stops the hint timers and the roster watch, and unpublishes the shared operations', async () => {
+  it('stops the hint timers and the roster watch, and leaves nothing in the shared state', async () => {
     const { h, ctrl, p } = await open({ next: match() });
     const before = vi.getTimerCount();
     ctrl.showTooltip();
@@ -415,18 +418,16 @@ describe('disposal', () => {
     expect(ctrl.model.displayTooltip).toBe(true);
     p(1).health = 10;
     expect(ctrl.model.valuetot).toBe(total);
-    expect(h.ctx.state.showTooltip).toBeUndefined();
-    expect(h.ctx.state.setSideMenuPlayer).toBeUndefined();
+    expect(Object.values(h.ctx.state).filter((v) => typeof v === 'function' && v !== h.ctx.state.convertToDate)).toEqual([]);
   });
 
-  it('an older lineup disposed after a newer one was built leaves the newer one\'s operations alone', async () => {
+  it('an older lineup disposed after a newer one was built leaves the newer one working', async () => {
     const { h, ctrl } = await open();
     const fresh = new LineupCtrl(h.ctx);
     ctrl.dispose();
-    h.ctx.state.showTooltip?.();
+    fresh.players.movePos();
     expect(fresh.model.displayTooltip).toBe(true);
-    h.ctx.state.selectedFieldPos = { x: 3, y: 1 };
-    h.ctx.state.setSideMenuPlayer?.();
+    fresh.cellClick(3, 1);
     expect(fresh.players.model.selectedPlayer?.playerId).toBe(1);
     fresh.dispose();
   });

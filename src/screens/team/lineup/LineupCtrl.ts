@@ -1,6 +1,7 @@
 import { effectScope, reactive, type EffectScope, watch } from 'vue';
 import type { TimerHandle } from '../../../platform/ports';
 import type { AppContext } from '../../../shell/context';
+import { Events } from '../../../shell/events';
 import type { ScreenController } from '../../../shell/Navigator';
 import type { PlayerRecord } from '../../../wire/answers';
 import type { MatchSummary } from '../../../wire/home';
@@ -29,8 +30,6 @@ export interface LineupModel {
   fieldHeight?: number;
   /** A stance change waits for its answer: the bar takes no touch meanwhile. */
   directivePending: boolean;
-  /** The right side panel as the controller wants it; `seq` changes with every request, so a repeat counts. */
-  panel: { open: boolean; seq: number };
 }
 
 const HINT_MS = 8000;
@@ -46,7 +45,8 @@ export class LineupCtrl implements ScreenController {
   private readonly scope: EffectScope;
   private readonly timers = new Set<TimerHandle>();
   private disposed = false;
-  private readonly published: () => void;
+  /** `panel`: the view opens (true) or closes the right side panel; only the view may reach the UI kit's menu. */
+  readonly events = new Events<{ panel: boolean }>();
 
   constructor(private readonly ctx: AppContext) {
     const { state, roster } = ctx;
@@ -60,11 +60,8 @@ export class LineupCtrl implements ScreenController {
       displayTooltip: false,
       displayTooltip2: false,
       directivePending: false,
-      panel: { open: false, seq: 0 },
     });
-    this.players = new LineupPlayersCtrl(ctx, { close: () => this.requestPanel(false) });
-    this.published = () => this.showTooltip();
-    state.showTooltip = this.published;
+    this.players = new LineupPlayersCtrl(ctx, { close: () => this.requestPanel(false), showTooltip: () => this.showTooltip() });
     if (state.nextMatch !== undefined) this.setSubstitutions();
     // Detached, so the watch lives with this screen and not with whatever view happened to build it.
     this.scope = effectScope(true);
@@ -86,8 +83,6 @@ export class LineupCtrl implements ScreenController {
     this.scope.stop();
     for (const t of this.timers) this.ctx.clock.clearTimeout(t);
     this.timers.clear();
-    this.players.dispose();
-    if (this.ctx.state.showTooltip === this.published) this.ctx.state.showTooltip = undefined;
   }
 
   loadData(): void {
@@ -197,7 +192,7 @@ export class LineupCtrl implements ScreenController {
       return;
     }
     this.requestPanel(true);
-    state.setSideMenuPlayer?.();
+    this.players.setSideMenuPlayer();
   }
 
   movePlayerIfSelected(): boolean {
@@ -262,6 +257,6 @@ export class LineupCtrl implements ScreenController {
   // --- panel ---
 
   private requestPanel(open: boolean): void {
-    this.model.panel = { open, seq: this.model.panel.seq + 1 };
+    this.events.emit('panel', open);
   }
 }

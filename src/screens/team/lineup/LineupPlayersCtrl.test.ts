@@ -43,12 +43,17 @@ async function open(o: { players?: PlayerRecord[]; next?: MatchSummary; lang?: '
   h.nav.go('lineup');
   const field = h.nav.current?.ctrl as LineupCtrl;
   const list = field.players;
+  /** Every request to open (true) or close (false) the side panel, and every scroll to the top. */
+  const asks: boolean[] = [];
+  field.events.on('panel', (o) => asks.push(o));
+  let scrolls = 0;
+  list.events.on('scrollToTop', () => scrolls++);
   await settle();
   const p = (id: number) => h.ctx.roster.players?.find((x) => x.playerId === id) as PlayerRecord;
   const alerts = () => h.p.popups.alerts.map((a) => a.message);
   const stored = () => JSON.parse(h.p.store.snapshot().teamData ?? '[]') as PlayerRecord[];
   const sets = () => h.p.http.calls('/Lineup/set').map((c) => c.params);
-  return { h, field, list, p, alerts, stored, sets };
+  return { h, field, list, p, alerts, stored, sets, asks, scrolls: () => scrolls };
 }
 
 describe('what the panel shows', () => {
@@ -69,15 +74,15 @@ describe('what the panel shows', () => {
   });
 
   it('an occupied cell selects its player with his age; an empty one selects nobody; each refresh scrolls to the top', async () => {
-    const { field, list } = await open();
+    const { field, list, scrolls } = await open();
     field.cellClick(3, 1);
     expect(list.model.selectedPlayer?.playerId).toBe(1);
     expect(list.model.playerAge).toBe(1);
     expect(list.model.isDeletable).toBe(true);
-    const scrolled = list.model.scrollToTop;
+    const scrolled = scrolls();
     field.cellClick(1, 5);
     expect(list.model.selectedPlayer).toBeUndefined();
-    expect(list.model.scrollToTop).toBe(scrolled + 1);
+    expect(scrolls()).toBe(scrolled + 1);
   });
 
   it('during a match "remove" is hidden', async () => {
@@ -103,12 +108,12 @@ describe('what the panel shows', () => {
 
 describe('placing a bench player', () => {
   it('replaces the cell\'s player, closes the panel at once and clears the selection after the answer', async () => {
-    const { h, field, list, p, stored, sets } = await open();
+    const { h, field, list, p, stored, sets, asks } = await open();
     const held = h.p.http.hold('/Lineup/set');
     field.cellClick(2, 4);
     list.setPos(p(3));
     expect(sets()).toEqual([{ playerId: '3', position: '2.4', appId: 'K1' }]);
-    expect(field.model.panel.open).toBe(false);
+    expect(asks.at(-1)).toBe(false);
     expect(h.ctx.state.loadingPanelShow).toBe(true);
     held.next().answer({ success: true });
     await settle();
@@ -147,7 +152,7 @@ describe('placing a bench player', () => {
   });
 
   it('during a match the third substitution goes through and the fourth is refused without a request', async () => {
-    const { h, field, list, p, alerts, sets } = await open({ next: playing({ substitutionsA: 2 }) });
+    const { h, field, list, p, alerts, sets, asks } = await open({ next: playing({ substitutionsA: 2 }) });
     h.p.http.respond('/Lineup/set', { success: true });
     field.cellClick(2, 4);
     list.setPos(p(3));
@@ -155,11 +160,11 @@ describe('placing a bench player', () => {
     expect(h.ctx.state.substitutions).toBe(3);
 
     field.cellClick(3, 1);
-    const panel = field.model.panel;
+    const n = asks.length;
     list.setPos(p(4));
     expect(alerts()).toEqual(['While the match is playing you can only move the players or substitute up to 3 kickers.']);
     expect(sets()).toHaveLength(1);
-    expect(field.model.panel).toBe(panel);
+    expect(asks).toHaveLength(n);
     expect(h.ctx.state.selectedFieldPos).toEqual({ x: 3, y: 1 });
   });
 
@@ -203,11 +208,11 @@ describe('placing a bench player', () => {
 
 describe('removing and moving the cell\'s player', () => {
   it('removes the player sent, even when another cell was touched meanwhile', async () => {
-    const { h, field, list, p, stored } = await open();
+    const { h, field, list, p, stored, asks } = await open();
     const held = h.p.http.hold('/Lineup/remove');
     field.cellClick(2, 4);
     list.removePos();
-    expect(field.model.panel.open).toBe(false);
+    expect(asks.at(-1)).toBe(false);
     expect(h.p.http.calls('/Lineup/remove').map((c) => c.params)).toEqual([{ playerId: '2', appId: 'K1' }]);
     field.cellClick(3, 1);
     held.next().answer({ success: true });
@@ -233,31 +238,31 @@ describe('removing and moving the cell\'s player', () => {
   });
 
   it('on an empty cell it sends nothing but still closes the panel', async () => {
-    const { h, field, list } = await open();
+    const { h, field, list, asks } = await open();
     field.cellClick(5, 5);
     list.removePos();
     expect(h.p.http.calls('/Lineup/remove')).toEqual([]);
-    expect(field.model.panel.open).toBe(false);
+    expect(asks.at(-1)).toBe(false);
   });
 
   it('"move" marks the player alone, closes the panel and shows the destination hint', async () => {
-    const { field, list, p } = await open();
+    const { field, list, p, asks } = await open();
     field.cellClick(2, 4);
     p(1).selected = true;
     field.model.displayTooltip2 = true;
     list.movePos();
     expect([p(1).selected, p(2).selected]).toEqual([false, true]);
-    expect(field.model.panel.open).toBe(false);
+    expect(asks.at(-1)).toBe(false);
     expect([field.model.displayTooltip, field.model.displayTooltip2]).toEqual([true, false]);
     await vi.advanceTimersByTimeAsync(8000);
     expect(field.model.displayTooltip).toBe(false);
   });
 
   it('a long press on a bench player closes the panel and opens his card', async () => {
-    const { h, field, list, p } = await open();
+    const { h, field, list, p, asks } = await open();
     field.cellClick(1, 5);
     list.openDetails(p(4));
-    expect(field.model.panel.open).toBe(false);
+    expect(asks.at(-1)).toBe(false);
     expect(h.nav.current?.state).toBe('player');
     expect(h.nav.current?.params).toEqual({ playerId: '4', dataType: 'team' });
   });

@@ -1,5 +1,6 @@
 import { reactive } from 'vue';
 import type { AppContext } from '../../../shell/context';
+import { Events } from '../../../shell/events';
 import type { PlayerRecord } from '../../../wire/answers';
 import type { RefusalName } from '../../../wire/refusals';
 import { cellText, isInLineup } from '../../../state/roster';
@@ -11,13 +12,13 @@ export interface LineupPlayersModel {
   playerAge: number | undefined;
   /** Nobody leaves the field while a match is being played: only substitutions then. */
   isDeletable: boolean;
-  /** Raised each time the list should start again from its top; the view scrolls on every change. */
-  scrollToTop: number;
 }
 
-/** What the list needs of the side panel it lives in. */
+/** What the list needs of the field whose side panel it lives in. */
 export interface LineupPanel {
   close(): void;
+  /** The field's "touch the destination" hint. */
+  showTooltip(): void;
 }
 
 /** At most this many substitutions in one match. */
@@ -32,19 +33,11 @@ export class LineupPlayersCtrl {
     selectedPlayer: undefined,
     playerAge: undefined,
     isDeletable: true,
-    scrollToTop: 0,
   });
-  private readonly published: () => void;
+  /** `scrollToTop`: the list shows a newly touched cell from its top. */
+  readonly events = new Events<{ scrollToTop: undefined }>();
 
-  constructor(private readonly ctx: AppContext, private readonly panel: LineupPanel) {
-    this.published = () => this.setSideMenuPlayer();
-    ctx.state.setSideMenuPlayer = this.published;
-  }
-
-  /** Unpublishes the refresh, unless a newer lineup has published its own since. */
-  dispose(): void {
-    if (this.ctx.state.setSideMenuPlayer === this.published) this.ctx.state.setSideMenuPlayer = undefined;
-  }
+  constructor(private readonly ctx: AppContext, private readonly panel: LineupPanel) {}
 
   /** The list's own loading panel lives in the shared state, so it survives the panel closing. */
   get loadingPanelShow(): boolean {
@@ -80,7 +73,7 @@ export class LineupPlayersCtrl {
 
   setSideMenuPlayer(): void {
     const { state, clock, config } = this.ctx;
-    this.model.scrollToTop += 1;
+    this.events.emit('scrollToTop', undefined);
     const p = this.playerOn(state.selectedFieldPos);
     this.model.selectedPlayer = p;
     if (p !== undefined) this.model.playerAge = ageOf(p.bornDate, clock.now(), config.daysPerYear);
@@ -130,7 +123,7 @@ export class LineupPlayersCtrl {
     const p = this.playerOn(state.selectedFieldPos);
     if (p !== undefined) this.ctx.roster.select(p);
     this.panel.close();
-    state.showTooltip?.();
+    this.panel.showTooltip();
   }
 
   openDetails(p: PlayerRecord): void {

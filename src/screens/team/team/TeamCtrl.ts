@@ -89,6 +89,11 @@ export class TeamCtrl implements ScreenController {
     return this.ctx.roster.isOnAuction(p);
   }
 
+  /** What a player's row shows beside his record: the short role and the two marks. */
+  rowFacts(p: PlayerRecord): { role: string; regular: boolean; onAuction: boolean } {
+    return { role: this.roleShort(p), regular: this.isRegular(p), onAuction: this.isOnAuction(p) };
+  }
+
   trainingState(p: PlayerRecord): TrainingState {
     return trainingStateOf(p, this.ctx.tick.now);
   }

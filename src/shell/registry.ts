@@ -1,0 +1,50 @@
+import type { Component } from 'vue';
+import type { AppContext } from './context';
+import type { Params, ScreenController } from './Navigator';
+import type { StateName } from './states';
+
+/** The areas of the app; the shell's own screens are the fixed ones. */
+export type Area = 'shell' | 'home' | 'team' | 'competitions' | 'market' | 'social' | 'account' | 'rewards';
+
+export type ControllerFactory = (ctx: AppContext, params: Params) => ScreenController;
+export type ViewModule = { default: Component };
+
+/** Everything the app knows about one screen besides its address and left button (`states.ts`). */
+export interface ScreenEntry {
+  readonly area: Area;
+  /** Fetches the controller's module; the navigator builds the screen once it has arrived. */
+  readonly ctrl?: () => Promise<ControllerFactory>;
+  readonly view?: () => Promise<ViewModule>;
+  /** The right side panel's view, for the one screen that fills it. */
+  readonly panel?: () => Promise<ViewModule>;
+  /** Key of the navigation bar's title among the screen texts' titles. */
+  readonly title: StateName;
+  /** False for a screen that is never a back destination: the screen after it becomes the root. */
+  readonly history: boolean;
+  /** Its entry in the side menu: the text key, the place from the top, the parameters it opens with. */
+  readonly menu?: { readonly key: string; readonly at: number; readonly params?: Record<string, number> };
+}
+
+export type Registry = Readonly<Record<StateName, ScreenEntry>>;
+
+/** An entry of the side menu. */
+export interface MenuEntry {
+  key: string;
+  state: StateName;
+  params?: Record<string, number>;
+}
+
+/** The side menu's entries, from the top. */
+export function menuEntries(r: Registry): MenuEntry[] {
+  return (Object.keys(r) as StateName[])
+    .flatMap((state) => {
+      const m = r[state].menu;
+      return m ? [{ at: m.at, entry: { key: m.key, state, ...(m.params ? { params: m.params } : {}) } }] : [];
+    })
+    .sort((a, b) => a.at - b.at)
+    .map((e) => e.entry);
+}
+
+export function noHistoryStates(r: Registry): StateName[] {
+  return (Object.keys(r) as StateName[]).filter((s) => !r[s].history);
+}
