@@ -2,6 +2,7 @@ import { randomInt } from 'node:crypto';
 import { createServer } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import Fastify, { type FastifyReply, type FastifyRequest } from 'fastify';
+import type { NetworkVerifier } from './account/network';
 import { createApi, NOT_FOUND, picture, type ApiReply } from './api/dispatch';
 import { createLimits } from './api/limits';
 import { openStore, type Store } from './store/store';
@@ -34,6 +35,8 @@ export interface ServerOptions {
   apiOrigin?: string;
   /** How long a stop waits for requests in flight, in ms. Default 5000. */
   stopGraceMs?: number;
+  /** The social network's check of an access token, for logins through it; none refuses them. */
+  network?: NetworkVerifier;
 }
 
 export interface RunningServer {
@@ -115,7 +118,7 @@ export async function startServer(opts: ServerOptions = {}): Promise<RunningServ
     requestsPerMinute: opts.requestsPerMinute ?? DEFAULTS.requestsPerMinute,
     now: realNow,
   });
-  const api = createApi(store, world, undefined, limits);
+  const api = createApi(store, world, undefined, limits, opts.network);
   const files = createStatic(opts.staticDir === undefined ? DEFAULTS.staticDir : opts.staticDir);
   const hosts = new Set([...LOOPBACK_NAMES, ...(opts.publicHost ? [opts.publicHost.toLowerCase()] : [])]);
   const origins = new Set([

@@ -1,8 +1,9 @@
 // Registration, confirmation, login by address and the upkeep of an account's address and password.
 import { issueAppKey } from '../account/keys';
 import { checkPassword, hashPassword } from '../account/passwords';
+import { createGuestTeam } from '../game/teams';
 import {
-  accountByEmail, accountOf, CODE_SHAPE, CODE_VALID_MS, ACCESS_VALID_MS, confirmEmail, emailHeld, issueCode, registerAccount,
+  accountByEmail, accountOf, hasNetworkLink, linkNetworkUser, networkUser, CODE_SHAPE, CODE_VALID_MS, ACCESS_VALID_MS, confirmEmail, emailHeld, issueCode, registerAccount,
   sendMail, setEmail, setPassword, takeCode, tryWithin,
 } from '../game/account';
 import type { Db } from '../store/store';
@@ -168,4 +169,28 @@ export const accountChangeEmail: Handler<'AccountChangeEmail'> = ({ store: { db 
   setEmail(db, caller.userId, email);
   mailConfirmCode(db, caller.userId, email, real);
   return { success: true };
+};
+
+const MAX_TOKEN = 4096;
+
+export const accountLoginByFB: Handler<'AccountLoginByFB'> = ({ store: { db }, world, params, caller, now, network }) => {
+  const token = params.accessToken ?? '';
+  if (token === '' || token.length > MAX_TOKEN || network === undefined) return REFUSED;
+  if (caller !== undefined && !tryWithin(db, [byKey(caller)], KEY_TRIES, WINDOW_MS, realNow(world, now))) {
+    tooMany('/Account/loginByFB', 'appId, accessToken');
+    return REFUSED;
+  }
+  return later(network(token).catch(() => undefined), (who) => {
+    if (who === undefined || who.id === '') return REFUSED;
+    let userId = networkUser(db, who.id);
+    if (userId === undefined) {
+      // First use: a guest's team becomes the network's account; any other caller gets a new team for it.
+      const own = caller === undefined ? undefined : accountOf(db, caller.userId);
+      const guest = own !== undefined && own.email === null && !hasNetworkLink(db, own.id);
+      userId = guest ? own.id : createGuestTeam(db, now, world.seed).userId;
+      linkNetworkUser(db, who.id, userId, now);
+    }
+    const answer: AccountKeyAnswer = { success: true, appId: issueAppKey(db, userId, now), userId };
+    return answer;
+  });
 };

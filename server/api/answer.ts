@@ -2,6 +2,7 @@ import type { Envelope } from '../../src/wire/answers';
 import type { AnswerOf, OperationName, QueryOf, ValueKind } from '../../src/wire/catalogue';
 import { CODE, type RefusalName } from '../../src/wire/refusals';
 import type { KeyRow } from '../account/keys';
+import type { NetworkVerifier } from '../account/network';
 import type { Store } from '../store/store';
 import type { World } from '../world';
 
@@ -55,6 +56,8 @@ export interface OperationContext<N extends OperationName> {
   readonly caller: N extends KeyOptional ? Caller | undefined : NeedsCaller<N> extends true ? Caller : undefined;
   /** The game time at which the operation runs. */
   readonly now: number;
+  /** The social network's check of an access token; absent when the server knows no network. */
+  readonly network?: NetworkVerifier;
 }
 
 /**

@@ -5,6 +5,7 @@ import type { Store } from '../store/store';
 import type { World } from '../world';
 import { OPERATION_NAMES, OPERATIONS, type Operation, type OperationName } from '../../src/wire/catalogue';
 import { findAppKey } from '../account/keys';
+import type { NetworkVerifier } from '../account/network';
 import { isLater, KEY_OPTIONAL, REFUSED, refused, type Answer, type Caller, type Handlers, type Later, type OperationContext } from './answer';
 import { NO_LIMITS, type Limits } from './limits';
 import { HANDLERS } from './operations';
@@ -65,6 +66,7 @@ export function createApi(
   world: World,
   handlers: Handlers = HANDLERS,
   limits: Limits = NO_LIMITS,
+  network?: NetworkVerifier,
 ): Api {
   type AnyHandler = (ctx: OperationContext<OperationName>) => Answer | Later<Answer>;
   const failed = (name: OperationName, e: unknown): ApiReply => {
@@ -110,7 +112,7 @@ export function createApi(
           if (key !== undefined) caller = { userId: key.user_id, key, appId: appId as string };
         }
         const params = Object.fromEntries(query) as OperationContext<OperationName>['params'];
-        return run({ store, world, params, caller: caller as OperationContext<OperationName>['caller'], now: world.now() });
+        return run({ store, world, params, caller: caller as OperationContext<OperationName>['caller'], now: world.now(), network });
       });
       if (isLater(body)) return finish(route.name, body);
       if (createsTeam && body.success === true) limits.teamCreated(client);

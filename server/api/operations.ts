@@ -1,7 +1,7 @@
 import type { Handlers } from './answer';
 import { accountGetAppId, accountLoginByAppId, accountSetNickName, accountSetPushNotificationToken } from './account';
 import {
-  accountChangeEmail, accountChangePassword, accountConfirm, accountLoginByEmail, accountLostPassword, accountRegistrationByEmail,
+  accountChangeEmail, accountChangePassword, accountConfirm, accountLoginByEmail, accountLoginByFB, accountLostPassword, accountRegistrationByEmail,
   accountResendEmail,
 } from './accountAccess';
 import { championshipsFastChallenge, getHomeContent } from './home';
@@ -43,6 +43,7 @@ export const HANDLERS: Handlers = {
   AccountConfirm: accountConfirm,
   AccountResendEmail: accountResendEmail,
   AccountLoginByEmail: accountLoginByEmail,
+  AccountLoginByFB: accountLoginByFB,
   AccountLostPassword: accountLostPassword,
   AccountChangePassword: accountChangePassword,
   AccountChangeEmail: accountChangeEmail,

@@ -104,6 +104,19 @@ export function tryWithin(db: Db, subjects: readonly string[], max: number, wind
   return within;
 }
 
+/** The team linked to the network's user, if any. */
+export function networkUser(db: Db, networkId: string): number | undefined {
+  return (db.prepare('SELECT user_id FROM network_links WHERE network_id = ?').get(networkId) as { user_id: number } | undefined)?.user_id;
+}
+
+export function hasNetworkLink(db: Db, userId: number): boolean {
+  return db.prepare('SELECT 1 FROM network_links WHERE user_id = ?').get(userId) !== undefined;
+}
+
+export function linkNetworkUser(db: Db, networkId: string, userId: number, now: number): void {
+  db.prepare('INSERT INTO network_links (network_id, user_id, created_at) VALUES (?, ?, ?)').run(networkId, userId, now);
+}
+
 // The page shows the latest mail; older messages make way.
 const MAILBOX_KEEP = 500;
 

@@ -164,7 +164,7 @@ export const MIGRATIONS: readonly Migration[] = [
       for (const u of holders) rename.run(`Guest${u.id}`, u.id);
     },
   },  {
-    name: 'account passwords, codes, attempts, mailbox',
+    name: 'account passwords, codes, attempts, network links, mailbox',
     up(db) {
       db.exec(`
         -- scrypt$N$r$p$salt$hash, salt and hash in base64; none for a guest or a network account
@@ -185,6 +185,13 @@ export const MIGRATIONS: readonly Migration[] = [
           at      INTEGER NOT NULL
         );
         CREATE INDEX account_attempts_subject ON account_attempts(subject, at);
+
+        -- an account reached through the social network, by the network's verified id
+        CREATE TABLE network_links (
+          network_id TEXT    PRIMARY KEY,
+          user_id    INTEGER NOT NULL UNIQUE REFERENCES users(id) ON DELETE CASCADE,
+          created_at INTEGER NOT NULL
+        );
 
         -- the mail the server would send, kept for the local mailbox page
         CREATE TABLE mailbox (
