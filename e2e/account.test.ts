@@ -239,23 +239,43 @@ describe('a guest', () => {
 });
 
 describe('a failed network', () => {
-  it.each([
-    ['login', 'guest-login', '/Account/loginByEmail', async (p: Page) => login(p, 'a@example.org', 'secret1')],
-    ['registration', 'guest-signup', '/Account/registrationByEmail', async (p: Page) => {
-      await field(p, 'registration-email').fill('a@example.org');
-      await field(p, 'registration-password').fill('secret1');
-      await field(p, 'registration-repeat').fill('secret1');
-      await field(p, 'registration-submit').click();
-    }],
-  ] as const)('on the %s form shows the default alert', async (state, entry, path, send) => {
-    const { page } = await phone('en-US');
+  type Form = readonly [state: string, path: string, reach: (p: Page) => Promise<void>, send: (p: Page) => Promise<void>];
+  const fromMenu = (entry: string, ...then: string[]) => async (p: Page) => {
+    await openFromMenu(p, entry);
+    for (const t of then) await p.locator(`[data-test="${t}"]`).click();
+  };
+  const fill = (pairs: readonly [string, string][], submit: string) => async (p: Page) => {
+    for (const [test, text] of pairs) await field(p, test).fill(text);
+    await field(p, submit).click();
+  };
+  const forms: readonly Form[] = [
+    ['login', '/Account/loginByEmail', fromMenu('guest-login'), async (p) => login(p, 'a@example.org', 'secret1')],
+    ['registration', '/Account/registrationByEmail', fromMenu('guest-signup'),
+      fill([['registration-email', 'a@example.org'], ['registration-password', 'secret1'], ['registration-repeat', 'secret1']], 'registration-submit')],
+    ['lostPassword', '/Account/lostPassword', fromMenu('guest-login', 'lost-password'), fill([['lost-email', 'a@example.org']], 'lost-submit')],
+    ['changePassword', '/Account/changePassword', fromMenu('menu-settings', 'settings-password'),
+      fill([['change-password', 'secret2'], ['change-repeat', 'secret2']], 'change-password-submit')],
+    ['changeEmail', '/Account/changeEmail', fromMenu('menu-settings', 'settings-email'), fill([['change-email', 'b@example.org']], 'change-email-submit')],
+    ['registrationCompleted', '/Account/confirm', fromMenu('menu-registrationCompleted'), fill([['confirm-code', 'ABCD1234']], 'confirm-submit')],
+    ['registrationCompleted', '/Account/resendRegistration', fromMenu('menu-registrationCompleted'), fill([['resend-email', 'a@example.org']], 'resend-submit')],
+  ];
+
+  it.each(forms)('on the %s form (%s) shows the default alert', async (state, path, reach, send) => {
+    const { page } = await phone('it-IT');
+    // The account forms show for an unconfirmed account; the server is not asked for any of it.
+    await scriptApi(page, '/Account/loginByAppId', { success: true, userId: 1, emailStatus: 0, missingDeviceToken: false });
     await page.goto(baseUrl());
     await page.locator('[data-test="credit"]').waitFor();
+    if (!path.includes('loginByEmail') && !path.includes('registrationBy') && !path.includes('lostPassword')) {
+      await page.evaluate(() => localStorage.setItem('quindra.userName', 'a@example.org'));
+      await page.reload();
+      await page.locator('[data-test="credit"]').waitFor();
+    }
     await scriptApi(page, path, { message: 'down' }, { status: 503 });
-    await openFromMenu(page, entry);
+    await reach(page);
     await screen(page, state);
     await send(page);
     await expect(alertText(page).textContent({ timeout: 15_000 })).resolves.toBe('si è verificato un errore nella richiesta');
-    await shots(`account ${state} failed network`)(page, 'default alert');
+    await shots(`account ${path} failed network`)(page, 'default alert');
   });
 });
