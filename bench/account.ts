@@ -4,26 +4,14 @@
 //
 //   npm run bench                  (with the other benchmarks)
 //   tsx bench/account.ts
-import { Agent, request } from 'node:http';
+import { Agent } from 'node:http';
 import { checkPassword, hashPassword } from '../server/account/passwords';
+import { get } from './http';
 import { startServer } from '../server/app';
 
 const BUDGET = { checkMinMs: 50, checkMaxMs: 150, othersP99Ratio: 3, othersP99SlackMs: 20 };
 const PARALLEL_LOGINS = 20;
 const ROUND_MS = 4_000;
-
-function get(agent: Agent, port: number, path: string): Promise<string> {
-  return new Promise((resolve, reject) => {
-    const req = request({ host: '127.0.0.1', port, path, agent }, (res) => {
-      let body = '';
-      res.on('data', (c: Buffer) => (body += c.toString('utf8')));
-      res.on('end', () => resolve(body));
-      res.on('error', reject);
-    });
-    req.on('error', reject);
-    req.end();
-  });
-}
 
 const p99 = (times: number[]): number => {
   const s = [...times].sort((a, b) => a - b);

@@ -4,7 +4,8 @@
 //
 //   npm run bench:server                 3 rounds of 3 s per world
 //   tsx bench/server.ts --rounds 5
-import { Agent, request } from 'node:http';
+import { Agent } from 'node:http';
+import { get } from './http';
 import { startServer, type RunningServer } from '../server/app';
 import { createTeam } from '../server/game/teams';
 
@@ -24,19 +25,6 @@ function readRounds(argv: readonly string[]): number {
   const n = Number(argv[i + 1]);
   if (!Number.isInteger(n) || n < 1) throw new Error(`--rounds takes a whole number, not "${argv[i + 1]}"`);
   return n;
-}
-
-function get(agent: Agent, port: number, path: string): Promise<string> {
-  return new Promise((resolve, reject) => {
-    const req = request({ host: '127.0.0.1', port, path, agent }, (res) => {
-      let body = '';
-      res.on('data', (c: Buffer) => (body += c.toString('utf8')));
-      res.on('end', () => resolve(body));
-      res.on('error', reject);
-    });
-    req.on('error', reject);
-    req.end();
-  });
 }
 
 /** A server whose world holds `players` players, and the keys of a few guest teams in it. */
