@@ -36,6 +36,8 @@ export default defineConfig(({ mode }) => ({
   define: {
     // Only the client's own settings, by name: the environment of a build also holds the server's.
     __QUINDRA_SETTINGS__: JSON.stringify(pickSettings(loadEnv(mode, process.cwd(), ''))),
+    // A build for another game server (a phone's) leaves the sandbox network out.
+    __QUINDRA_SOCIAL_SANDBOX__: JSON.stringify(!loadEnv(mode, process.cwd(), '').QUINDRA_BASE_URL?.trim()),
   },
   build: {
     target: 'es2022',

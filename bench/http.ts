@@ -1,6 +1,6 @@
-import { type Agent, request } from 'node:http';
+// A GET to the local game server on 127.0.0.1, for the benchmarks: the answer's body as text.
+import { request, type Agent } from 'node:http';
 
-/** A GET on 127.0.0.1 through the benchmark's agent; the body as text. */
 export function get(agent: Agent, port: number, path: string): Promise<string> {
   return new Promise((resolve, reject) => {
     const req = request({ host: '127.0.0.1', port, path, agent }, (res) => {

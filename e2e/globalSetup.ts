@@ -35,6 +35,7 @@ export default async function setup(project: TestProject): Promise<() => Promise
   // Every journey starts a new team from the same address: no limits here.
   const server = await startServer({
     port: 0, dbPath: ':memory:', speed: 60, staticDir: `${root}${BUILD_DIR}`, seed: 1, newTeamsPerHour: 0, requestsPerMinute: 0,
+    socialSandbox: true,
   });
   project.provide('baseUrl', server.url.replace(/\/+$/, ''));
   return () => server.close();

@@ -8,6 +8,7 @@ import { createLimits } from './api/limits';
 import { openStore, type Store } from './store/store';
 import { mailboxPage } from './web/mailbox';
 import { createStatic, type StaticReply } from './web/static';
+import { registerSandbox, type Sandbox } from './social/sandbox';
 import { openWorld } from './world';
 
 export interface ServerOptions {
@@ -37,6 +38,8 @@ export interface ServerOptions {
   stopGraceMs?: number;
   /** The social network's check of an access token, for logins through it; none refuses them. */
   network?: NetworkVerifier;
+  /** Serves the sandbox social network below /sandbox. Default off. */
+  socialSandbox?: boolean;
 }
 
 export interface RunningServer {
@@ -118,7 +121,15 @@ export async function startServer(opts: ServerOptions = {}): Promise<RunningServ
     requestsPerMinute: opts.requestsPerMinute ?? DEFAULTS.requestsPerMinute,
     now: realNow,
   });
-  const api = createApi(store, world, undefined, limits, opts.network);
+  let sandbox: Sandbox | undefined;
+  // Without a network of its own, the server trusts the sandbox's tokens while it serves the sandbox.
+  const network: NetworkVerifier | undefined = opts.network ?? (opts.socialSandbox
+    ? async (token) => {
+      const who = sandbox?.holder(token);
+      return who && { id: who.id };
+    }
+    : undefined);
+  const api = createApi(store, world, undefined, limits, network);
   const files = createStatic(opts.staticDir === undefined ? DEFAULTS.staticDir : opts.staticDir);
   const hosts = new Set([...LOOPBACK_NAMES, ...(opts.publicHost ? [opts.publicHost.toLowerCase()] : [])]);
   const origins = new Set([
@@ -173,6 +184,7 @@ export async function startServer(opts: ServerOptions = {}): Promise<RunningServ
     if (!loopback) return send(reply, { ...notFoundFor(req.url), status: 403 });
     return send(reply, { status: 200, contentType: 'text/html; charset=utf-8', body: mailboxPage(store.db), headers: { 'cache-control': 'no-store' } });
   });
+  if (opts.socialSandbox) sandbox = registerSandbox(app, store.db, realNow);
   app.get('/*', async (req, reply) => {
     const q = req.url.indexOf('?');
     const path = q < 0 ? req.url : req.url.slice(0, q);

@@ -64,6 +64,8 @@ const options = {
   appOrigins: readOrigins(env.QUINDRA_SERVER_APP_ORIGINS),
   // The address the served client was built to call, when it is another server.
   apiOrigin: readOrigin('QUINDRA_BASE_URL', env.QUINDRA_BASE_URL),
+  // On unless turned off: the browser build against this server logs in to the sandbox network.
+  socialSandbox: env.QUINDRA_SOCIAL_SANDBOX !== '0',
 };
 
 try {

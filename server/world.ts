@@ -1,4 +1,5 @@
 import { seedBots } from './game/seed';
+import { answerDueMessages } from './game/social';
 import { completeDueTrainings } from './game/training';
 import type { Db, Store } from './store/store';
 
@@ -8,6 +9,7 @@ export type Ticker = (db: Db, now: number, seed: number) => void;
 // Everything that runs on game time hooks in here, in the order it must run.
 const TICKERS: readonly Ticker[] = [
   (db, now) => completeDueTrainings(db, now),
+  (db, now) => answerDueMessages(db, now),
 ];
 
 // Also how much game time a crash may lose, in real ms.

@@ -8,3 +8,5 @@ declare module 'virtual:icon/*' {
 
 /** The client's build-time settings; see vite.config.ts. */
 declare const __QUINDRA_SETTINGS__: import('./foundation/config').Settings;
+/** True in a browser build whose game server is the page's own (the local one): the sandbox network serves it. */
+declare const __QUINDRA_SOCIAL_SANDBOX__: boolean;

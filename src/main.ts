@@ -7,24 +7,46 @@ import './theme.css';
 
 import { makeConfig } from './foundation/config';
 import { followAddress } from './platform/browserAddress';
-import type { Platform } from './platform/ports';
+import type { Config } from './foundation/config';
+import { lazySocial } from './platform/lazySocial';
+import type { Platform, SocialPort } from './platform/ports';
 import { createWebPlatform } from './platform/web';
+import { networkPictureUrl, sandboxPictureUrl } from './platform/web/socialPictures';
 import { screens } from './screens/registry';
 import { LocalStore } from './shell/LocalStore';
 import { createShell } from './shell/Shell';
 import AppFrame from './shell/views/AppFrame.vue';
 import { SHELL } from './shell/views/useShell';
 
-async function platform(): Promise<Platform> {
-  if (!Capacitor.isNativePlatform()) return createWebPlatform();
+/** In a browser: the network's SDK when an app id is set, else the local server's sandbox when it is the game server. */
+function webSocial(config: Config): SocialPort | null {
+  if (config.socialAppId !== '') {
+    return lazySocial(
+      () => import('./platform/web/sdkSocial').then((m) => m.createSdkSocial(config.socialAppId)),
+      networkPictureUrl,
+    );
+  }
+  // Decided at build time, so a build for another game server carries none of the sandbox.
+  if (__QUINDRA_SOCIAL_SANDBOX__) {
+    const base = `${window.location.origin}/sandbox`;
+    return lazySocial(
+      () => import('./platform/web/sandboxSocial').then((m) => m.createSandboxSocial(base)),
+      (id) => sandboxPictureUrl(base, id),
+    );
+  }
+  return null;
+}
+
+async function platform(config: Config): Promise<Platform> {
+  if (!Capacitor.isNativePlatform()) return createWebPlatform(webSocial(config));
   // The native adapters stay out of the browser's bundle.
   const { createCapacitorPlatform } = await import('./platform/capacitor');
-  return createCapacitorPlatform();
+  return createCapacitorPlatform(config.socialAppId);
 }
 
 async function main(): Promise<void> {
-  const p = await platform();
   const config = makeConfig(__QUINDRA_SETTINGS__, window.location.origin);
+  const p = await platform(config);
   const store = await LocalStore.open(p.store);
   const shell = createShell({ platform: p, config, store, screens, initialAddress: window.location.pathname });
   followAddress(shell.nav);

@@ -1,9 +1,10 @@
 // Registration, confirmation, login by address and the upkeep of an account's address and password.
 import { issueAppKey } from '../account/keys';
 import { checkPassword, hashPassword } from '../account/passwords';
+import { setNetworkId, userIdByNetworkId } from '../game/social';
 import { createGuestTeam } from '../game/teams';
 import {
-  accountByEmail, accountOf, hasNetworkLink, linkNetworkUser, networkUser, CODE_SHAPE, CODE_VALID_MS, ACCESS_VALID_MS, confirmEmail, emailHeld, issueCode, registerAccount,
+  accountByEmail, accountOf, CODE_SHAPE, CODE_VALID_MS, ACCESS_VALID_MS, confirmEmail, emailHeld, issueCode, registerAccount,
   sendMail, setEmail, setPassword, takeCode, tryWithin,
 } from '../game/account';
 import type { Db } from '../store/store';
@@ -182,13 +183,13 @@ export const accountLoginByFB: Handler<'AccountLoginByFB'> = ({ store: { db }, w
   }
   return later(network(token).catch(() => undefined), (who) => {
     if (who === undefined || who.id === '') return REFUSED;
-    let userId = networkUser(db, who.id);
+    let userId = userIdByNetworkId(db, who.id);
     if (userId === undefined) {
       // First use: a guest's team becomes the network's account; any other caller gets a new team for it.
       const own = caller === undefined ? undefined : accountOf(db, caller.userId);
-      const guest = own !== undefined && own.email === null && !hasNetworkLink(db, own.id);
+      const guest = own !== undefined && own.email === null && own.fb_id === null;
       userId = guest ? own.id : createGuestTeam(db, now, world.seed).userId;
-      linkNetworkUser(db, who.id, userId, now);
+      setNetworkId(db, userId, who.id);
     }
     const answer: AccountKeyAnswer = { success: true, appId: issueAppKey(db, userId, now), userId };
     return answer;

@@ -6,6 +6,10 @@ import {
 } from './accountAccess';
 import { championshipsFastChallenge, getHomeContent } from './home';
 import { sidemenuGetInfo } from './shell';
+import {
+  accountGetUserIdByFbId, friendsAdd, friendsBan, friendsDetails, friendsGet, friendsGetActiveChats, friendsRemove,
+  friendsSearchForName, friendsUnban, messagesGetChat, messagesGetQueue, messagesSend, teamGetPublicData, teamSpy,
+} from './social';
 import { accountGetJerseys, accountSetJersey } from './team/jersey';
 import { lineupRemove, lineupSet, matchNext, teamSetTeamDirective } from './team/lineup';
 import { teamRestoreHealth, teamFire, teamGet } from './team/roster';
@@ -38,6 +42,21 @@ export const HANDLERS: Handlers = {
   TrainStart: trainStart,
   UpgradesGet: upgradesGet,
   UpgradesUpgrade: upgradesUpgrade,
+  // social
+  AccountGetUserIdByFbId: accountGetUserIdByFbId,
+  FriendsAdd: friendsAdd,
+  FriendsBan: friendsBan,
+  FriendsDetails: friendsDetails,
+  FriendsGet: friendsGet,
+  FriendsGetActiveChats: friendsGetActiveChats,
+  FriendsRemove: friendsRemove,
+  FriendsSearchForName: friendsSearchForName,
+  FriendsUnban: friendsUnban,
+  MessagesGetChat: messagesGetChat,
+  MessagesGetQueue: messagesGetQueue,
+  MessagesSend: messagesSend,
+  TeamGetPublicData: teamGetPublicData,
+  TeamSpy: teamSpy,
 
   AccountRegistrationByEmail: accountRegistrationByEmail,
   AccountConfirm: accountConfirm,

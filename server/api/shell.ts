@@ -1,4 +1,5 @@
 import type { SidemenuInfoAnswer } from '../../src/wire/answers';
+import { unreadCount } from '../game/social';
 import { teamOf } from '../game/teams';
 import { REFUSED, type Handler } from './answer';
 
@@ -12,8 +13,7 @@ export const sidemenuGetInfo: Handler<'SidemenuGetInfo'> = (ctx) => {
     nickName: row.nickname,
     credit: row.credit,
     rank: row.level,
-    // No conversations are kept, so nothing can be unread.
-    newMessages: 0,
+    newMessages: unreadCount(ctx.store.db, userId),
     isGuest: row.is_guest === 1,
   };
   return answer;

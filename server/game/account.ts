@@ -18,15 +18,17 @@ export interface AccountRow {
   email: string | null;
   email_status: number;
   password: string | null;
+  /** The social network's id of the user, once linked. */
+  fb_id: string | null;
 }
 
 export function accountOf(db: Db, userId: number): AccountRow | undefined {
-  return db.prepare('SELECT id, email, email_status, password FROM users WHERE id = ?').get(userId) as AccountRow | undefined;
+  return db.prepare('SELECT id, email, email_status, password, fb_id FROM users WHERE id = ?').get(userId) as AccountRow | undefined;
 }
 
 /** The account registered with the address; addresses compare without case. */
 export function accountByEmail(db: Db, email: string): AccountRow | undefined {
-  return db.prepare('SELECT id, email, email_status, password FROM users WHERE email = ? AND is_bot = 0').get(email) as AccountRow | undefined;
+  return db.prepare('SELECT id, email, email_status, password, fb_id FROM users WHERE email = ? AND is_bot = 0').get(email) as AccountRow | undefined;
 }
 
 export function emailHeld(db: Db, email: string, exceptUserId: number): boolean {
@@ -102,19 +104,6 @@ export function tryWithin(db: Db, subjects: readonly string[], max: number, wind
     add.run(s, now);
   }
   return within;
-}
-
-/** The team linked to the network's user, if any. */
-export function networkUser(db: Db, networkId: string): number | undefined {
-  return (db.prepare('SELECT user_id FROM network_links WHERE network_id = ?').get(networkId) as { user_id: number } | undefined)?.user_id;
-}
-
-export function hasNetworkLink(db: Db, userId: number): boolean {
-  return db.prepare('SELECT 1 FROM network_links WHERE user_id = ?').get(userId) !== undefined;
-}
-
-export function linkNetworkUser(db: Db, networkId: string, userId: number, now: number): void {
-  db.prepare('INSERT INTO network_links (network_id, user_id, created_at) VALUES (?, ?, ?)').run(networkId, userId, now);
 }
 
 // The page shows the latest mail; older messages make way.

@@ -4,6 +4,7 @@ import { addNews } from './news';
 import { insertPlayers } from './players';
 import { rngFrom } from './rng';
 import { generateRoster } from './roster';
+import { welcomeMessage } from './social';
 
 export const STARTING_CREDIT = 12_500;
 export const DEFAULT_JERSEY = 'default';
@@ -58,6 +59,7 @@ export function createGuestTeam(db: Db, now: number, seed: number): { userId: nu
     emailStatus: 1, teamDirective: 1, createdAt: now,
   }, seed, nextId);
   addNews(db, userId, { kind: 'custom', args: [WELCOME_TEXT], date: now });
+  welcomeMessage(db, userId, now, seed);
   return { userId, appKey: issueAppKey(db, userId, now) };
 }
 

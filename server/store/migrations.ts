@@ -164,7 +164,7 @@ export const MIGRATIONS: readonly Migration[] = [
       for (const u of holders) rename.run(`Guest${u.id}`, u.id);
     },
   },  {
-    name: 'account passwords, codes, attempts, network links, mailbox',
+    name: 'account passwords, codes, attempts, mailbox',
     up(db) {
       db.exec(`
         -- scrypt$N$r$p$salt$hash, salt and hash in base64; none for a guest or a network account
@@ -186,13 +186,6 @@ export const MIGRATIONS: readonly Migration[] = [
         );
         CREATE INDEX account_attempts_subject ON account_attempts(subject, at);
 
-        -- an account reached through the social network, by the network's verified id
-        CREATE TABLE network_links (
-          network_id TEXT    PRIMARY KEY,
-          user_id    INTEGER NOT NULL UNIQUE REFERENCES users(id) ON DELETE CASCADE,
-          created_at INTEGER NOT NULL
-        );
-
         -- the mail the server would send, kept for the local mailbox page
         CREATE TABLE mailbox (
           id         INTEGER PRIMARY KEY,
@@ -201,6 +194,57 @@ export const MIGRATIONS: readonly Migration[] = [
           body       TEXT    NOT NULL,
           created_at INTEGER NOT NULL
         );
+      `);
+    },
+  },
+  {
+    name: 'friends, messages, name search, social network ids',
+    up(db) {
+      db.exec(`
+        -- the social network's id of a user who connected it; one game account per network user
+        ALTER TABLE users ADD COLUMN fb_id TEXT;
+        CREATE UNIQUE INDEX users_fb_id ON users(fb_id) WHERE fb_id IS NOT NULL;
+
+        -- what one user made of another: 1 friend, 2 blacklisted; no row means no relation
+        CREATE TABLE relations (
+          user_id  INTEGER NOT NULL REFERENCES users(id) ON DELETE CASCADE,
+          other_id INTEGER NOT NULL REFERENCES users(id) ON DELETE CASCADE,
+          status   INTEGER NOT NULL CHECK (status IN (1, 2)),
+          CHECK (user_id <> other_id),
+          PRIMARY KEY (user_id, other_id)
+        );
+
+        CREATE TABLE messages (
+          id         INTEGER PRIMARY KEY,
+          from_id    INTEGER NOT NULL REFERENCES users(id) ON DELETE CASCADE,
+          to_id      INTEGER NOT NULL REFERENCES users(id) ON DELETE CASCADE,
+          text       TEXT    NOT NULL CHECK (length(text) BETWEEN 1 AND 256),
+          sent_at    INTEGER NOT NULL,
+          -- 1 once the recipient fetched the conversation
+          read       INTEGER NOT NULL DEFAULT 0 CHECK (read IN (0, 1)),
+          -- 1 when the recipient had blacklisted the sender: only the sender sees it
+          hidden     INTEGER NOT NULL DEFAULT 0 CHECK (hidden IN (0, 1)),
+          -- when a bot recipient answers it; none once answered or for people
+          reply_due  INTEGER
+        );
+        CREATE INDEX messages_pair ON messages(from_id, to_id, id);
+        CREATE INDEX messages_to ON messages(to_id, id);
+        CREATE INDEX messages_unread ON messages(to_id, from_id) WHERE read = 0 AND hidden = 0;
+        CREATE INDEX messages_reply_due ON messages(reply_due) WHERE reply_due IS NOT NULL;
+
+        -- any part of a name finds it, without reading every name
+        CREATE VIRTUAL TABLE user_names USING fts5(nickname, content = 'users', content_rowid = 'id', tokenize = 'trigram');
+        INSERT INTO user_names (rowid, nickname) SELECT id, nickname FROM users;
+        CREATE TRIGGER users_name_insert AFTER INSERT ON users BEGIN
+          INSERT INTO user_names (rowid, nickname) VALUES (new.id, new.nickname);
+        END;
+        CREATE TRIGGER users_name_delete AFTER DELETE ON users BEGIN
+          INSERT INTO user_names (user_names, rowid, nickname) VALUES ('delete', old.id, old.nickname);
+        END;
+        CREATE TRIGGER users_name_update AFTER UPDATE OF nickname ON users BEGIN
+          INSERT INTO user_names (user_names, rowid, nickname) VALUES ('delete', old.id, old.nickname);
+          INSERT INTO user_names (rowid, nickname) VALUES (new.id, new.nickname);
+        END;
       `);
     },
   },

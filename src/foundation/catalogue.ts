@@ -7,6 +7,9 @@ import { decodeRestoreHealth, decodeTeamFire } from '../wire/team';
 import { decodeLineupRemove, decodeLineupSet, decodeMatchNext, decodeSetTeamDirective } from '../wire/team';
 import { decodeTeamGet, decodeTrainCancel, decodeTrainCompleteAll, decodeTrainCompleteAllPrice, decodeTrainStart } from '../wire/team';
 import { decodeAccountGetJerseys, decodeAccountSetJersey, decodeUpgradesGet, decodeUpgradesUpgrade } from '../wire/team';
+import {
+  decodeActiveChats, decodeChat, decodeFriendsList, decodeMessagesQueue, decodePublicTeam, decodeTeamSpy, decodeUserIdByFbId,
+} from '../wire/social';
 
 import {
   OPERATIONS, type AnswerOf, type ArgSlot, type OperationName, type Operation as WireOperation, type Operations,
@@ -34,7 +37,7 @@ const DECODERS: { readonly [K in OperationName]: (answer: unknown) => AnswerOf<K
   AccountSetNickName: envelope,
   AccountResendEmail: envelope,
   AccountConfirm: envelope,
-  AccountGetUserIdByFbId: envelope,
+  AccountGetUserIdByFbId: decodeUserIdByFbId,
   AccountLoginByEmail: decodeAccountKey,
 
   GetHomeContent: decodeHomeContent,
@@ -42,10 +45,10 @@ const DECODERS: { readonly [K in OperationName]: (answer: unknown) => AnswerOf<K
 
   TeamGet: decodeTeamGet,
   TeamFire: decodeTeamFire,
-  TeamGetPublicData: envelope,
+  TeamGetPublicData: decodePublicTeam,
   RestoreHealth: decodeRestoreHealth,
   SetTeamDirective: decodeSetTeamDirective,
-  TeamSpy: envelope,
+  TeamSpy: decodeTeamSpy,
 
   TrainStart: decodeTrainStart,
   TrainCancel: decodeTrainCancel,
@@ -80,17 +83,17 @@ const DECODERS: { readonly [K in OperationName]: (answer: unknown) => AnswerOf<K
   AuctionsAddFavourites: envelope,
   AuctionsRemoveFavourites: envelope,
 
-  FriendsDetails: envelope,
-  FriendsGet: envelope,
-  FriendsSearchForName: envelope,
-  FriendsGetActiveChats: envelope,
+  FriendsDetails: decodeFriendsList,
+  FriendsGet: decodeFriendsList,
+  FriendsSearchForName: decodeFriendsList,
+  FriendsGetActiveChats: decodeActiveChats,
   FriendsAdd: envelope,
   FriendsRemove: envelope,
   FriendsBan: envelope,
   FriendsUnban: envelope,
 
-  MessagesGetQueue: envelope,
-  MessagesGetChat: envelope,
+  MessagesGetQueue: decodeMessagesQueue,
+  MessagesGetChat: decodeChat,
   MessagesSend: envelope,
 
   UpgradesGet: decodeUpgradesGet,

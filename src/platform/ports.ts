@@ -83,8 +83,10 @@ export type SocialLoginResult = { status: 'connected'; accessToken: string; user
 export interface SocialPort {
   login(permissions: string[]): Promise<SocialLoginResult>;
   loginStatus(): Promise<SocialLoginResult>;
-  /** A graph call; null on any failure. */
-  graph(path: string): Promise<unknown>;
+  /** A graph call, asking for `permissions` first where the user has not granted them; null on any failure. */
+  graph(path: string, permissions?: readonly string[]): Promise<unknown>;
+  /** The address of a network user's public profile picture. */
+  pictureUrl(id: string): string;
   /** Opens a dialog (invitation or share); true when the user completed it. */
   dialog(options: Record<string, string>): Promise<boolean>;
 }

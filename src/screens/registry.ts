@@ -50,11 +50,26 @@ export const screens: Registry = {
   auctions: { area: 'market', title: 'auctions', history: true, menu: { key: 'home_auctions', at: 8, params: { startPage: 1 } } },
   auctionSell: { area: 'market', title: 'auctionSell', history: true },
   auctionDetails: { area: 'market', title: 'auctionDetails', history: true },
-  friends: { area: 'social', title: 'friends', history: true, menu: { key: 'home_friends', at: 9 } },
-  friendSearch: { area: 'social', title: 'friendSearch', history: true },
-  userDetails: { area: 'social', title: 'userDetails', history: true },
-  messages: { area: 'social', title: 'messages', history: true },
-  chat: { area: 'social', title: 'chat', history: true },
+  friends: {
+    area: 'social', title: 'friends', history: true, menu: { key: 'home_friends', at: 9 }, view: () => import('./social/friends/FriendsView.vue'),
+    ctrl: () => import('./social/friends/FriendsCtrl').then((m) => (ctx) => new m.FriendsCtrl(ctx)),
+  },
+  friendSearch: {
+    area: 'social', title: 'friendSearch', history: true, view: () => import('./social/friendSearch/FriendSearchView.vue'),
+    ctrl: () => import('./social/friendSearch/FriendSearchCtrl').then((m) => (ctx) => new m.FriendSearchCtrl(ctx)),
+  },
+  userDetails: {
+    area: 'social', title: 'userDetails', history: true, view: () => import('./social/userDetails/UserDetailsView.vue'),
+    ctrl: () => import('./social/userDetails/UserDetailsCtrl').then((m) => (ctx, params) => new m.UserDetailsCtrl(ctx, params)),
+  },
+  messages: {
+    area: 'social', title: 'messages', history: true, view: () => import('./social/messages/MessagesView.vue'),
+    ctrl: () => import('./social/messages/MessagesCtrl').then((m) => (ctx) => new m.MessagesCtrl(ctx)),
+  },
+  chat: {
+    area: 'social', title: 'chat', history: true, view: () => import('./social/chat/ChatView.vue'),
+    ctrl: () => import('./social/chat/ChatCtrl').then((m) => (ctx, params) => new m.ChatCtrl(ctx, params)),
+  },
   login: {
     area: 'account', title: 'login', history: true, view: () => import('./account/login/LoginView.vue'),
     ctrl: () => import('./account/login/LoginCtrl').then((m) => (ctx) => new m.LoginCtrl(ctx)),

@@ -7,6 +7,7 @@ import { makeUtilityFactory } from '../foundation/UtilityFactory';
 import { Language } from '../language/Language';
 import type { Platform } from '../platform/ports';
 import { makePush } from '../push/Push';
+import { Friends } from '../state/friends';
 import { Roster } from '../state/roster';
 import { Session } from '../state/session';
 import type { AppContext } from './context';
@@ -50,6 +51,7 @@ export function createShell(o: ShellOptions): Shell {
   const util = makeUtilityFactory(p.popups, language, p.clock);
   const files = makeFileFactory(p.files, p.device);
   const roster = new Roster({ api, store, files, config, clock: p.clock, shared: state });
+  const friends = new Friends({ api, store, files, config, shared: state });
   // The side menu is built below; a credit the server did not state is fetched through it.
   const session = new Session({ store, shared: state, reloadMenu: () => sidemenu.updateLeftMenu() });
   const flags = { gotoHome: false };
@@ -101,7 +103,7 @@ export function createShell(o: ShellOptions): Shell {
   const ctx: AppContext = {
     api, state, store, nav, util, popups: p.popups, analytics: p.analytics, social: p.social, apps: p.apps,
     clock: p.clock, files, hasFileStore: p.files !== null, device: p.device, config, language,
-    tick: sidemenu.tick, sidemenu, startup, roster, session, request: makeRequest({ api, util, language }),
+    tick: sidemenu.tick, sidemenu, startup, roster, friends, session, request: makeRequest({ api, util, language }),
     trackView: (name) => {
       void p.device.ready().then(() => p.analytics?.view(name));
     },

@@ -3,6 +3,7 @@ import type { Config } from '../foundation/config';
 import type { FileFactory } from '../foundation/FileFactory';
 import type { UtilityFactory } from '../foundation/UtilityFactory';
 import type { Language } from '../language/Language';
+import type { Friends } from '../state/friends';
 import type { Roster } from '../state/roster';
 import type { Session } from '../state/session';
 import type { AnalyticsPort, AppsPort, Clock, DevicePort, PopupsPort, SocialPort } from '../platform/ports';
@@ -36,6 +37,8 @@ export interface AppContext {
   startup: Startup;
   /** The user's roster: its only writer, and the one place screens find a player. */
   roster: Roster;
+  /** The user's friends and blacklist, with their device copy. */
+  friends: Friends;
   /** The user's nickname, level, jersey and credit, with the one credit rule. */
   session: Session;
   /** A server call with the screen's loading panel, the refusal's text or the default alert; resolves to the success. */

@@ -8,6 +8,9 @@ import type {
   SetTeamDirectiveAnswer, TeamFireAnswer, TeamGetAnswer, TrainCancelAnswer, TrainCompleteAllAnswer, TrainCompleteAllPriceAnswer,
   TrainStartAnswer, UpgradesGetAnswer, UpgradesUpgradeAnswer,
 } from './team';
+import type {
+  ActiveChatsAnswer, ChatAnswer, FriendsListAnswer, MessagesQueueAnswer, PublicTeamAnswer, TeamSpyAnswer, UserIdByFbIdAnswer,
+} from './social';
 
 /** What each argument holds, by its name. */
 export interface ArgTypes {
@@ -234,6 +237,16 @@ interface OwnAnswers {
   AccountSetJersey: AccountSetJerseyAnswer;
   UpgradesGet: UpgradesGetAnswer;
   UpgradesUpgrade: UpgradesUpgradeAnswer;
+  // social
+  FriendsGet: FriendsListAnswer;
+  FriendsDetails: FriendsListAnswer;
+  FriendsSearchForName: FriendsListAnswer;
+  FriendsGetActiveChats: ActiveChatsAnswer;
+  AccountGetUserIdByFbId: UserIdByFbIdAnswer;
+  TeamGetPublicData: PublicTeamAnswer;
+  TeamSpy: TeamSpyAnswer;
+  MessagesGetChat: ChatAnswer;
+  MessagesGetQueue: MessagesQueueAnswer;
   AccountLoginByEmail: AccountKeyAnswer;
   AccountLoginByFB: AccountKeyAnswer;
   AccountLostPassword: AccountKeyAnswer;

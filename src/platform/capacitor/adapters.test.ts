@@ -17,6 +17,7 @@ const m = vi.hoisted(() => {
     plugins,
     available: new Set<string>(['Badge']),
     httpGet: vi.fn(),
+    browser: { open: vi.fn(async () => undefined) },
     fs: {
       stat: vi.fn(),
       downloadFile: vi.fn(),
@@ -56,6 +57,7 @@ vi.mock('@capacitor/push-notifications', () => ({ PushNotifications: m.push }));
 vi.mock('@capacitor/app', () => ({ App: m.app }));
 vi.mock('@capacitor/device', () => ({ Device: { getInfo: async () => ({ platform: 'android' }), getLanguageCode: async () => ({ value: 'it' }) } }));
 vi.mock('@capacitor/keyboard', () => ({ Keyboard: {} }));
+vi.mock('@capacitor/browser', () => ({ Browser: m.browser }));
 vi.mock('@capacitor/status-bar', () => ({ StatusBar: {} }));
 
 const { createCapacitorFiles } = await import('./files');
@@ -230,6 +232,18 @@ describe('capacitor social', () => {
     fetchMock.mockResolvedValueOnce(new Response('{"error":{"code":190}}', { status: 200 }));
     expect(await social.graph('/me')).toBeNull();
     expect(await social.dialog({ method: 'apprequests' })).toBe(false);
+  });
+
+  it('opens a dialog at the network web address in the system browser, only with an app id and a known method', async () => {
+    const social = createCapacitorSocial('123');
+    expect(await social.dialog({ method: 'apprequests', message: 'play & win' })).toBe(true);
+    const url = new URL((m.browser.open.mock.calls[0] as unknown as [{ url: string }])[0].url);
+    expect([url.host, url.pathname]).toEqual(['www.facebook.com', '/dialog/apprequests']);
+    expect(Object.fromEntries(url.searchParams)).toMatchObject({ app_id: '123', message: 'play & win' });
+    expect(await social.dialog({ method: 'javascript' })).toBe(false);
+    m.browser.open.mockRejectedValueOnce(new Error('no browser'));
+    expect(await social.dialog({ method: 'share', href: 'https://x.test' })).toBe(false);
+    expect(social.pictureUrl('a/b')).toBe('https://graph.facebook.com/a%2Fb/picture?type=square');
   });
 });
 

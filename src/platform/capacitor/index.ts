@@ -11,8 +11,8 @@ import { createCapacitorPush } from './push';
 import { createCapacitorSocial } from './social';
 import { createCapacitorStore } from './store';
 
-/** The platform on a phone; a facility whose plugin the app was built without is absent. */
-export function createCapacitorPlatform(): Platform {
+/** The platform on a phone; a facility whose plugin the app was built without is absent. `socialAppId` opens the network's dialogs. */
+export function createCapacitorPlatform(socialAppId = ''): Platform {
   const has = (plugin: string): boolean => Capacitor.isPluginAvailable(plugin);
   return {
     clock: systemClock,
@@ -21,7 +21,7 @@ export function createCapacitorPlatform(): Platform {
     files: has('Filesystem') ? createCapacitorFiles() : null,
     device: createCapacitorDevice(),
     push: has('PushNotifications') ? createCapacitorPush() : null,
-    social: has('FacebookLogin') ? createCapacitorSocial() : null,
+    social: has('FacebookLogin') ? createCapacitorSocial(socialAppId) : null,
     analytics: has('FirebaseAnalytics') ? createCapacitorAnalytics() : null,
     apps: createCapacitorApps(),
     popups: createIonicPopups(),

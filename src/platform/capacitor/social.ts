@@ -1,3 +1,4 @@
+import { Browser } from '@capacitor/browser';
 import { registerPlugin } from '@capacitor/core';
 import type { SocialLoginResult, SocialPort } from '../ports';
 
@@ -24,8 +25,25 @@ export function graphUrl(path: string, accessToken: string): string {
   return `${GRAPH}${p}${sep}access_token=${encodeURIComponent(accessToken)}`;
 }
 
-/** Login and status through the plugin, Graph calls over HTTPS; the plugin has no invitation or share dialogs. */
-export function createCapacitorSocial(): SocialPort {
+const DIALOG = 'https://www.facebook.com/dialog/';
+// Where the network sends the browser once the dialog is done; the app does not learn the outcome.
+const DIALOG_DONE = 'https://www.facebook.com/connect/login_success.html';
+const DIALOG_METHODS: Readonly<Record<string, string>> = { apprequests: 'apprequests', share: 'share', feed: 'feed' };
+
+/** The network's documented web address of a dialog, or undefined for a method it has none for. */
+export function dialogUrl(appId: string, options: Readonly<Record<string, string>>): string | undefined {
+  const method = DIALOG_METHODS[options.method ?? ''];
+  if (method === undefined || appId === '') return undefined;
+  const q = new URLSearchParams({ app_id: appId, redirect_uri: DIALOG_DONE, display: 'touch' });
+  for (const [k, v] of Object.entries(options)) if (k !== 'method') q.set(k, v);
+  return `${DIALOG}${method}?${q.toString()}`;
+}
+
+/**
+ * Login and status through the plugin, Graph calls over HTTPS. The plugin has no invitation or share dialogs:
+ * those open at the network's web dialog address in the system browser, and count as done once opened.
+ */
+export function createCapacitorSocial(appId = ''): SocialPort {
   const current = async (): Promise<SocialLoginResult> => {
     try {
       return asResult((await FacebookLogin.getCurrentAccessToken()).accessToken);
@@ -58,6 +76,16 @@ export function createCapacitorSocial(): SocialPort {
         clearTimeout(timer);
       }
     },
-    dialog: async () => false,
+    pictureUrl: (id) => `${GRAPH}/${encodeURIComponent(id)}/picture?type=square`,
+    async dialog(options) {
+      const url = dialogUrl(appId, options);
+      if (url === undefined) return false;
+      try {
+        await Browser.open({ url });
+        return true;
+      } catch {
+        return false;
+      }
+    },
   } satisfies SocialPort;
 }

@@ -27,11 +27,15 @@ export class FakeSocial implements SocialPort {
     return this.statusResult;
   }
 
-  async graph(path: string): Promise<unknown> {
-    this.graphCalls.push(path);
+  async graph(path: string, permissions: readonly string[] = []): Promise<unknown> {
+    this.graphCalls.push(permissions.length ? `${path} [${permissions.join(',')}]` : path);
     let best: string | undefined;
     for (const k of this.graphAnswers.keys()) if (path.startsWith(k) && (!best || k.length > best.length)) best = k;
     return best === undefined ? null : this.graphAnswers.get(best);
+  }
+
+  pictureUrl(id: string): string {
+    return `https://pictures.test/${encodeURIComponent(id)}`;
   }
 
   async dialog(options: Record<string, string>): Promise<boolean> {

@@ -1,4 +1,4 @@
-import type { Platform } from '../ports';
+import type { Platform, SocialPort } from '../ports';
 import { systemClock } from '../systemClock';
 import { createIonicPopups } from '../ui/ionicPopups';
 import { createWebApps } from './apps';
@@ -7,10 +7,10 @@ import { createWebHttp } from './http';
 import { createWebStore } from './store';
 
 /**
- * The platform in a browser. No file store, push service, social network or analytics:
- * their steps are skipped, and no remote SDK script is loaded into the page.
+ * The platform in a browser. No file store, push service or analytics: their steps are skipped. The social
+ * network is the one `main.ts` picks from the settings, or none.
  */
-export function createWebPlatform(): Platform {
+export function createWebPlatform(social: SocialPort | null = null): Platform {
   return {
     clock: systemClock,
     http: createWebHttp(),
@@ -18,7 +18,7 @@ export function createWebPlatform(): Platform {
     files: null,
     device: createWebDevice(),
     push: null,
-    social: null,
+    social,
     analytics: null,
     apps: createWebApps(),
     popups: createIonicPopups(),

@@ -1,0 +1,303 @@
+import { reactive } from 'vue';
+import { DEFAULT_FACE, DEFAULT_JERSEY } from '../../../foundation/FileFactory';
+import type { AnswerOf } from '../../../foundation/catalogue';
+import { formatNumber } from '../../../foundation/format';
+import { fillAll, fillImage } from '../../../foundation/imageFill';
+import type { AppContext } from '../../../shell/context';
+import type { Params, ScreenController } from '../../../shell/Navigator';
+import { byLanguage } from '../../../templates';
+import { userDetails as enTexts } from '../../../templates/en/userDetails';
+import { userDetails as itTexts } from '../../../templates/it/userDetails';
+import type { UserDetailsTexts } from '../../../templates/userDetails';
+import type { PlayerRecord } from '../../../wire/answers';
+import { CODE } from '../../../wire/refusals';
+import type { FriendSummary } from '../../../wire/social';
+import { BLACKLISTED, FRIEND } from '../../../state/friends';
+import { isInLineup, isOnAuction, playerIdOf } from '../../../state/roster';
+import { rolename, roleCapitals, sortByRole } from '../../shared/player';
+
+export const DEFAULT_SPY_PRICE = 1000;
+const NONE = 0;
+
+export interface SpyReport {
+  open: boolean;
+  spySuccess: boolean;
+  spyDetected: boolean;
+  spyTeam: PlayerRecord[];
+  /** A cell ("col.row") to the index of its player in `spyTeam`. */
+  fieldMap: Record<string, number>;
+}
+
+export interface UserDetailsModel {
+  selectedUserId: number | undefined;
+  friendData: FriendSummary | undefined;
+  friend_jersey_img: string;
+  spyPrice: number | undefined;
+  spy: SpyReport;
+  /** The dates and stakes of a friendly match, from the last accepted ask. */
+  challengeOffer: AnswerOf<'ChampionshipsGetChallengeAvailableDates'> | undefined;
+  challengeOpen: boolean;
+  loadingPanelShow: boolean;
+}
+
+/** One cell of the spy report's field: the player standing there, or the role word of its row. */
+export interface SpyCell {
+  key: string;
+  player: PlayerRecord | undefined;
+  role: string;
+}
+
+/** Another user's page: the relation, his team in public, spying and the way to a chat or a challenge. */
+export class UserDetailsCtrl implements ScreenController {
+  readonly model: UserDetailsModel;
+
+  constructor(private readonly ctx: AppContext, params: Params) {
+    this.model = reactive({
+      selectedUserId: playerIdOf(params.userId),
+      friendData: undefined,
+      friend_jersey_img: '',
+      spyPrice: undefined,
+      spy: { open: false, spySuccess: false, spyDetected: false, spyTeam: [], fieldMap: {} },
+      challengeOffer: undefined,
+      challengeOpen: false,
+      loadingPanelShow: true,
+    });
+    ctx.state.friendTeamData = undefined;
+    this.loadData();
+  }
+
+  get texts(): UserDetailsTexts {
+    return byLanguage(this.ctx.language.ulanguage, enTexts, itTexts);
+  }
+
+  private get status(): number {
+    return this.model.friendData?.friendStatusId ?? NONE;
+  }
+
+  private get isSelf(): boolean {
+    const me = this.ctx.session.userId;
+    return me !== undefined && this.model.selectedUserId === me;
+  }
+
+  /** Which buttons show, by the relation and whether the page is the user's own. */
+  get buttons(): { message: boolean; add: boolean; remove: boolean; unban: boolean; challenge: boolean; challengeDetails: boolean } {
+    const s = this.status;
+    const other = !this.isSelf;
+    const pending = this.model.friendData?.hasChallenge === true;
+    return {
+      message: s !== BLACKLISTED && other,
+      add: s === NONE && other,
+      remove: s === FRIEND,
+      unban: s === BLACKLISTED,
+      challenge: !pending && s !== BLACKLISTED && other,
+      challengeDetails: pending && s !== BLACKLISTED && other,
+    };
+  }
+
+  /** The public team by role; none until it has arrived. */
+  get teamRows(): PlayerRecord[] | undefined {
+    const team = this.ctx.state.friendTeamData;
+    return team === undefined ? undefined : sortByRole(team);
+  }
+
+  roleText(p: PlayerRecord): string {
+    return this.texts.roleStyle === 'capitals' ? roleCapitals(p.role) : rolename(p.role);
+  }
+
+  isOnAuction(p: PlayerRecord): boolean {
+    return isOnAuction(p);
+  }
+
+  isRegular(p: PlayerRecord): boolean {
+    return isInLineup(p);
+  }
+
+  /** The report always writes the code in capitals. */
+  spyRole(p: PlayerRecord): string {
+    return roleCapitals(p.role);
+  }
+
+  get priceText(): string {
+    return this.model.spyPrice === undefined ? '' : formatNumber(this.model.spyPrice);
+  }
+
+  /** The report's message, as one line; a run of blanks shows as one. */
+  get spyMessage(): string {
+    const t = this.texts;
+    const { spySuccess, spyDetected } = this.model.spy;
+    const text = `${t.spySorry}${spySuccess ? '' : t.spyFailed} ${spyDetected ? t.spyDetected : ''} ${t.spyUpgrade}`;
+    return text.replace(/ {2,}/g, ' ');
+  }
+
+  get showSpyMessage(): boolean {
+    return !this.model.spy.spySuccess || this.model.spy.spyDetected;
+  }
+
+  /** The field of the report: six rows of five, row 6 at the top. */
+  get spyField(): SpyCell[][] {
+    const { spyTeam, fieldMap } = this.model.spy;
+    const roles = this.texts.rowRoles;
+    const rows: SpyCell[][] = [];
+    for (let r = 6; r >= 1; r--) {
+      const row: SpyCell[] = [];
+      for (let c = 1; c <= 5; c++) {
+        const key = `${c}.${r}`;
+        const i = fieldMap[key];
+        const role = r === 1 && c !== 3 ? '' : roles[r - 1];
+        row.push({ key, player: i === undefined ? undefined : spyTeam[i], role });
+      }
+      rows.push(row);
+    }
+    return rows;
+  }
+
+  loadData(): void {
+    const id = this.model.selectedUserId;
+    this.ctx.trackView('user details');
+    void this.ctx.request('FriendsDetails', [id ?? 0, this.ctx.session.appId], { panel: this.model, quiet: true }).then((a) => {
+      const friend = a?.friends?.[0];
+      if (friend === undefined) {
+        this.model.loadingPanelShow = false;
+        this.model.friend_jersey_img = DEFAULT_JERSEY;
+        this.ctx.util.showErrorAlert();
+        this.ctx.nav.goBack();
+        return;
+      }
+      this.model.friendData = friend;
+      this.loadTeam(friend.userId);
+      fillImage(this.ctx.files, {
+        folder: this.ctx.config.jerseyUrl,
+        name: friend.jersey,
+        kind: 'jersey',
+        read: () => this.model.friend_jersey_img,
+        write: (v) => (this.model.friend_jersey_img = v),
+        initial: 'none',
+        onFailure: 'serverAddress',
+      });
+      if (!this.model.friend_jersey_img) this.model.friend_jersey_img = DEFAULT_JERSEY;
+    });
+  }
+
+  private loadTeam(userId: number): void {
+    void this.ctx.request('TeamGetPublicData', [userId, this.ctx.session.appId], { quiet: true }).then((a) => {
+      if (!a?.players) return;
+      this.ctx.state.friendTeamData = a.players;
+      this.model.spyPrice = a.spyPrice === undefined || a.spyPrice === 0 ? DEFAULT_SPY_PRICE : a.spyPrice;
+      const team = this.ctx.state.friendTeamData;
+      this.fillFaces(team, true);
+    });
+  }
+
+  private fillFaces(players: PlayerRecord[], defaultFirst: boolean): void {
+    fillAll(this.ctx.files, players, (p) => ({
+      folder: this.ctx.config.facesUrl,
+      name: p.photo,
+      kind: 'face',
+      read: () => p.photoUri,
+      write: (v) => (p.photoUri = v),
+      initial: defaultFirst ? 'defaultIfEmpty' : 'none',
+      onFailure: 'serverAddress',
+    }));
+  }
+
+  /** The face a spied player shows before his own arrives. */
+  facePicture(p: PlayerRecord): string {
+    return p.photoUri ?? DEFAULT_FACE;
+  }
+
+  /** A refusal changes nothing and shows nothing; only a failed transport shows the alert. */
+  private relation(op: 'FriendsAdd' | 'FriendsRemove', status: number): void {
+    const id = this.model.selectedUserId ?? 0;
+    this.model.loadingPanelShow = true;
+    void this.ctx.api[op](id, this.ctx.session.appId).then((out) => {
+      this.model.loadingPanelShow = false;
+      if (!out.ok) this.ctx.util.showErrorAlert();
+      else if (out.answer.success && this.model.friendData) this.model.friendData.friendStatusId = status;
+    });
+  }
+
+  friendAdd(): void {
+    this.relation('FriendsAdd', FRIEND);
+  }
+
+  friendRemove(): void {
+    this.relation('FriendsRemove', NONE);
+  }
+
+  /** Lifting a blacklisting makes the other user a friend at once. */
+  friendUnban(): void {
+    this.relation('FriendsAdd', FRIEND);
+  }
+
+  openChat(): void {
+    const id = this.model.friendData?.userId ?? this.model.selectedUserId;
+    if (id !== undefined) this.ctx.nav.go('chat', { userId: id });
+  }
+
+  challengeDetails(): void {
+    this.ctx.nav.go('matches', { seltab: 0 });
+  }
+
+  /** Asks for the dates on offer; the challenge picker shared with the match screens shows them. */
+  challenge(): void {
+    const id = this.model.selectedUserId ?? 0;
+    void this.ctx.request('ChampionshipsGetChallengeAvailableDates', [id, this.ctx.session.appId], { panel: this.model }).then((a) => {
+      if (!a) return;
+      this.model.challengeOffer = a;
+      this.model.challengeOpen = true;
+    });
+  }
+
+  closeChallenge(): void {
+    this.model.challengeOpen = false;
+  }
+
+  /** The date goes back exactly as the server listed it. */
+  clickChallengeItem(date: string | number): void {
+    this.model.challengeOpen = false;
+    const id = this.model.selectedUserId ?? 0;
+    void this.ctx.request('ChampionshipsRequestChallenge', [id, date, this.ctx.session.appId], { panel: this.model }).then((a) => {
+      if (a) this.ctx.nav.go('matches', { seltab: 1 });
+    });
+  }
+
+  openPlayer(p: PlayerRecord): void {
+    this.ctx.nav.go('player', { playerId: p.playerId, dataType: 'team' });
+  }
+
+  spy(): void {
+    const id = this.model.selectedUserId ?? 0;
+    const o = { panel: this.model, screen: 'userDetails', refusals: ['lowCredit'] as const };
+    void this.ctx.request('TeamSpy', [id, this.ctx.session.appId], o).then((a) => {
+      if (!a) return;
+      // A failed spy is charged too; the client never works the charge out itself.
+      this.ctx.session.takeCredit(a);
+      const report = this.model.spy;
+      if (a.error === CODE.spyFailedHidden || a.error === CODE.spyFailedSeen) {
+        report.spySuccess = false;
+        report.spyDetected = a.error === CODE.spyFailedSeen;
+      } else {
+        report.spySuccess = true;
+        report.spyDetected = a.error === CODE.spySeen;
+        report.spyTeam = a.players ?? [];
+        this.fillFaces(report.spyTeam, false);
+        const map: Record<string, number> = {};
+        report.spyTeam.forEach((p, i) => {
+          if (typeof p.fieldPosition === 'string' && p.fieldPosition !== '') map[p.fieldPosition] = i;
+        });
+        report.fieldMap = map;
+      }
+      report.open = true;
+    });
+  }
+
+  closeSpy(): void {
+    this.model.spy.open = false;
+  }
+
+  /** Both panels go with the screen. */
+  dispose(): void {
+    this.model.spy.open = false;
+    this.model.challengeOpen = false;
+  }
+}

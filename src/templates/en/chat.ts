@@ -1,0 +1,3 @@
+import type { ChatTexts } from '../chat';
+
+export const chat: ChatTexts = { placeholder: 'write here', more: 'Options', send: 'Send' };

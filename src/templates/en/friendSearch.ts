@@ -1,0 +1,3 @@
+import type { FriendSearchTexts } from '../friendSearch';
+
+export const friendSearch: FriendSearchTexts = { placeholder: 'NickName', search: 'Cerca', rank: 'rank:' };

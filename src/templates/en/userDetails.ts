@@ -1,0 +1,27 @@
+import type { UserDetailsTexts } from '../userDetails';
+
+export const userDetails: UserDetailsTexts = {
+  level: 'level:',
+  sendMessage: 'Send message',
+  addFriend: 'Add to friends',
+  removeFriend: 'Remove friend',
+  removeBlacklist: 'Remove black list',
+  challenge: 'Challenge',
+  challengeDetails: 'Challenge details',
+  spyTeam: 'Spy team',
+  teamDetails: 'Dettagli squadra',
+  skill: 'skill:',
+  auction: 'auction',
+  spyTitle: 'Spy',
+  close: 'Close',
+  spySorry: 'Sorry',
+  spyFailed: ', the spy action has failed!',
+  spyDetected: ', your opponent has detected your spy!',
+  spyUpgrade: 'Upgrade your spy level.',
+  spyReport: (nick) => `spy report, this is the current ${nick}'s lineup:`,
+  spyTeamDetails: 'Team details',
+  spySkill: 'skill:',
+  regular: 'regular',
+  rowRoles: ['GK', 'DF', 'DF', 'MD', 'FW', 'FW'],
+  roleStyle: 'capitals',
+};

@@ -1,0 +1,27 @@
+import type { UserDetailsTexts } from '../userDetails';
+
+export const userDetails: UserDetailsTexts = {
+  level: 'livello:',
+  sendMessage: 'Invia messaggio',
+  addFriend: 'Aggiungi agli amici',
+  removeFriend: 'Rimuovi dagli amici',
+  removeBlacklist: 'Rimuovi dalla lista nera',
+  challenge: 'Sfida in partita amichevole',
+  challengeDetails: 'Vedi sfida',
+  spyTeam: 'Spia squadra',
+  teamDetails: 'Dettagli squadra',
+  skill: 'abilità:',
+  auction: "all'asta",
+  spyTitle: 'Spia',
+  close: 'Chiudi',
+  spySorry: 'Attento',
+  spyFailed: ', lo spionaggio è fallito!',
+  spyDetected: ', il tuo avversario ha rivelato lo spionaggio!',
+  spyUpgrade: 'Evolvi il livello di spionaggio.',
+  spyReport: (nick) => `Rapporto, questa è la formazione di ${nick}:`,
+  spyTeamDetails: 'Team details',
+  spySkill: 'livello:',
+  regular: 'titolare',
+  rowRoles: ['PT', 'DF', 'DF', 'CC', 'AT', 'AT'],
+  roleStyle: 'short',
+};
