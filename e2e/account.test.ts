@@ -279,3 +279,25 @@ describe('a failed network', () => {
     await shots(`account ${path} failed network`)(page, 'default alert');
   });
 });
+
+describe('the social network', () => {
+  it('logs a guest in through the sandbox: the guest team becomes the network account, known by the profile name', async () => {
+    const { page } = await phone('en-US');
+    const shot = shots('account network login');
+    await page.goto(baseUrl());
+    await page.locator('[data-test="credit"]').waitFor();
+    const nick = await page.locator('[data-test="menu-nick"]').textContent();
+    await openFromMenu(page, 'guest-login');
+    await screen(page, 'login');
+    const popup = page.waitForEvent('popup');
+    await field(page, 'network-login').click();
+    const network = await popup;
+    await network.locator('a', { hasText: 'Bruno Sandbox' }).click();
+    await screen(page, 'home');
+    await openMenu(page);
+    await expect(page.locator('[data-test="guest-box"]').count()).resolves.toBe(0);
+    await expect(page.locator('[data-test="menu-nick"]').textContent()).resolves.toBe(nick);
+    expect(await stored(page)).toMatchObject({ userName: 'Bruno Sandbox' });
+    await shot(page, 'logged in through the network');
+  });
+});

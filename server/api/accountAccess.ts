@@ -4,7 +4,7 @@ import { checkPassword, hashPassword } from '../account/passwords';
 import { setNetworkId, userIdByNetworkId } from '../game/social';
 import { createGuestTeam } from '../game/teams';
 import {
-  accountByEmail, accountOf, CODE_SHAPE, CODE_VALID_MS, ACCESS_VALID_MS, confirmEmail, emailHeld, issueCode, registerAccount,
+  accountByEmail, accountOf, isBot, CODE_SHAPE, CODE_VALID_MS, ACCESS_VALID_MS, confirmEmail, emailHeld, issueCode, registerAccount,
   sendMail, setEmail, setPassword, takeCode, tryWithin,
 } from '../game/account';
 import type { Db } from '../store/store';
@@ -191,6 +191,7 @@ export const accountLoginByFB: Handler<'AccountLoginByFB'> = ({ store: { db }, w
       userId = guest ? own.id : createGuestTeam(db, now, world.seed).userId;
       setNetworkId(db, userId, who.id);
     }
+    if (isBot(db, userId)) return REFUSED;
     const answer: AccountKeyAnswer = { success: true, appId: issueAppKey(db, userId, now), userId };
     return answer;
   });

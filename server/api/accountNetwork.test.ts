@@ -33,6 +33,13 @@ describe('login through the social network', () => {
     expect(fresh.userId).not.toBe(linked.userId);
   });
 
+  it('never hands out a bot of the world, even one linked to a network user', async () => {
+    const bot = (server.store.db.prepare('SELECT id FROM users WHERE is_bot = 1 LIMIT 1').get() as { id: number }).id;
+    server.store.db.prepare("UPDATE users SET fb_id = 'bot-friend' WHERE id = ?").run(bot);
+    const guest = await guestTeam(server);
+    expect(await viaNetwork(guest.appId, 'tok-bot-friend')).toEqual({ success: false });
+  });
+
   it.each(['', 'forged', 'x'.repeat(5_000)])('refuses a token the network does not vouch for (%#)', async (token) => {
     const guest = await guestTeam(server);
     expect(await viaNetwork(guest.appId, token)).toEqual({ success: false });

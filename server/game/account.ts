@@ -31,6 +31,11 @@ export function accountByEmail(db: Db, email: string): AccountRow | undefined {
   return db.prepare('SELECT id, email, email_status, password, fb_id FROM users WHERE email = ? AND is_bot = 0').get(email) as AccountRow | undefined;
 }
 
+/** Bots belong to the world: no login takes one over. */
+export function isBot(db: Db, userId: number): boolean {
+  return db.prepare('SELECT 1 FROM users WHERE id = ? AND is_bot = 1').get(userId) !== undefined;
+}
+
 export function emailHeld(db: Db, email: string, exceptUserId: number): boolean {
   return db.prepare('SELECT 1 FROM users WHERE email = ? AND id <> ?').get(email, exceptUserId) !== undefined;
 }

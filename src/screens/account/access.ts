@@ -31,7 +31,7 @@ export function networkUserName(profile: unknown, networkUserId: string): string
   const o = asObject(profile);
   const email = str(o, 'email') ?? '';
   if (email !== '') return email;
-  const name = `${str(o, 'first_name') ?? ''} ${str(o, 'last_name') ?? ''}`.trim();
+  const name = `${str(o, 'first_name') ?? ''} ${str(o, 'last_name') ?? ''}`.trim() || (str(o, 'name') ?? '').trim();
   return name !== '' ? name : networkUserId;
 }
 

@@ -104,6 +104,7 @@ describe('login through the network', () => {
 
   it.each<[string, Record<string, unknown>, string]>([
     ['a name', { first_name: 'Ada', last_name: 'L' }, 'Ada L'],
+    ['a full name only', { name: 'Ada Sandbox' }, 'Ada Sandbox'],
     ['nothing', {}, 'fb1'],
   ])('a profile without an address but with %s still names the device', async (_, profile, userName) => {
     const { h, ctrl } = await openAccountScreen<LoginCtrl>('login');
