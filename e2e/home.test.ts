@@ -7,8 +7,8 @@ const phone = (locale: PhoneLocale) => phoneFor(browser(), locale);
 
 
 describe.each([
-  ['en-US', { join: 'Click here for join a championship', news: 'News', lineup: 'setup your lineup', training: 'train your team' }],
-  ['it-IT', { join: 'Clicca per iscriverti ad un campionato', news: 'Ultime notizie', lineup: 'gestisci la formazione', training: 'allena la squadra' }],
+  ['en-US', { join: 'Click here for join a championship', news: 'News', lineup: 'setup your lineup', training: 'train your team', welcome: /^Welcome to Quindra, Guest\d+!/ }],
+  ['it-IT', { join: 'Clicca per iscriverti ad un campionato', news: 'Ultime notizie', lineup: 'gestisci la formazione', training: 'allena la squadra', welcome: /^Benvenuto in Quindra, Guest\d+!/ }],
 ] as const)('a new guest\'s home (%s)', (locale, t) => {
   it('shows the join-a-championship box and a feed that starts with the welcome item', async () => {
     const { page } = await phone(locale);
@@ -18,7 +18,9 @@ describe.each([
     await expect(page.locator('[data-test="box-join"]').textContent()).resolves.toContain(t.join);
     expect(await page.locator('[data-test="play-challenge"]').count()).toBe(0);
     await expect(page.locator('[data-test="news-title"]').textContent()).resolves.toContain(t.news);
-    await expect(page.locator('[data-test="news-text"]').first().textContent()).resolves.toMatch(/^Welcome to Quindra!/);
+    await expect(page.locator('[data-test="news-text"]').first().textContent()).resolves.toMatch(t.welcome);
+    // the welcome leads nowhere, so its row is no button and has no chevron
+    expect(await page.locator('[data-test="news-row"]').first().evaluate((el) => [(el as HTMLIonItemElement).button, (el as HTMLIonItemElement).detail])).toEqual([false, false]);
     await page.locator('[data-test="credit"]').waitFor();
     await shot(page, 'home');
 
@@ -51,6 +53,7 @@ describe('quick challenge', () => {
     expect(title).toContain('You will challenge a random player');
     expect(title).toContain('Victory');
     expect(title).toContain('500');
+    expect(await page.locator('ion-action-sheet [data-test="sheet-prices"] img[src$="coin.svg"]').count()).toBe(3);
     await shot(page, 'challenge sheet');
     await undo();
     await sheetButton(page, 'Start challenge').click();

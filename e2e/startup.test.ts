@@ -34,7 +34,8 @@ describe.each([
   it('sets up a team, connects, and shows home with the whole frame', async () => {
     const { page } = await phone(locale);
     const shot = shots(`first start ${locale}`);
-    await slowDown(page, '/Account/getAppId');
+    // Long enough for the overlay's code to arrive on a busy machine before the key does.
+    await slowDown(page, '/Account/getAppId', 1500);
     await slowDown(page, '/Account/loginByAppId');
     await page.goto(baseUrl());
     await overlay(page, 'Setup team...').waitFor();
@@ -192,7 +193,8 @@ describe('the spine', () => {
     // without a key there is nothing to start over from but the retry
     expect(await page.locator('[data-test="logout-new-team"]').count()).toBe(0);
     await undo();
-    await slowDown(page, '/Account/getAppId');
+    // Long enough for the overlay's code to arrive on a busy machine before the key does.
+    await slowDown(page, '/Account/getAppId', 1500);
     const afterRetry = apiCalls(page);
     await page.locator('[data-test="error-retry"]').click();
     await overlay(page, 'Setup team...').waitFor();

@@ -35,6 +35,8 @@ describe('training', () => {
 
     await rows.nth(0).locator('[data-test="train"]').click();
     await sheetButton(page, "Ok, don't ask again").waitFor();
+    await expect(page.locator('ion-action-sheet [data-test="sheet-prices"]').textContent()).resolves.toMatch(/^training price\d+$/);
+    expect(await page.locator('ion-action-sheet [data-test="sheet-prices"] img[src$="coin.svg"]').count()).toBe(1);
     await shot(page, 'price sheet');
     await sheetButton(page, "Ok, don't ask again").click();
     const countdown = rows.nth(0).locator('[data-test="countdown"]');
@@ -56,6 +58,7 @@ describe('training', () => {
     await page.locator('[data-test="complete-all"]').click();
     await sheetButton(page, 'complete now').waitFor();
     await expect(page.locator('ion-action-sheet .action-sheet-title').textContent()).resolves.toMatch(/price/);
+    expect(await page.locator('ion-action-sheet [data-test="sheet-prices"] img[src$="coin.svg"]').count()).toBe(1);
     await shot(page, 'complete-all sheet');
     await sheetButton(page, 'complete now').click();
     await expect.poll(() => page.locator('[data-test="countdown"]').count(), { timeout: 15_000 }).toBe(0);

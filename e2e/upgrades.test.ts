@@ -26,6 +26,27 @@ describe('upgrades', () => {
     await expect.poll(() => rows.first().locator('[data-test="upgrade-level"]').textContent()).not.toBe(level);
     await shot(page, 'after a purchase');
   });
+
+  it.each([['en-US', 'Unable to load data'], ['it-IT', 'Impossibile caricare i dati']] as const)(
+    'a first visit the server does not answer says so, and the next visit shows the list (%s)', async (locale, text) => {
+      const { page } = await phone(locale);
+      const shot = shots(`upgrades offline ${locale}`);
+      await page.goto(baseUrl());
+      await page.locator('[data-test="credit"]').waitFor();
+      await page.route('**/api/Upgrades/get*', (route) => route.abort('internetdisconnected'));
+      await openMenu(page);
+      await page.locator('[data-test="menu-upgrades"]').click();
+      // the request is tried three times a second apart before the screen gives up
+      await page.locator('[data-test="load-failed"]').waitFor({ timeout: 10_000 });
+      await expect(page.locator('[data-test="load-failed"]').textContent()).resolves.toContain(text);
+      await page.locator('ion-alert button').first().click();
+      await shot(page, 'load failed');
+      await page.unroute('**/api/Upgrades/get*');
+      await openMenu(page);
+      await page.locator('[data-test="menu-upgrades"]').click();
+      await page.locator('[data-test="upgrade-row"]').first().waitFor();
+      expect(await page.locator('[data-test="load-failed"]').count()).toBe(0);
+    });
 });
 
 describe('jersey', () => {

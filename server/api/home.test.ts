@@ -3,7 +3,6 @@ import { decodeHomeContent } from '../../src/wire/home';
 import type { RunningServer } from '../app';
 import { friendlyEarnings } from '../game/matches';
 import { addNews } from '../game/news';
-import { WELCOME_TEXT } from '../game/teams';
 import { call, teamOnClock } from '../testing';
 
 let server: RunningServer;
@@ -27,10 +26,10 @@ async function setUp(speed = 1) {
 
 describe('the home content of a new guest', () => {
   it('holds the welcome item, a full lineup, no match and the quick challenge earnings of its level', async () => {
-    const { clock, home } = await setUp();
+    const { clock, team, home } = await setUp();
     expect(await home()).toEqual({
       success: true,
-      news: [{ text: `custom:${WELCOME_TEXT}`, date: clock.real }],
+      news: [{ text: `welcome:Guest${team.userId}`, date: clock.real }],
       lineupOk: true,
       challenges: 0,
       fastChallengeData: friendlyEarnings(1),

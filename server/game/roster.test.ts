@@ -101,7 +101,7 @@ describe('a stored team', () => {
     }
     expect(records.filter((r) => r.fieldPosition !== null)).toHaveLength(11);
     expect(store.db.prepare('SELECT kind, arg1 FROM news WHERE user_id = ?').all(userId))
-      .toEqual([{ kind: 'custom', arg1: expect.not.stringContaining(':') }]);
+      .toEqual([{ kind: 'welcome', arg1: expect.stringMatching(/^Guest\d+$/) }]);
   });
 
   it('sits in a seeded world of bot teams on every level, without app keys', () => {

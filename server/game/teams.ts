@@ -8,8 +8,6 @@ import { welcomeMessage } from './social';
 
 export const STARTING_CREDIT = 12_500;
 export const DEFAULT_JERSEY = 'default';
-export const WELCOME_TEXT =
-  'Welcome to Quindra! Your team is ready, set up your lineup and join a championship to play your first match';
 
 /** The jerseys a team may wear besides the default one; the pictures are drawn from these names. */
 export const JERSEYS: readonly string[] = Array.from({ length: 24 }, (_, i) => `jersey_${String(i + 1).padStart(2, '0')}.svg`);
@@ -58,7 +56,8 @@ export function createGuestTeam(db: Db, now: number, seed: number): { userId: nu
     nickname, level: 1, jersey: DEFAULT_JERSEY, credit: STARTING_CREDIT, isGuest: true, isBot: false,
     emailStatus: 1, teamDirective: 1, createdAt: now,
   }, seed, nextId);
-  addNews(db, userId, { kind: 'custom', args: [WELCOME_TEXT], date: now });
+  // The client words the welcome in the player's language.
+  addNews(db, userId, { kind: 'welcome', args: [nickname], date: now });
   welcomeMessage(db, userId, now, seed);
   return { userId, appKey: issueAppKey(db, userId, now) };
 }

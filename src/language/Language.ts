@@ -22,6 +22,11 @@ export class Language {
    * Unknown keys, and every key before the language is chosen, come back
    * untouched so that a gap shows as its key rather than as nothing.
    */
+  /** Whether the current language has an entry for `key` (arguments not included). */
+  has(key: string): boolean {
+    return this.ulanguage !== undefined && Object.prototype.hasOwnProperty.call(this.table, `${this.ulanguage}_${key}`);
+  }
+
   lang(txt: string): string {
     if (this.ulanguage === undefined) return txt;
     const [key, ...args] = txt.split(':');

@@ -9,7 +9,7 @@ describe('language table', () => {
     for (const entry of expected) expect(LANG_TABLE[entry], entry).toMatch(/\S/);
     const strays = Object.keys(LANG_TABLE).filter((entry) => !expected.has(entry));
     expect(strays).toEqual([]);
-    expect(new Set(TEXT_KEYS).size).toBe(144);
+    expect(new Set(TEXT_KEYS).size).toBe(146);
   });
 
   it('writes every key as group "_" name', () => {
@@ -35,7 +35,7 @@ describe('language table', () => {
       .flatMap((n) => [`upgrades_${n}_title`, `upgrades_${n}_descr`]),
     ...['auction_lessoffer', 'challenge_request', 'challenge_accept', 'player_deleted', 'auction_end', 'auction_win',
       'championship_started', 'championship_win', 'championship_upgrade', 'championship_downgrade',
-      'championship_completed', 'team_autosetup', 'auction_ended', 'auction_failed', 'match_completed', 'spy_detected']
+      'championship_completed', 'team_autosetup', 'auction_ended', 'auction_failed', 'match_completed', 'spy_detected', 'welcome']
       .map((kind) => `home_${kind}`),
   ])('has the built or oddly spelled key %s', (key) => {
     expect(TEXT_KEYS).toContain(key);

@@ -269,6 +269,13 @@ const TEXTS = {
 
   // fb
   fb_invite: ["Hello, let's play Quindra soccer manager", 'Ciao, ti invito a giocate a Quindra calcio manager'],
+
+  // first steps: the welcome news and the box of a screen that could not load
+  home_welcome: [
+    'Welcome to Quindra, {0}! Your team is ready: set up your lineup and join a championship to play your first match',
+    'Benvenuto in Quindra, {0}! La tua squadra è pronta: disponi la formazione e iscriviti a un campionato per giocare la prima partita',
+  ],
+  general_loadfailed: ['Unable to load data', 'Impossibile caricare i dati'],
 } as const satisfies Record<string, readonly [en: string, it: string]>;
 
 export type TextKey = keyof typeof TEXTS;

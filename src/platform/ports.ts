@@ -113,10 +113,23 @@ export interface PopupButton {
   handler?: () => void;
 }
 
+/** One line of a sheet's price box: its label, then a coin and the amount as it is to be read. */
+export interface PriceLine {
+  label: string;
+  amount: string;
+}
+
+/** A sheet's words as one text, its price lines under the title ("Victory: 1,500"); for the sheets' readers and tests. */
+export function sheetText(o: { title?: string; prices?: readonly PriceLine[] }): string | undefined {
+  const lines = [...(o.title === undefined ? [] : [o.title]), ...(o.prices ?? []).map((l) => `${l.label} ${l.amount}`)];
+  return lines.length === 0 ? undefined : lines.join('\n');
+}
+
 export interface PopupsPort {
   /** A modal alert; resolves once it is shown (callers never wait for the button). */
   alert(options: { title: string; message: string; buttons: PopupButton[] }): void;
-  actionSheet(options: { title?: string; buttons: PopupButton[] }): void;
+  /** `prices`: lines drawn in a box under the title, each with the coin picture before its amount. */
+  actionSheet(options: { title?: string; prices?: readonly PriceLine[]; buttons: PopupButton[] }): void;
   /** A sheet that slides up from the bottom with a few labelled choices. */
   bottomSheet(options: { title?: string; buttons: PopupButton[] }): void;
   /**

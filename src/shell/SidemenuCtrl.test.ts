@@ -91,6 +91,21 @@ describe('side menu', () => {
     expect(h.sidemenu.showCreditBar).toBe(true);
   });
 
+  it.each([[0, undefined], [1, '1'], [99, '99'], [100, '99+'], [1500, '99+']])('%i unread messages badge as %s', async (n, badge) => {
+    const h = await started({}, { newMessages: n });
+    expect(h.ctx.state.sidemenuNewMessages).toBe(n);
+    expect(h.sidemenu.messagesBadge).toBe(badge);
+  });
+
+  it('marks the entry of the screen on display, and only that one', async () => {
+    const h = await started();
+    h.nav.go('training');
+    const marked = () => h.sidemenu.entries.filter((e) => h.sidemenu.isCurrent(e)).map((e) => e.state);
+    expect(marked()).toEqual(['training']);
+    h.nav.go('player', { playerId: 3, dataType: 'team' });
+    expect(marked()).toEqual([]);
+  });
+
   it('the jersey: "default" asks nothing and leaves the stored picture; a failed download shows the default', async () => {
     const files = new FakeFiles();
     const h = await started({ platform: { files }, stored: { jersey_img: 'cache://old.svg' } }, { jersey: 'default' });

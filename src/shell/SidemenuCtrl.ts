@@ -84,6 +84,18 @@ export class SidemenuCtrl {
     return this.d.state.appId !== undefined && this.model.displayMessages;
   }
 
+  /** The unread count on the envelope; more than two digits would cover it. */
+  get messagesBadge(): string | undefined {
+    const n = this.d.state.sidemenuNewMessages ?? 0;
+    if (n <= 0) return undefined;
+    return n > 99 ? '99+' : String(n);
+  }
+
+  /** Whether the entry's screen is the one on display, so the menu can mark it. */
+  isCurrent(e: MenuEntry): boolean {
+    return this.d.nav.current?.state === e.state;
+  }
+
   get showCreditBar(): boolean {
     const c = this.d.session.credit;
     return this.model.displayMessages && c !== undefined && c !== 0;

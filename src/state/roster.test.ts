@@ -39,6 +39,19 @@ describe('roster loader', () => {
     expect(storedRoster().map((p) => p.playerId)).toEqual([2, 1]);
   });
 
+  it('marks the players whose skill rose with the last roster, until the next one', async () => {
+    const { h, load } = await setup({ stored: { teamData: JSON.stringify([player(1, { energy: 40 }), player(2, { energy: 50 })]) } });
+    expect(h.ctx.roster.hasGrown(1)).toBe(false);
+    h.p.http.respond('/Team/get', roster([player(1, { energy: 41 }), player(2, { energy: 50 }), player(3, { energy: 60 })]));
+    load();
+    await settle();
+    expect([1, 2, 3].map((id) => h.ctx.roster.hasGrown(id))).toEqual([true, false, false]);
+    await vi.advanceTimersByTimeAsync(1000);
+    load();
+    await settle();
+    expect(h.ctx.roster.hasGrown(1)).toBe(false);
+  });
+
   it('sends at most one request a second; a throttled or overlapping call only clears its own panel', async () => {
     const { h, load } = await setup();
     const held = h.p.http.hold('/Team/get');

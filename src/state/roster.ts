@@ -17,6 +17,10 @@ export interface RosterModel {
   refreshing: boolean;
   /** When the last roster request was started. */
   lastRefresh: number | undefined;
+  /** The last roster request ended without a roster. */
+  loadFailed: boolean;
+  /** Players whose skill rose with the last roster that arrived, so the screens can mark it. */
+  grown: number[];
 }
 
 /** The device keys the roster owns. */
@@ -91,11 +95,18 @@ export class Roster {
       teamDirective: storedDirective(d.store.datagetItem('teamDirective')),
       refreshing: false,
       lastRefresh: undefined,
+      loadFailed: false,
+      grown: [],
     });
   }
 
   get players(): readonly PlayerRecord[] | undefined {
     return this.model.players;
+  }
+
+  /** No roster is known and the last try to load one failed: the screens say so instead of showing nothing. */
+  get unavailable(): boolean {
+    return this.model.players === undefined && this.model.loadFailed;
   }
 
   /** Loads the roster at most once a second and never twice at a time; resolves once the load is over. */
@@ -108,23 +119,33 @@ export class Roster {
     model.lastRefresh = now;
     return d.api.TeamGet(d.shared.appId).then((o) => {
       model.refreshing = false;
+      const players = o.ok && o.answer.success ? o.answer.players : undefined;
+      model.loadFailed = players === undefined;
       if (!o.ok || !o.answer.success) return;
-      const { players, teamDirective } = o.answer;
+      const { teamDirective } = o.answer;
       if (teamDirective !== undefined) {
         model.teamDirective = teamDirective;
         d.store.datasetItem('teamDirective', String(teamDirective));
       }
       if (players === undefined) return;
+      const grown: number[] = [];
       // Faces carry over by player, so a reload does not flash the default face.
       for (const old of model.players ?? []) {
         const next = players.find((p) => p.playerId === old.playerId);
         if (next && old.photoUri !== undefined) next.photoUri = old.photoUri;
+        if (next && (next.energy ?? 0) > (old.energy ?? 0)) grown.push(next.playerId);
       }
+      model.grown = grown;
       model.players = players;
       // Read back through the model, so the fills change the records the screens draw.
       this.fillFaces(model.players);
       this.save();
     });
+  }
+
+  /** Whether the player's skill rose with the last roster that arrived. */
+  hasGrown(playerId: number | undefined): boolean {
+    return playerId !== undefined && this.model.grown.includes(playerId);
   }
 
   /** A request cut off by a pause would otherwise block every later load. */

@@ -1,10 +1,12 @@
-import type { PopupButton, PopupsPort } from '../ports';
+import { sheetText, type PopupButton, type PopupsPort, type PriceLine } from '../ports';
 
 export type PopupKind = 'alert' | 'actionSheet' | 'bottomSheet';
 
 export interface ShownPopup {
   kind: PopupKind;
+  /** A sheet's title with its price lines, as `sheetText` words them. */
   title?: string;
+  prices?: readonly PriceLine[];
   message?: string;
   buttons: PopupButton[];
   open: boolean;
@@ -29,8 +31,9 @@ export class FakePopups implements PopupsPort {
     this.shown.push({ kind: 'alert', title: options.title, message: options.message, buttons: [...options.buttons], open: true });
   }
 
-  actionSheet(options: { title?: string; buttons: PopupButton[] }): void {
-    this.shown.push({ kind: 'actionSheet', title: options.title, buttons: [...options.buttons], open: true });
+  actionSheet(options: { title?: string; prices?: readonly PriceLine[]; buttons: PopupButton[] }): void {
+    const prices = options.prices ? { prices: options.prices } : {};
+    this.shown.push({ kind: 'actionSheet', title: sheetText(options), ...prices, buttons: [...options.buttons], open: true });
   }
 
   bottomSheet(options: { title?: string; buttons: PopupButton[] }): void {

@@ -1,5 +1,5 @@
 import { actionSheetController, alertController, loadingController } from '../../ui/overlays';
-import type { PopupButton, PopupsPort } from '../ports';
+import type { PopupButton, PopupsPort, PriceLine } from '../ports';
 
 type IonicGlobal = { Ionic?: { config?: { get?: (key: string, fallback?: unknown) => unknown } } };
 
@@ -54,6 +54,31 @@ function placeAction(el: HTMLIonLoadingElement, action: PopupButton | undefined)
   }
   button.textContent = action.text;
   button.onclick = () => action.handler?.();
+}
+
+/** Ionic's sheet title is text only, so the price box with its coins is built under it. */
+function placePrices(el: HTMLIonActionSheetElement, prices: readonly PriceLine[]): void {
+  const doc = el.ownerDocument;
+  const host = el.querySelector('.action-sheet-title') ?? el.querySelector('.action-sheet-group') ?? el;
+  const box = doc.createElement('div');
+  box.className = 'q-price-box';
+  box.dataset.test = 'sheet-prices';
+  for (const line of prices) {
+    const row = doc.createElement('div');
+    row.className = 'q-price-line';
+    const label = doc.createElement('span');
+    label.className = 'q-price-label';
+    label.textContent = line.label;
+    const coin = doc.createElement('img');
+    coin.src = '/img/coin.svg';
+    coin.alt = '';
+    const amount = doc.createElement('span');
+    amount.className = 'q-price-amount';
+    amount.textContent = line.amount;
+    row.append(label, coin, amount);
+    box.appendChild(row);
+  }
+  host.appendChild(box);
 }
 
 /** The app's popups on Ionic's overlay controllers. */
@@ -111,10 +136,16 @@ export function createIonicPopups(): PopupsPort {
       });
   };
 
-  const sheet = (options: { title?: string; buttons: PopupButton[] }, cssClass?: string): void => {
+  const sheet = (options: { title?: string; prices?: readonly PriceLine[]; buttons: PopupButton[] }, cssClass?: string): void => {
+    const { prices } = options;
+    // A sheet with prices always has a title block, for the box to sit in.
+    const header = prices?.length ? (options.title ?? '') : options.title;
     void actionSheetController
-      .create({ header: options.title, buttons: toIonicButtons(options.buttons), cssClass })
-      .then(present)
+      .create({ header, buttons: toIonicButtons(options.buttons), cssClass })
+      .then((el) => {
+        if (prices?.length) placePrices(el, prices);
+        present(el);
+      })
       .catch(() => undefined);
   };
 

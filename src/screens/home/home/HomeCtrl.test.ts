@@ -367,15 +367,19 @@ describe('nickname', () => {
 
 describe('news', () => {
   it.each<[LanguageCode, string, string]>([
-    ['en', 'auction_ended:Kicker9:1500', 'The auction for Kicker9 is completed, you earn 1500'],
-    ['it', 'auction_ended:Kicker9:1500', "L'asta di vendita del giocatore Kicker9 è stata completata, hai guadagnato 1500"],
+    ['en', 'auction_ended:Kicker9:1500', 'The auction for Kicker9 is completed, you earn 1,500'],
+    ['it', 'auction_ended:Kicker9:1500000', "L'asta di vendita del giocatore Kicker9 è stata completata, hai guadagnato 1,500,000"],
+    ['en', 'auction_ended:1500:x', 'The auction for 1500 is completed, you earn x'],
     ['en', 'challenge_request:Bianchi', 'New challenge from Bianchi'],
     ['it', 'championship_win:Serie Q', 'Hai vinto il campionato Serie Q'],
     ['en', 'spy_detected', 'A spy attempt was detected'],
     ['en', 'custom:Welcome to Quindra!', 'Welcome to Quindra!'],
     ['it', 'custom:Benvenuto', 'Benvenuto'],
     ['en', 'custom', ''],
-    ['en', 'surprise:x', 'home_surprise:x'],
+    ['en', 'welcome:Guest7', 'Welcome to Quindra, Guest7! Your team is ready: set up your lineup and join a championship to play your first match'],
+    ['it', 'welcome:Guest7', 'Benvenuto in Quindra, Guest7! La tua squadra è pronta: disponi la formazione e iscriviti a un campionato per giocare la prima partita'],
+    ['en', 'surprise:x', ''],
+    ['en', 'constructor', ''],
   ])('%s "%s" reads "%s"', async (lang, text, expected) => {
     const { ctrl } = await openHome({ lang });
     expect(ctrl.news.newstext(text)).toBe(expected);
@@ -392,6 +396,22 @@ describe('news', () => {
   ])('"%s" has the icon %s', async (text, icon) => {
     const { ctrl } = await openHome();
     expect(ctrl.news.getRowClass(text)).toBe(icon);
+  });
+
+  it('draws a row per known kind, with a chevron only where a touch leads somewhere', async () => {
+    const news = [
+      { text: 'welcome:Guest7', date: NOW }, { text: 'surprise:x', date: NOW }, { text: 'team_autosetup', date: NOW },
+      { text: 'custom:hi', date: NOW }, { text: 'match_completed:A 1-0 B', date: NOW },
+    ];
+    const { ctrl } = await openHome({ answer: homeAnswer({ news }) });
+    expect(ctrl.news.rows.map((r) => [r.item.text, r.opens])).toEqual([
+      ['welcome:Guest7', false], ['team_autosetup', true], ['custom:hi', false], ['match_completed:A 1-0 B', false],
+    ]);
+  });
+
+  it('offers the help buttons when no row of the feed can be worded', async () => {
+    const { ctrl } = await openHome({ answer: homeAnswer({ news: [{ text: 'surprise', date: NOW }] }) });
+    expect(ctrl.news.showEmptyFeed).toBe(true);
   });
 
   it('phrases the date relatively', async () => {
@@ -453,6 +473,8 @@ describe('quick challenge', () => {
     ctrl.match.randomChallenge();
     const sheet = lastSheet(h);
     expect(sheet?.title).toBe(title);
+    // each amount stands in the box with its coin
+    expect(sheet?.prices?.map((l) => l.amount)).toHaveLength(3);
     expect(sheet?.buttons.map((b) => [b.text, b.role])).toEqual([
       [lang === 'it' ? 'Inizio la sfida' : 'Start challenge', 'destructive'],
       ['Annulla', 'cancel'],

@@ -22,6 +22,8 @@ export interface HomeModel {
   loadingPanelShow: boolean;
   /** The nickname field's text as typed. */
   nickName: string;
+  /** The last load failed with nothing, not even a cached feed, to show. */
+  loadFailed: boolean;
 }
 
 const NO_EARNINGS: FastChallengeData = { earnForMatchWin: 0, earnForMatchDraw: 0, earnForMatchLose: 0 };
@@ -51,6 +53,7 @@ export class HomeCtrl implements ScreenController {
       // The cached feed is worth showing at once; only an empty screen waits under the panel.
       loadingPanelShow: news === undefined,
       nickName: '',
+      loadFailed: false,
     });
     const texts = (): HomeTexts => byLanguage(ctx.language.ulanguage, en, it);
     this.match = new HomeMatchBox(ctx, this.model, texts, () => this.getHomeContent());
@@ -85,6 +88,7 @@ export class HomeCtrl implements ScreenController {
     // Only lowers the panel: a screen with its cached feed stays uncovered while it refreshes.
     void this.ctx.request('GetHomeContent', [this.ctx.session.appId], { quiet: true }).then((a) => {
       this.model.loadingPanelShow = false;
+      this.model.loadFailed = !a && !this.model.showNextMatch && this.model.news === undefined;
       if (a) this.apply(a);
     });
   }

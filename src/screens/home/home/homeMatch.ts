@@ -108,18 +108,17 @@ export class HomeMatchBox {
     this.ctx.nav.go('championships');
   }
 
-  /** The sheet shows only text, so the three amounts stand as lines under the description. */
+  /** The description, then a box of what a victory, a draw and a defeat earn. */
   randomChallenge(): void {
     const f = this.model.fastChallengeData;
-    const line = (key: string, amount: number) => `${this.ctx.language.lang(key)}: ${formatNumber(amount)}`;
-    const title = [
-      this.ctx.language.lang('home_challengedescription'),
-      line('home_challengevictory', f.earnForMatchWin),
-      line('home_challengedraw', f.earnForMatchDraw),
-      line('home_challengelose', f.earnForMatchLose),
-    ].join('\n');
+    const line = (key: string, amount: number) => ({ label: `${this.ctx.language.lang(key)}:`, amount: formatNumber(amount) });
     this.ctx.popups.actionSheet({
-      title,
+      title: this.ctx.language.lang('home_challengedescription'),
+      prices: [
+        line('home_challengevictory', f.earnForMatchWin),
+        line('home_challengedraw', f.earnForMatchDraw),
+        line('home_challengelose', f.earnForMatchLose),
+      ],
       buttons: [
         { text: this.ctx.language.lang('home_challengebuttonstart'), role: 'destructive', style: 'danger', handler: () => this.startChallenge() },
         { text: this.texts().challengeCancel, role: 'cancel' },

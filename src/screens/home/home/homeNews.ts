@@ -1,3 +1,4 @@
+import { formatNumber } from '../../../foundation/format';
 import type { AppContext } from '../../../shell/context';
 import type { StateName } from '../../../shell/states';
 import type { NewsItem } from '../../../wire/home';
@@ -26,7 +27,22 @@ const ICONS: Readonly<Record<string, NewsIcon>> = {
   match_completed: 'football',
   spy_detected: 'eye',
   custom: 'globe',
+  welcome: 'football',
 };
+
+/** Arguments that are amounts of credits, by kind (0: the first), shown in the number form. */
+const AMOUNTS: Readonly<Record<string, readonly number[]>> = {
+  auction_ended: [1],
+};
+
+/** One news row as it is drawn; `opens` when touching it leads somewhere. */
+export interface NewsRow {
+  item: NewsItem;
+  icon: NewsIcon;
+  text: string;
+  date: string;
+  opens: boolean;
+}
 
 type Destination = { state: StateName; params?: Record<string, number> };
 /** Where a touched news row leads; undefined when it leads nowhere or lacks the id it needs. */
@@ -67,16 +83,35 @@ const own = <T>(table: Readonly<Record<string, T>>, key: string): T | undefined 
 export class HomeNewsBox {
   constructor(private readonly ctx: AppContext, private readonly model: HomeModel) {}
 
-  /** With no news the screen offers help instead. */
-  get showEmptyFeed(): boolean {
-    return this.model.news === undefined || this.model.news.length === 0;
+  /** The rows of the feed in the order received; kinds the app cannot word are left out. */
+  get rows(): NewsRow[] {
+    return (this.model.news ?? []).filter((item) => this.knows(item.text)).map((item) => ({
+      item,
+      icon: this.getRowClass(item.text),
+      text: this.newstext(item.text),
+      date: this.newsDate(item),
+      opens: this.destination(item) !== undefined,
+    }));
   }
 
-  /** A custom item carries its own words; every other kind is phrased by the language table. */
+  /** With no news the screen offers help instead. */
+  get showEmptyFeed(): boolean {
+    return this.rows.length === 0;
+  }
+
+  private knows(text: string): boolean {
+    const kind = kindOf(text);
+    return kind === 'custom' || this.ctx.language.has('home_' + kind);
+  }
+
+  /** A custom item carries its own words; every other kind is phrased by the language table, unknown ones not at all. */
   newstext(text: string): string {
-    const [kind, first] = text.split(':');
-    if (kind === 'custom') return first ?? '';
-    return this.ctx.language.lang('home_' + text);
+    const [kind, ...args] = text.split(':');
+    if (kind === 'custom') return args[0] ?? '';
+    if (!this.knows(text)) return '';
+    const amounts = own(AMOUNTS, kind) ?? [];
+    const shown = args.map((a, i) => (amounts.includes(i) && /^-?\d+$/.test(a) ? formatNumber(Number(a)) : a));
+    return this.ctx.language.lang(['home_' + kind, ...shown].join(':'));
   }
 
   getRowClass(text: string): NewsIcon {
@@ -89,8 +124,12 @@ export class HomeNewsBox {
     return phrase(item.date);
   }
 
+  private destination(item: NewsItem): Destination | undefined {
+    return own(ROUTES, kindOf(item.text))?.(item, this.ctx);
+  }
+
   newsClick(item: NewsItem): void {
-    const dest = own(ROUTES, kindOf(item.text))?.(item, this.ctx);
+    const dest = this.destination(item);
     if (dest) this.ctx.nav.go(dest.state, dest.params);
   }
 }

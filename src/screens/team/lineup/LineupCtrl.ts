@@ -102,6 +102,11 @@ export class LineupCtrl implements ScreenController {
     this.ctx.trackView('lineup');
   }
 
+  /** No roster to place: the field would be empty without a word. */
+  get loadFailed(): boolean {
+    return this.ctx.roster.unavailable;
+  }
+
   get nextMatch(): MatchSummary | undefined {
     return this.ctx.state.nextMatch;
   }

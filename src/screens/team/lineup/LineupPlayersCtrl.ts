@@ -54,6 +54,11 @@ export class LineupPlayersCtrl {
     return this.ctx.language.ulanguage === 'it' ? roleCapitals(p.role) : rolename(p.role);
   }
 
+  /** The skill rose with the last roster: the row marks it. */
+  grew(p: PlayerRecord): boolean {
+    return this.ctx.roster.hasGrown(p.playerId);
+  }
+
   isOnAuction(p: PlayerRecord): boolean {
     return this.ctx.roster.isOnAuction(p);
   }

@@ -151,6 +151,11 @@ export class PlayerCtrl implements ScreenController {
   }
 
   /** Skill can pass 100: the Italian bar stops at full, the English one runs on past its end. */
+  /** The skill rose with the last roster: the card marks it. */
+  get grew(): boolean {
+    return this.ctx.roster.hasGrown(this.model.teamItem?.playerId);
+  }
+
   get skillFill(): number {
     const e = Math.max(0, this.model.teamItem?.energy ?? 0);
     return this.ctx.language.ulanguage === 'it' ? Math.min(100, e) : e;

@@ -7,6 +7,8 @@ export interface SelectJerseyModel {
   /** The jerseys three to a row, in the order received; the last row may be shorter. */
   dataRows: string[][];
   loadingPanelShow: boolean;
+  /** The last load failed with no jerseys to show. */
+  loadFailed: boolean;
 }
 
 const PER_ROW = 3;
@@ -31,15 +33,15 @@ export function toRows(names: readonly string[]): string[][] {
 
 /** The jersey choice: the server's jerseys, straight from its folder. */
 export class SelectJerseyCtrl implements ScreenController {
-  readonly model: SelectJerseyModel = reactive({ dataRows: [], loadingPanelShow: false });
+  readonly model: SelectJerseyModel = reactive({ dataRows: [], loadingPanelShow: false, loadFailed: false });
   private loaded = false;
   private choosing = false;
 
   constructor(private readonly ctx: AppContext) {}
 
-  /** The list is loaded once, when the screen is first shown; coming back finds it as it was. */
+  /** The list is loaded once, when the screen is first shown; coming back finds it as it was, or tries again. */
   enter(): void {
-    if (this.loaded) return;
+    if (this.loaded && !this.model.loadFailed) return;
     this.loaded = true;
     this.load();
   }
@@ -66,6 +68,7 @@ export class SelectJerseyCtrl implements ScreenController {
     this.ctx.trackView('select jersey');
     void this.ctx.request('AccountGetJerseys', [this.ctx.session.appId], { panel: this.model }).then((a) => {
       if (a) this.model.dataRows = toRows((a.jerseys ?? []).filter(usable));
+      this.model.loadFailed = !a && this.model.dataRows.length === 0;
     });
   }
 }

@@ -141,7 +141,7 @@ describe('training time', () => {
 describe('reload after a training has ended', () => {
   it('waits until it has been over for more than 5 s, then asks once a second until the server reports it', async () => {
     const ended = player(1, { trainingEndDate: T0 - 3000 });
-    const { h, teamCalls } = await open('training', [ended]);
+    const { h, ctrl, teamCalls } = await open('training', [ended]);
     expect(teamCalls()).toBe(1);
     await vi.advanceTimersByTimeAsync(2000); // 5 s over: not yet
     expect(teamCalls()).toBe(1);
@@ -157,6 +157,8 @@ describe('reload after a training has ended', () => {
     await vi.advanceTimersByTimeAsync(5000);
     expect(teamCalls()).toBe(6);
     expect(h.ctx.roster.players?.[0].energy).toBe(61);
+    // the skill point just gained is marked on the row
+    expect(ctrl.rowFacts(h.ctx.roster.players?.[0] as PlayerRecord).grew).toBe(true);
   });
 
   it('asks nothing while a roster request is in flight', async () => {
@@ -204,6 +206,8 @@ describe('starting a training', () => {
     const sheet = h.p.popups.last;
     expect(sheet?.kind).toBe('actionSheet');
     expect(sheet?.title).toBe('training price 1500');
+    // the price is drawn with its coin
+    expect(sheet?.prices).toEqual([{ label: 'training price', amount: '1500' }]);
     expect(sheet?.buttons.map((b) => b.text)).toEqual(['Ok, start', "Ok, don't ask again", 'Cancel']);
     expect(h.p.http.calls('/Training/start')).toHaveLength(0);
     h.p.popups.press('Ok, start');
@@ -338,6 +342,7 @@ describe('completing all trainings', () => {
     expect(ctrl.model.loadingPanelShow).toBe(false);
     const sheet = h.p.popups.last;
     expect(sheet?.title).toBe('complete now all trainings\nprice 12,500');
+    expect(sheet?.prices).toEqual([{ label: 'price', amount: '12,500' }]);
     expect(sheet?.buttons.map((b) => b.text)).toEqual(['complete now', 'Cancel']);
 
     h.p.http.reset().respond('/Team/get', roster([player(1, { trainingPercent: 60 }), player(2)]));

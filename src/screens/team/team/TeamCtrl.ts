@@ -71,6 +71,11 @@ export class TeamCtrl implements ScreenController {
     void this.ctx.roster.load().then(() => (this.model.loadingPanelShow = false));
   }
 
+  /** No roster to list: the page would be empty without a word. */
+  get loadFailed(): boolean {
+    return this.ctx.roster.unavailable;
+  }
+
   /** The roster in role order: forwards first, goalkeepers last. */
   get players(): PlayerRecord[] {
     return sortByRole(this.ctx.roster.players ?? []);
@@ -90,8 +95,8 @@ export class TeamCtrl implements ScreenController {
   }
 
   /** What a player's row shows beside his record: the short role and the two marks. */
-  rowFacts(p: PlayerRecord): { role: string; regular: boolean; onAuction: boolean } {
-    return { role: this.roleShort(p), regular: this.isRegular(p), onAuction: this.isOnAuction(p) };
+  rowFacts(p: PlayerRecord): { role: string; regular: boolean; onAuction: boolean; grew: boolean } {
+    return { role: this.roleShort(p), regular: this.isRegular(p), onAuction: this.isOnAuction(p), grew: this.ctx.roster.hasGrown(p.playerId) };
   }
 
   trainingState(p: PlayerRecord): TrainingState {
@@ -128,7 +133,7 @@ export class TeamCtrl implements ScreenController {
     }
     const lang = (k: string) => this.ctx.language.lang(k);
     this.ctx.popups.actionSheet({
-      title: `${lang('team_trainingprice')} ${String(p.trainingPrice ?? 0)}`,
+      prices: [{ label: lang('team_trainingprice'), amount: String(p.trainingPrice ?? 0) }],
       buttons: [
         { text: lang('team_trainok'), style: 'bold', handler: () => this.executeTraining(p) },
         {
@@ -186,7 +191,8 @@ export class TeamCtrl implements ScreenController {
         return;
       }
       this.ctx.popups.actionSheet({
-        title: `${language.lang('team_completealltrainingstitle')}\n${language.lang('general_price')} ${formatNumber(a.price)}`,
+        title: language.lang('team_completealltrainingstitle'),
+        prices: [{ label: language.lang('general_price'), amount: formatNumber(a.price) }],
         buttons: [
           { text: language.lang('team_completealltrainingsbutton'), role: 'destructive', style: 'danger', handler: () => this.completeAllNow() },
           { text: language.lang('team_completealltrainingsancel'), role: 'cancel' },

@@ -11,6 +11,8 @@ import { storedList } from '../../../wire/decode';
 export interface UpgradesModel {
   upgrades: UpgradeRecord[];
   loadingPanelShow: boolean;
+  /** The last load failed with no list to show. */
+  loadFailed: boolean;
 }
 
 const ICONS: Readonly<Record<number, string>> = Object.fromEntries(
@@ -31,7 +33,7 @@ export class UpgradesCtrl implements ScreenController {
 
   constructor(private readonly ctx: AppContext) {
     const stored = readStored(ctx.store.datagetItem('upgradesData'));
-    this.model = reactive({ upgrades: stored ?? [], loadingPanelShow: stored === undefined });
+    this.model = reactive({ upgrades: stored ?? [], loadingPanelShow: stored === undefined, loadFailed: false });
   }
 
   enter(): void {
@@ -95,6 +97,7 @@ export class UpgradesCtrl implements ScreenController {
     const panel = stored === undefined ? this.model : undefined;
     void this.ctx.request('UpgradesGet', [this.ctx.session.appId], { panel }).then((a) => {
       this.model.loadingPanelShow = false;
+      this.model.loadFailed = !a?.upgrades && this.model.upgrades.length === 0;
       if (!a?.upgrades) return;
       this.model.upgrades = a.upgrades;
       store.datasetItem('upgradesData', JSON.stringify(a.upgrades));
