@@ -15,6 +15,7 @@ const BENCHES = [
   ['auction list', 'npx', ['tsx', 'bench/auctionList.ts']],
   ['ranking on the server', 'npx', ['tsx', 'bench/ranking.ts']],
   ['ranking list', 'npx', ['tsx', 'bench/rankingList.ts']],
+  ['password checks and logins', 'npx', ['tsx', 'bench/account.ts']],
 ];
 
 const missed = [];

@@ -2,12 +2,14 @@ import { randomInt } from 'node:crypto';
 import { createServer } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import Fastify, { type FastifyReply, type FastifyRequest } from 'fastify';
+import type { NetworkVerifier } from './account/network';
 import { createApi, NOT_FOUND, picture, type ApiReply } from './api/dispatch';
 import { createLimits } from './api/limits';
 import { DEFAULT_PRIZES } from './game/rewards/prizes';
 import { openStore, type Store } from './store/store';
+import { mailboxPage } from './web/mailbox';
 import { createStatic, type StaticReply } from './web/static';
-import { registerSandbox } from './social/sandbox';
+import { registerSandbox, type Sandbox } from './social/sandbox';
 import { openWorld } from './world';
 
 export interface ServerOptions {
@@ -35,6 +37,8 @@ export interface ServerOptions {
   apiOrigin?: string;
   /** How long a stop waits for requests in flight, in ms. Default 5000. */
   stopGraceMs?: number;
+  /** The social network's check of an access token, for logins through it; none refuses them. */
+  network?: NetworkVerifier;
   /** Serves the sandbox social network below /sandbox. Default off. */
   socialSandbox?: boolean;
   /** Credits of the daily prize. Default 250. */
@@ -128,7 +132,15 @@ export async function startServer(opts: ServerOptions = {}): Promise<RunningServ
     requestsPerMinute: opts.requestsPerMinute ?? DEFAULTS.requestsPerMinute,
     now: realNow,
   });
-  const api = createApi(store, world, undefined, limits);
+  let sandbox: Sandbox | undefined;
+  // Without a network of its own, the server trusts the sandbox's tokens while it serves the sandbox.
+  const network: NetworkVerifier | undefined = opts.network ?? (opts.socialSandbox
+    ? async (token) => {
+      const who = sandbox?.holder(token);
+      return who && { id: who.id };
+    }
+    : undefined);
+  const api = createApi(store, world, undefined, limits, network);
   const files = createStatic(opts.staticDir === undefined ? DEFAULTS.staticDir : opts.staticDir);
   const hosts = new Set([...LOOPBACK_NAMES, ...(opts.publicHost ? [opts.publicHost.toLowerCase()] : [])]);
   const origins = new Set([
@@ -165,7 +177,7 @@ export async function startServer(opts: ServerOptions = {}): Promise<RunningServ
       reply.header('vary', 'Origin');
     }
   });
-  const apiRoute = (req: FastifyRequest): ApiReply => {
+  const apiRoute = (req: FastifyRequest): ApiReply | Promise<ApiReply> => {
     const rest = req.url.slice('/api'.length);
     // A page of another site may not run operations through its visitor's browser; the app's own origins may.
     const site = req.headers['sec-fetch-site'];
@@ -175,9 +187,15 @@ export async function startServer(opts: ServerOptions = {}): Promise<RunningServ
     return q < 0 ? api(rest, '', req.ip) : api(rest.slice(0, q), rest.slice(q + 1), req.ip);
   };
   // No HEAD twin: a HEAD must not create a team or change anything else.
-  app.get('/api', { exposeHeadRoute: false }, (req, reply) => send(reply, apiRoute(req)));
-  app.get('/api/*', { exposeHeadRoute: false }, (req, reply) => send(reply, apiRoute(req)));
-  if (opts.socialSandbox) registerSandbox(app, store.db, realNow);
+  app.get('/api', { exposeHeadRoute: false }, async (req, reply) => send(reply, await apiRoute(req)));
+  app.get('/api/*', { exposeHeadRoute: false }, async (req, reply) => send(reply, await apiRoute(req)));
+  // Mail stays on this machine: the page answers loopback callers by a loopback name only.
+  app.get('/mailbox', { exposeHeadRoute: false }, (req, reply) => {
+    const loopback = ['127.0.0.1', '::1', '::ffff:127.0.0.1'].includes(req.ip) && LOOPBACK_NAMES.includes(hostName(req.headers.host));
+    if (!loopback) return send(reply, { ...notFoundFor(req.url), status: 403 });
+    return send(reply, { status: 200, contentType: 'text/html; charset=utf-8', body: mailboxPage(store.db), headers: { 'cache-control': 'no-store' } });
+  });
+  if (opts.socialSandbox) sandbox = registerSandbox(app, store.db, realNow);
   app.get('/*', async (req, reply) => {
     const q = req.url.indexOf('?');
     const path = q < 0 ? req.url : req.url.slice(0, q);

@@ -2,6 +2,7 @@ import type { Envelope } from '../../src/wire/answers';
 import type { AnswerOf, OperationName, QueryOf, ValueKind } from '../../src/wire/catalogue';
 import { CODE, type RefusalName } from '../../src/wire/refusals';
 import type { KeyRow } from '../account/keys';
+import type { NetworkVerifier } from '../account/network';
 import type { Store } from '../store/store';
 import type { World } from '../world';
 
@@ -34,7 +35,16 @@ export type Params<N extends OperationName> = {
 export interface Caller {
   readonly userId: number;
   readonly key: KeyRow;
+  /** The key as the request sent it, for the answers that hand it back to its own holder. */
+  readonly appId: string;
 }
+
+/**
+ * Operations that take an account over may come from a device that holds no key the server knows
+ * (after a logout): they run without a caller then, instead of being refused.
+ */
+export const KEY_OPTIONAL = ['AccountLoginByEmail', 'AccountLoginByFB', 'AccountLostPassword'] as const;
+type KeyOptional = (typeof KEY_OPTIONAL)[number];
 
 /** Whether the operation is sent with an app key, and so is refused without a known one. */
 export type NeedsCaller<N extends OperationName> = 'appId' extends QueryOf<N>['key'] ? true : false;
@@ -43,12 +53,31 @@ export interface OperationContext<N extends OperationName> {
   readonly store: Store;
   readonly world: World;
   readonly params: Params<N>;
-  readonly caller: NeedsCaller<N> extends true ? Caller : undefined;
+  readonly caller: N extends KeyOptional ? Caller | undefined : NeedsCaller<N> extends true ? Caller : undefined;
   /** The game time at which the operation runs. */
   readonly now: number;
+  /** The social network's check of an access token; absent when the server knows no network. */
+  readonly network?: NetworkVerifier;
+}
+
+/**
+ * Work that must not hold the transaction or the event loop (password hashing on the thread pool):
+ * the dispatcher awaits it, then runs what it resolves to in a transaction of its own.
+ */
+export interface Later<A> {
+  readonly later: Promise<() => A>;
+}
+
+/** Runs `work` outside the transaction and `then` with its result in a new one, which must check again what it relies on. */
+export function later<T, A>(work: Promise<T>, then: (result: T) => A): Later<A> {
+  return { later: work.then((r) => () => then(r)) };
+}
+
+export function isLater(u: unknown): u is Later<Answer> {
+  return typeof u === 'object' && u !== null && 'later' in u;
 }
 
 /** Runs inside the operation's transaction; throwing rolls every change back. */
-export type Handler<N extends OperationName> = (ctx: OperationContext<N>) => AnswerOf<N> | Refusal;
+export type Handler<N extends OperationName> = (ctx: OperationContext<N>) => AnswerOf<N> | Refusal | Later<AnswerOf<N> | Refusal>;
 
 export type Handlers = { readonly [N in OperationName]?: Handler<N> };

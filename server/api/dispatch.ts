@@ -5,7 +5,8 @@ import type { Store } from '../store/store';
 import type { World } from '../world';
 import { OPERATION_NAMES, OPERATIONS, type Operation, type OperationName } from '../../src/wire/catalogue';
 import { findAppKey } from '../account/keys';
-import { REFUSED, refused, type Answer, type Caller, type Handlers, type OperationContext } from './answer';
+import type { NetworkVerifier } from '../account/network';
+import { isLater, KEY_OPTIONAL, REFUSED, refused, type Answer, type Caller, type Handlers, type Later, type OperationContext } from './answer';
 import { NO_LIMITS, type Limits } from './limits';
 import { HANDLERS } from './operations';
 import { readQuery } from './query';
@@ -51,8 +52,10 @@ export function picture(path: string): ApiReply | undefined {
   return undefined;
 }
 
-/** `client` is the caller's address, which the limits count by. */
-export type Api = (path: string, rawQuery: string, client: string) => ApiReply;
+/** `client` is the caller's address, which the limits count by. Operations that hash a password answer later. */
+export type Api = (path: string, rawQuery: string, client: string) => ApiReply | Promise<ApiReply>;
+
+const keyOptional: ReadonlySet<string> = new Set(KEY_OPTIONAL);
 
 /**
  * The game API below /api. `path` is the raw path after /api, `rawQuery` the raw text after "?".
@@ -63,8 +66,23 @@ export function createApi(
   world: World,
   handlers: Handlers = HANDLERS,
   limits: Limits = NO_LIMITS,
+  network?: NetworkVerifier,
 ): Api {
-  type AnyHandler = (ctx: OperationContext<OperationName>) => Answer;
+  type AnyHandler = (ctx: OperationContext<OperationName>) => Answer | Later<Answer>;
+  const failed = (name: OperationName, e: unknown): ApiReply => {
+    // Only the operation's name: the query carries the caller's app key.
+    console.error(`${name} failed: ${(e as Error).message}`);
+    return answer(REFUSED);
+  };
+  const finish = async (name: OperationName, pending: Later<Answer>): Promise<ApiReply> => {
+    try {
+      const then = await pending.later;
+      world.catchUp();
+      return answer(store.tx(then));
+    } catch (e) {
+      return failed(name, e);
+    }
+  };
   const routes = new Map<string, { name: OperationName; op: Operation; keyed: boolean; handler: AnyHandler | undefined }>(
     OPERATION_NAMES.map((name) => {
       const op: Operation = OPERATIONS[name];
@@ -90,18 +108,17 @@ export function createApi(
         let caller: Caller | undefined;
         if (route.keyed) {
           const key = findAppKey(store.db, typeof appId === 'string' ? appId : undefined);
-          if (key === undefined) return REFUSED;
-          caller = { userId: key.user_id, key };
+          if (key === undefined && !keyOptional.has(route.name)) return REFUSED;
+          if (key !== undefined) caller = { userId: key.user_id, key, appId: appId as string };
         }
         const params = Object.fromEntries(query) as OperationContext<OperationName>['params'];
-        return run({ store, world, params, caller: caller as OperationContext<OperationName>['caller'], now: world.now() });
+        return run({ store, world, params, caller: caller as OperationContext<OperationName>['caller'], now: world.now(), network });
       });
+      if (isLater(body)) return finish(route.name, body);
       if (createsTeam && body.success === true) limits.teamCreated(client);
       return answer(body);
     } catch (e) {
-      // Only the operation's name: the query carries the caller's app key.
-      console.error(`${route.name} failed: ${(e as Error).message}`);
-      return answer(REFUSED);
+      return failed(route.name, e);
     }
   };
 }

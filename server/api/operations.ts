@@ -5,6 +5,10 @@ import {
   championshipsGetClosed, championshipsRequestChallenge, championshipsSubscribe, matchDetails, matchGetChallengeRequests,
   matchGetChallengeSent, matchGetNexts, matchGetPlayed,
 } from './competitions';
+import {
+  accountChangeEmail, accountChangePassword, accountConfirm, accountLoginByEmail, accountLoginByFB, accountLostPassword, accountRegistrationByEmail,
+  accountResendEmail,
+} from './accountAccess';
 import { championshipsFastChallenge, getHomeContent } from './home';
 import {
   auctionCancel, auctionCreate, auctionDetails, auctionOffer, auctionsAddFavourites, auctionsGet, auctionsRemoveFavourites,
@@ -90,4 +94,13 @@ export const HANDLERS: Handlers = {
   MatchGetChallengeSent: matchGetChallengeSent,
   MatchGetNexts: matchGetNexts,
   MatchGetPlayed: matchGetPlayed,
+  // account
+  AccountRegistrationByEmail: accountRegistrationByEmail,
+  AccountConfirm: accountConfirm,
+  AccountResendEmail: accountResendEmail,
+  AccountLoginByEmail: accountLoginByEmail,
+  AccountLoginByFB: accountLoginByFB,
+  AccountLostPassword: accountLostPassword,
+  AccountChangePassword: accountChangePassword,
+  AccountChangeEmail: accountChangeEmail,
 };

@@ -63,6 +63,8 @@ export function linkSandboxPeople(db: Db): void {
 export interface Sandbox {
   /** What the dialogs sent, oldest first. */
   readonly sent: readonly SentDialog[];
+  /** The person a token of the sandbox was issued to, for the game's login through the network. */
+  holder(accessToken: string): SandboxPerson | undefined;
 }
 
 /** Adds the sandbox network's pages and calls to `app`. State other than the links lives in memory only. */
@@ -171,5 +173,5 @@ export function registerSandbox(app: FastifyInstance, db: Db, now: () => number)
 
   app.get('/sandbox/sent', (_req, reply) => json(reply, { sent }));
 
-  return { sent };
+  return { sent, holder: (accessToken) => tokens.get(accessToken) };
 }

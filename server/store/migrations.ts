@@ -163,6 +163,39 @@ export const MIGRATIONS: readonly Migration[] = [
       for (const u of holders) rename.run(`~${u.id}`, u.id);
       for (const u of holders) rename.run(`Guest${u.id}`, u.id);
     },
+  },  {
+    name: 'account passwords, codes, attempts, mailbox',
+    up(db) {
+      db.exec(`
+        -- scrypt$N$r$p$salt$hash, salt and hash in base64; none for a guest or a network account
+        ALTER TABLE users ADD COLUMN password TEXT;
+
+        -- one live code per user and kind: the confirmation code, or the one-time access password
+        CREATE TABLE account_codes (
+          user_id    INTEGER NOT NULL REFERENCES users(id) ON DELETE CASCADE,
+          kind       TEXT    NOT NULL CHECK (kind IN ('confirm', 'access')),
+          code_hash  TEXT    NOT NULL,
+          expires_at INTEGER NOT NULL,
+          PRIMARY KEY (user_id, kind)
+        );
+
+        -- recent tries by subject (an address or a key's hash), to bound guessing
+        CREATE TABLE account_attempts (
+          subject TEXT    NOT NULL,
+          at      INTEGER NOT NULL
+        );
+        CREATE INDEX account_attempts_subject ON account_attempts(subject, at);
+
+        -- the mail the server would send, kept for the local mailbox page
+        CREATE TABLE mailbox (
+          id         INTEGER PRIMARY KEY,
+          address    TEXT    NOT NULL,
+          subject    TEXT    NOT NULL,
+          body       TEXT    NOT NULL,
+          created_at INTEGER NOT NULL
+        );
+      `);
+    },
   },
   {
     name: 'friends, messages, name search, social network ids',

@@ -1,4 +1,5 @@
 // Each operation's row of the shared table with the decoder its answer is read by.
+import { decodeAccountKey } from '../wire/account';
 import { asObject } from '../wire/decode';
 import { decodeEnvelope, decodeGetAppId, decodeLoginByAppId, decodeSidemenuInfo, type Envelope } from '../wire/answers';
 import { decodeHomeContent } from '../wire/home';
@@ -28,8 +29,8 @@ const envelope = (u: unknown): Envelope => decodeEnvelope(asObject(u));
 const DECODERS: { readonly [K in OperationName]: (answer: unknown) => AnswerOf<K> } = {
   AccountGetAppId: decodeGetAppId,
   AccountLoginByAppId: decodeLoginByAppId,
-  AccountLoginByFB: envelope,
-  AccountLostPassword: envelope,
+  AccountLoginByFB: decodeAccountKey,
+  AccountLostPassword: decodeAccountKey,
   AccountChangePassword: envelope,
   AccountChangeEmail: envelope,
   AccountRegistrationByEmail: envelope,
@@ -40,7 +41,7 @@ const DECODERS: { readonly [K in OperationName]: (answer: unknown) => AnswerOf<K
   AccountResendEmail: envelope,
   AccountConfirm: envelope,
   AccountGetUserIdByFbId: decodeUserIdByFbId,
-  AccountLoginByEmail: envelope,
+  AccountLoginByEmail: decodeAccountKey,
 
   GetHomeContent: decodeHomeContent,
   SidemenuGetInfo: decodeSidemenuInfo,

@@ -95,14 +95,36 @@ export const screens: Registry = {
     area: 'social', title: 'chat', history: true, view: () => import('./social/chat/ChatView.vue'),
     ctrl: () => import('./social/chat/ChatCtrl').then((m) => (ctx, params) => new m.ChatCtrl(ctx, params)),
   },
-  login: { area: 'account', title: 'login', history: true },
-  registration: { area: 'account', title: 'registration', history: true },
+  login: {
+    area: 'account', title: 'login', history: true, view: () => import('./account/login/LoginView.vue'),
+    ctrl: () => import('./account/login/LoginCtrl').then((m) => (ctx) => new m.LoginCtrl(ctx)),
+  },
+  registration: {
+    area: 'account', title: 'registration', history: true, view: () => import('./account/registration/RegistrationView.vue'),
+    ctrl: () => import('./account/registration/RegistrationCtrl').then((m) => (ctx) => new m.RegistrationCtrl(ctx)),
+  },
   // Shown only while the e-mail address waits for its code.
-  registrationCompleted: { area: 'account', title: 'registrationCompleted', history: true, menu: { key: 'home_otp', at: 0 } },
-  lostPassword: { area: 'account', title: 'lostPassword', history: true },
-  changePassword: { area: 'account', title: 'changePassword', history: true },
-  changeEmail: { area: 'account', title: 'changeEmail', history: true },
-  settings: { area: 'account', title: 'settings', history: true, menu: { key: 'home_settings', at: 11 } },
+  registrationCompleted: {
+    area: 'account', title: 'registrationCompleted', history: true, menu: { key: 'home_otp', at: 0 },
+    view: () => import('./account/registrationCompleted/RegistrationCompletedView.vue'),
+    ctrl: () => import('./account/registrationCompleted/RegistrationCompletedCtrl').then((m) => (ctx) => new m.RegistrationCompletedCtrl(ctx)),
+  },
+  lostPassword: {
+    area: 'account', title: 'lostPassword', history: true, view: () => import('./account/lostPassword/LostPasswordView.vue'),
+    ctrl: () => import('./account/lostPassword/LostPasswordCtrl').then((m) => (ctx) => new m.LostPasswordCtrl(ctx)),
+  },
+  changePassword: {
+    area: 'account', title: 'changePassword', history: true, view: () => import('./account/changePassword/ChangePasswordView.vue'),
+    ctrl: () => import('./account/changePassword/ChangePasswordCtrl').then((m) => (ctx) => new m.ChangePasswordCtrl(ctx)),
+  },
+  changeEmail: {
+    area: 'account', title: 'changeEmail', history: true, view: () => import('./account/changeEmail/ChangeEmailView.vue'),
+    ctrl: () => import('./account/changeEmail/ChangeEmailCtrl').then((m) => (ctx) => new m.ChangeEmailCtrl(ctx)),
+  },
+  settings: {
+    area: 'account', title: 'settings', history: true, menu: { key: 'home_settings', at: 11 }, view: () => import('./account/settings/SettingsView.vue'),
+    ctrl: () => import('./account/settings/SettingsCtrl').then((m) => (ctx) => new m.SettingsCtrl(ctx)),
+  },
   prizes: {
     area: 'rewards', title: 'prizes', history: true, view: () => import('./rewards/prizes/PrizesView.vue'),
     ctrl: () => import('./rewards/prizes/PrizesCtrl').then((m) => (ctx) => new m.PrizesCtrl(ctx)),

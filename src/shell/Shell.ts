@@ -89,7 +89,8 @@ export function createShell(o: ShellOptions): Shell {
   let pendingLink = link && !['loading', 'logout', 'errorLogin', 'home'].includes(link.state) ? link : undefined;
   // A reloaded or shared address opens once after the start-up, on top of home when it has a back button.
   const goHome = (): void => {
-    nav.go('home');
+    // Home as the root: no way back to the loading or login screen it came from.
+    nav.go('home', {}, { root: true });
     const l = pendingLink;
     pendingLink = undefined;
     if (l) nav.go(l.state, l.params, { root: STATES[l.state].left !== 'back' });

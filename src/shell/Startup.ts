@@ -88,10 +88,8 @@ export class Startup {
 
   /** The stored key was refused: forget that team, as a logout does, and start a new one. */
   newTeam(): void {
-    const { store, session } = this.d;
-    const pushToken = store.datagetItem('pushToken');
-    store.dataClear();
-    if (pushToken !== undefined) store.datasetItem('pushToken', pushToken);
+    const { session } = this.d;
+    session.forgetDevice();
     session.forget();
     this.setupAppId(true);
   }

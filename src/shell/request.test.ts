@@ -33,6 +33,8 @@ describe('request', () => {
     ['a refusal the call does not word', { success: false, error: 201 }, { screen: 'upgrades' }, [ERROR_DEFAULT_MESSAGE], 1],
     ['an unknown code', { success: false, error: 999 }, { screen: 'upgrades', refusals: ['lowCredit'] }, [ERROR_DEFAULT_MESSAGE], 1],
     ['a transport failure', 'network', { screen: 'upgrades', refusals: ['lowCredit'] }, [ERROR_DEFAULT_MESSAGE], 0],
+    ['any refusal in the call\'s own words', { success: false, error: 999 }, { refusedText: 'Invalid data' }, ['Invalid data'], 1],
+    ['a transport failure, not in the refusal\'s words', 'network', { refusedText: 'Invalid data' }, [ERROR_DEFAULT_MESSAGE], 0],
     ['a quiet refusal', { success: false, error: 201 }, { quiet: true, refusals: ['lowCredit'] }, [], 1],
     ['a quiet transport failure', 'network', { quiet: true }, [], 0],
   ])('%s: the panel comes down, the alert shows and nothing is handed over', async (_, answer, o, alerts, refusedCalls) => {

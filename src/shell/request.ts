@@ -17,6 +17,8 @@ export interface RequestOptions {
   screen?: string;
   /** The refusals this call words; any other shows the default alert. */
   refusals?: readonly RefusalName[];
+  /** The text shown for a refusal that `refusals` does not word, or a choice of it by code; the default alert otherwise. */
+  refusedText?: string | ((code: number | undefined) => string | undefined);
   /** Nothing is shown for a refusal or a failure. */
   quiet?: boolean;
   /** After a success the panel stays up: what the caller starts next lowers it. */
@@ -43,8 +45,9 @@ export function makeRequest(d: { api: ApiFactory; util: Pick<UtilityFactory, 'sh
     if (!o.quiet) {
       const code = answer?.error;
       const worded = code !== undefined && o.refusals?.some((name) => REFUSALS[name].code === code);
+      const own = typeof o.refusedText === 'function' ? o.refusedText(code) : o.refusedText;
       const key = worded ? refusalTextKey(code, o.screen ?? '') : undefined;
-      d.util.showErrorAlert(key ? d.language.lang(key) : undefined);
+      d.util.showErrorAlert(key ? d.language.lang(key) : answer ? own : undefined);
     }
     if (answer) o.refused?.(answer);
     return undefined;

@@ -15,7 +15,7 @@ export interface SessionModel {
   isDefaultNickName: boolean;
 }
 
-type SessionKey = 'appId' | 'userName' | 'sidemenuNickName' | 'sidemenuCredit' | 'sidemenuRank' | 'jersey_img';
+type SessionKey = 'appId' | 'userName' | 'pushToken' | 'logoutMode' | 'sidemenuNickName' | 'sidemenuCredit' | 'sidemenuRank' | 'jersey_img';
 
 /** The shared fields of the user's identity; every screen reads them, only the session writes them. */
 export interface SessionShared {
@@ -27,6 +27,7 @@ export interface SessionShared {
 export interface SessionStore {
   datagetItem(name: SessionKey): string | undefined;
   datasetItem(name: SessionKey, value: string | number): void;
+  dataClear(): void;
 }
 
 export interface SessionDeps {
@@ -97,6 +98,55 @@ export class Session {
     this.d.shared.appId = undefined;
     this.d.shared.userId = undefined;
     this.d.shared.emailStatus = undefined;
+  }
+
+  /** The address of the account in use; empty for a guest. */
+  get userName(): string {
+    return this.d.store.datagetItem('userName') ?? '';
+  }
+
+  /**
+   * Another account's key: the device forgets everything it kept but its push token, and holds the
+   * account's key and address. Returns the kept push token, which the caller uploads for the new key.
+   */
+  takeOver(a: { appId: string; userId: number }, userName: string): string | undefined {
+    const pushToken = this.forgetDevice();
+    this.d.store.datasetItem('appId', a.appId);
+    this.d.store.datasetItem('userName', userName);
+    this.d.shared.appId = a.appId;
+    this.d.shared.userId = a.userId;
+    return pushToken;
+  }
+
+  /** The key and user the server named for this installation, as after a password request. */
+  keyGiven(a: { appId?: string; userId?: number }): void {
+    if (a.appId !== undefined) this.adoptKey(a.appId);
+    if (a.userId !== undefined) this.d.shared.userId = a.userId;
+  }
+
+  /** The installation now counts as logged in with this address (a registration or an address change). */
+  nameAccount(email: string): void {
+    this.d.store.datasetItem('userName', email);
+  }
+
+  emailConfirmed(): void {
+    this.d.shared.emailStatus = 1;
+  }
+
+  /** The device forgets the account and stays in the logout mode until a login or a new team. */
+  logout(): void {
+    this.forget();
+    this.forgetDevice();
+    this.d.store.datasetItem('logoutMode', '1');
+  }
+
+  /** Clears every device key but the push token; returns the token it kept. */
+  forgetDevice(): string | undefined {
+    const { store } = this.d;
+    const pushToken = store.datagetItem('pushToken');
+    store.dataClear();
+    if (pushToken !== undefined) store.datasetItem('pushToken', pushToken);
+    return pushToken;
   }
 
   get credit(): number | undefined {

@@ -1,5 +1,6 @@
 // Every server operation as one row, shared by the client, which builds its requests from it, and the
 // local game server, which routes and reads them by it.
+import type { AccountKeyAnswer } from './account';
 import type { Envelope, GetAppIdAnswer, LoginByAppIdAnswer, SidemenuInfoAnswer } from './answers';
 import type { HomeContentAnswer } from './home';
 import type { AuctionDetailsAnswer, AuctionOfferAnswer, AuctionsGetAnswer } from './market';
@@ -267,6 +268,10 @@ interface OwnAnswers {
   MatchGetPlayed: MatchListAnswer;
   MatchGetNexts: MatchListAnswer;
   MatchDetails: MatchDetailsAnswer;
+  // account
+  AccountLoginByEmail: AccountKeyAnswer;
+  AccountLoginByFB: AccountKeyAnswer;
+  AccountLostPassword: AccountKeyAnswer;
 }
 
 export type AnswerOf<K extends OperationName> = K extends keyof OwnAnswers ? OwnAnswers[K] : Envelope;

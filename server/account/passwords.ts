@@ -1,0 +1,36 @@
+import { randomBytes, scrypt, timingSafeEqual, type ScryptOptions } from 'node:crypto';
+
+/** The cost of one hash; chosen so that a check takes about 100 ms here (bench/account.ts measures it). */
+export const SCRYPT_COST = { N: 2 ** 15, r: 8, p: 1 } as const;
+
+function derive(password: string, salt: Buffer, cost: { N: number; r: number; p: number }): Promise<Buffer> {
+  const options: ScryptOptions = { ...cost, maxmem: 256 * cost.N * cost.r };
+  // The callback form runs on the thread pool, so the event loop keeps serving other requests.
+  return new Promise((resolve, reject) => scrypt(password, salt, 32, options, (err, key) => (err ? reject(err) : resolve(key))));
+}
+
+/** A stored form of the password: scrypt with its cost and a salt of its own. */
+export async function hashPassword(password: string, cost = SCRYPT_COST): Promise<string> {
+  const salt = randomBytes(16);
+  const key = await derive(password, salt, cost);
+  return `scrypt$${cost.N}$${cost.r}$${cost.p}$${salt.toString('base64')}$${key.toString('base64')}`;
+}
+
+const STORED = /^scrypt\$(\d+)\$(\d+)\$(\d+)\$([A-Za-z0-9+/=]+)\$([A-Za-z0-9+/=]+)$/;
+
+// Checked against when the address is unknown, so an unknown address costs what a wrong password does.
+let decoy: Promise<string> | undefined;
+
+/** Whether `password` matches the stored form; an absent or unreadable one matches nothing, at the same cost. */
+export async function checkPassword(password: string, stored: string | null | undefined): Promise<boolean> {
+  const m = STORED.exec(stored ?? '');
+  if (m === null) {
+    decoy ??= hashPassword('decoy');
+    await checkPassword(password, await decoy);
+    return false;
+  }
+  const [, n, r, p, salt, hash] = m;
+  const expected = Buffer.from(hash, 'base64');
+  const key = await derive(password, Buffer.from(salt, 'base64'), { N: Number(n), r: Number(r), p: Number(p) });
+  return key.length === expected.length && timingSafeEqual(key, expected);
+}
