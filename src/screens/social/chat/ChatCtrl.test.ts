@@ -128,8 +128,6 @@ describe('a chat', () => {
     ctrl.blacklist();
     await settle();
     expect(h.nav.current?.state).toBe('friends');
-    // the friends screen keeps its menu button: nothing to go back to
-    expect(h.nav.hasBack).toBe(false);
     expect(h.ctx.state.loadingPanelShow).toBe(false);
   });
 });

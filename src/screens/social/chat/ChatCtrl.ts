@@ -137,7 +137,7 @@ export class ChatCtrl implements ScreenController {
     void ctx.api.FriendsBan(id, ctx.session.appId).then((out) => {
       ctx.state.loadingPanelShow = false;
       if (!out.ok) ctx.util.showErrorAlert();
-      else if (out.answer.success) ctx.nav.go('friends', {}, { root: true });
+      else if (out.answer.success) ctx.nav.go('friends');
     });
   }
 
