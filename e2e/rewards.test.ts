@@ -104,6 +104,34 @@ describe('prizes', () => {
     await shot(page, 'share button gone');
   });
 
+  it('a share by a player who logged in through the sandbox network pays the sharing prize once', async () => {
+    const { page, context } = await phone('en-US');
+    const shot = shots('prizes share paid');
+    await page.goto(baseUrl());
+    await page.locator('[data-test="credit"]').waitFor();
+    await openMenu(page);
+    await page.locator('[data-test="guest-login"]').click();
+    await page.locator('[data-test="screen-login"]').waitFor();
+    const login = context.waitForEvent('page');
+    await page.locator('[data-test="network-login"]').click();
+    await (await login).locator('a', { hasText: 'Ada Sandbox' }).click();
+    await page.locator('[data-test="screen-home"]').waitFor();
+    await page.locator('[data-test="credit"]').waitFor();
+    await page.locator('[data-test="credit-bar"] .plus').click();
+    await page.locator('[data-test="screen-prizes"]').waitFor();
+    const share = page.locator('[data-test="prizes-share"]');
+    await share.waitFor();
+    const before = await credit(page);
+    const popup = context.waitForEvent('page');
+    await share.click();
+    const dialog = await popup;
+    await dialog.getByText('Send').click();
+    await dialog.close();
+    await expect.poll(() => credit(page)).toBe(before + 500);
+    await expect.poll(() => share.count()).toBe(0);
+    await shot(page, 'share paid');
+  });
+
   it('a load that cannot reach the server alerts and leads home', async () => {
     const { page } = await phone('en-US');
     await page.route('**/api/Credit/getPrizes*', (r) => r.abort());

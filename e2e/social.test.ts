@@ -156,7 +156,7 @@ describe('the social network', () => {
     const ticket = `e2e-${person}-${Date.now()}`;
     await fetch(`${baseUrl()}/sandbox/choose?ticket=${ticket}&person=${person}`);
     const s = (await (await fetch(`${baseUrl()}/sandbox/session?ticket=${ticket}`)).json()) as { accessToken: string };
-    await page.context().addInitScript((token) => localStorage.setItem('quindra.sandboxToken', token), s.accessToken);
+    await page.context().addInitScript((token) => localStorage.setItem('sandbox-network.token', token), s.accessToken);
   }
 
   it.each(['en-US', 'it-IT'] as const)('friends without the network connected: no network section (%s)', async (locale) => {

@@ -3,7 +3,8 @@
 import type { SocialLoginResult, SocialPort } from '../ports';
 import { sandboxPictureUrl } from './socialPictures';
 
-const TOKEN_KEY = 'quindra.sandboxToken';
+// Outside the app's own keys, as a real network keeps its session apart: a takeover clears the app's keys, not the network's login.
+const TOKEN_KEY = 'sandbox-network.token';
 const POLL_MS = 500;
 // A page left open longer than this counts as abandoned.
 const GIVE_UP_MS = 180_000;
