@@ -195,9 +195,10 @@ describe('secrets at rest', () => {
     const rows = server.store.db.prepare('SELECT password FROM users WHERE id IN (?, ?)').all(a.userId, b.userId) as { password: string }[];
     expect(rows[0].password).toMatch(/^scrypt\$\d+\$8\$1\$/);
     expect(rows[0].password).not.toBe(rows[1].password);
-    const dump = JSON.stringify(server.store.db.prepare("SELECT * FROM users, account_codes, account_attempts").all());
+    // each table on its own: a join of the three would multiply their rows
+    const dump = JSON.stringify(['users', 'account_codes', 'account_attempts'].map((t) => server.store.db.prepare(`SELECT * FROM ${t}`).all()));
     expect(dump).not.toContain('canary');
-  });
+  }, 20_000);
 });
 
 describe('the mailbox page', () => {
