@@ -1,4 +1,3 @@
-import { Capacitor } from '@capacitor/core';
 import { createApp } from 'vue';
 
 // The kit's own styles come first, so that the theme overrides them.
@@ -7,6 +6,7 @@ import './theme.css';
 
 import { makeConfig } from './foundation/config';
 import { followAddress } from './platform/browserAddress';
+import { isNativeShell } from './platform/isNative';
 import type { Config } from './foundation/config';
 import { lazySocial } from './platform/lazySocial';
 import type { Platform, SocialPort } from './platform/ports';
@@ -38,7 +38,7 @@ function webSocial(config: Config): SocialPort | null {
 }
 
 async function platform(config: Config): Promise<Platform> {
-  if (!Capacitor.isNativePlatform()) return createWebPlatform(webSocial(config));
+  if (!isNativeShell()) return createWebPlatform(webSocial(config));
   // The native adapters stay out of the browser's bundle.
   const { createCapacitorPlatform } = await import('./platform/capacitor');
   return createCapacitorPlatform(config.socialAppId);

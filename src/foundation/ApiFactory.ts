@@ -59,12 +59,17 @@ export function makeApiFactory(baseCall: BaseCall): ApiFactory {
   for (const name of OPERATION_NAMES) {
     const row: Operation = CATALOGUE[name];
     api[name] = async (...args) => {
+      // The decoder's code is fetched beside the request, not after it.
+      const decoder = row.decoder();
+      if (decoder instanceof Promise) decoder.catch(() => undefined);
       const outcome = await baseCall(buildRequest(name, args));
       if (!outcome.ok) return outcome;
       try {
-        return { ok: true, answer: row.decode(outcome.answer) };
+        const decode = decoder instanceof Promise ? await decoder : decoder;
+        return { ok: true, answer: decode(outcome.answer) };
       } catch {
-        // Decoders are written not to throw; should one ever do so, the caller still gets an outcome.
+        // Decoders are written not to throw, and their code is fetched from where the app itself came from;
+        // should either fail, the caller still gets an outcome.
         return { ok: false, failure: UNKNOWN_ERROR };
       }
     };

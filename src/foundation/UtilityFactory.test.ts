@@ -1,5 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { Language } from '../language/Language';
+import { LANG_TABLE } from '../language/table';
 import { FakePopups } from '../platform/fake/FakePopups';
 import type { Clock } from '../platform/ports';
 import { systemClock } from '../platform/systemClock';
@@ -11,7 +12,7 @@ const at = (y: number, mo: number, d: number, h: number, mi: number) => new Date
 
 function setup(now = NOW, code: 'en' | 'it' | null = 'en') {
   const popups = new FakePopups();
-  const language = new Language();
+  const language = new Language(LANG_TABLE);
   language.ulanguage = code ?? undefined;
   const clock: Clock = { ...systemClock, now: () => now };
   return { popups, language, utils: makeUtilityFactory(popups, language, clock) };

@@ -1,8 +1,16 @@
-import { addDays, isSameDay } from 'date-fns';
 import { FIXED_TEXTS as T } from '../language/fixed';
 import type { Language } from '../language/Language';
 import type { Clock, PopupButton, PopupsPort } from '../platform/ports';
-import { formatDate } from './format';
+
+const two = (n: number): string => String(n).padStart(2, '0');
+const dayOf = (d: Date): number => d.getFullYear() * 10_000 + d.getMonth() * 100 + d.getDate();
+
+/** The local calendar day `offset` days from `ms`, across a change of daylight saving time too. */
+function dayFrom(ms: number, offset: number): number {
+  const d = new Date(ms);
+  d.setDate(d.getDate() + offset);
+  return dayOf(d);
+}
 
 export const ERROR_TITLE = T.alert_errortitle;
 export const ERROR_DEFAULT_MESSAGE = T.alert_errordefault;
@@ -45,13 +53,16 @@ export function makeUtilityFactory(popups: PopupsPort, language: Language, clock
 
     toDate(dt) {
       if (typeof dt !== 'number' || !Number.isFinite(dt)) return '';
-      const time = formatDate(dt, 'H:mm');
-      if (time === '') return '';
+      const at = new Date(dt);
+      if (Number.isNaN(at.getTime())) return '';
+      // Start-up shows these, so they are written out here rather than through a date library.
+      const time = `${at.getHours()}:${two(at.getMinutes())}`;
+      const day = dayOf(at);
       const now = clock.now();
-      if (isSameDay(dt, now)) return `${T.date_today} ${time}`;
-      if (isSameDay(dt, addDays(now, -1))) return `${T.date_yesterday} ${time}`;
-      if (isSameDay(dt, addDays(now, 1))) return `${T.date_tomorrow} ${time}`;
-      return formatDate(dt, 'dd/MM H:mm');
+      if (day === dayFrom(now, 0)) return `${T.date_today} ${time}`;
+      if (day === dayFrom(now, -1)) return `${T.date_yesterday} ${time}`;
+      if (day === dayFrom(now, 1)) return `${T.date_tomorrow} ${time}`;
+      return `${two(at.getDate())}/${two(at.getMonth() + 1)} ${time}`;
     },
 
     loadingshow(msg, action) {

@@ -1,18 +1,7 @@
-// Each operation's row of the shared table with the decoder its answer is read by.
-import { decodeAccountKey } from '../wire/account';
+// Each operation's row of the shared table with the decoder its answer is read by. The start-up's decoders are
+// at hand; every other area's arrive with its first call, fetched while the request is on its way.
 import { asObject } from '../wire/decode';
 import { decodeEnvelope, decodeGetAppId, decodeLoginByAppId, decodeSidemenuInfo, type Envelope } from '../wire/answers';
-import { decodeHomeContent } from '../wire/home';
-import { decodeAuctionDetails, decodeAuctionOffer, decodeAuctionsGet } from '../wire/market';
-import { decodeDailyPrize, decodePrizes, decodeRank } from '../wire/rewards';
-import { decodeChallengeOffer, decodeChampionships, decodeMatchDetails, decodeMatchList } from '../wire/competitions';
-import { decodeRestoreHealth, decodeTeamFire } from '../wire/team';
-import { decodeLineupRemove, decodeLineupSet, decodeMatchNext, decodeSetTeamDirective } from '../wire/team';
-import { decodeTeamGet, decodeTrainCancel, decodeTrainCompleteAll, decodeTrainCompleteAllPrice, decodeTrainStart } from '../wire/team';
-import { decodeAccountGetJerseys, decodeAccountSetJersey, decodeUpgradesGet, decodeUpgradesUpgrade } from '../wire/team';
-import {
-  decodeActiveChats, decodeChat, decodeFriendsList, decodeMessagesQueue, decodePublicTeam, decodeTeamSpy, decodeUserIdByFbId,
-} from '../wire/social';
 
 import {
   OPERATIONS, type AnswerOf, type ArgSlot, type OperationName, type Operation as WireOperation, type Operations,
@@ -25,96 +14,133 @@ export {
 
 const envelope = (u: unknown): Envelope => decodeEnvelope(asObject(u));
 
+type Decoder<T> = (answer: unknown) => T;
+/** The decoder itself once its code is here, else the promise of it. */
+type Lazy<T> = () => Decoder<T> | Promise<Decoder<T>>;
+
+/** A decoder whose module is fetched once, on first use; a failed fetch is tried again on the next use. */
+export function later<M, T>(load: () => Promise<M>, pick: (m: M) => Decoder<T>): Lazy<T> {
+  let decoder: Decoder<T> | undefined;
+  let pending: Promise<Decoder<T>> | undefined;
+  return () => {
+    if (decoder !== undefined) return decoder;
+    pending ??= load().then(
+      (m) => (decoder = pick(m)),
+      (e: unknown) => {
+        pending = undefined;
+        throw e;
+      },
+    );
+    return pending;
+  };
+}
+
+const now = <T>(decode: Decoder<T>): Lazy<T> => () => decode;
+
+const account = (): Promise<typeof import('../wire/account')> => import('../wire/account');
+const competitions = (): Promise<typeof import('../wire/competitions')> => import('../wire/competitions');
+const home = (): Promise<typeof import('../wire/home')> => import('../wire/home');
+const market = (): Promise<typeof import('../wire/market')> => import('../wire/market');
+const rewards = (): Promise<typeof import('../wire/rewards')> => import('../wire/rewards');
+const social = (): Promise<typeof import('../wire/social')> => import('../wire/social');
+const team = (): Promise<typeof import('../wire/team')> => import('../wire/team');
+
 /** One decoder per operation: a missing or an extra one does not compile. */
-const DECODERS: { readonly [K in OperationName]: (answer: unknown) => AnswerOf<K> } = {
-  AccountGetAppId: decodeGetAppId,
-  AccountLoginByAppId: decodeLoginByAppId,
-  AccountLoginByFB: decodeAccountKey,
-  AccountLostPassword: decodeAccountKey,
-  AccountChangePassword: envelope,
-  AccountChangeEmail: envelope,
-  AccountRegistrationByEmail: envelope,
-  AccountSetPushNotificationToken: envelope,
-  AccountGetJerseys: decodeAccountGetJerseys,
-  AccountSetJersey: decodeAccountSetJersey,
-  AccountSetNickName: envelope,
-  AccountResendEmail: envelope,
-  AccountConfirm: envelope,
-  AccountGetUserIdByFbId: decodeUserIdByFbId,
-  AccountLoginByEmail: decodeAccountKey,
+const DECODERS: { readonly [K in OperationName]: Lazy<AnswerOf<K>> } = {
+  AccountGetAppId: now(decodeGetAppId),
+  AccountLoginByAppId: now(decodeLoginByAppId),
+  AccountLoginByFB: later(account, (m) => m.decodeAccountKey),
+  AccountLostPassword: later(account, (m) => m.decodeAccountKey),
+  AccountChangePassword: now(envelope),
+  AccountChangeEmail: now(envelope),
+  AccountRegistrationByEmail: now(envelope),
+  AccountSetPushNotificationToken: now(envelope),
+  AccountGetJerseys: later(team, (m) => m.decodeAccountGetJerseys),
+  AccountSetJersey: later(team, (m) => m.decodeAccountSetJersey),
+  AccountSetNickName: now(envelope),
+  AccountResendEmail: now(envelope),
+  AccountConfirm: now(envelope),
+  AccountGetUserIdByFbId: later(social, (m) => m.decodeUserIdByFbId),
+  AccountLoginByEmail: later(account, (m) => m.decodeAccountKey),
 
-  GetHomeContent: decodeHomeContent,
-  SidemenuGetInfo: decodeSidemenuInfo,
+  GetHomeContent: later(home, (m) => m.decodeHomeContent),
+  SidemenuGetInfo: now(decodeSidemenuInfo),
 
-  TeamGet: decodeTeamGet,
-  TeamFire: decodeTeamFire,
-  TeamGetPublicData: decodePublicTeam,
-  RestoreHealth: decodeRestoreHealth,
-  SetTeamDirective: decodeSetTeamDirective,
-  TeamSpy: decodeTeamSpy,
+  TeamGet: later(team, (m) => m.decodeTeamGet),
+  TeamFire: later(team, (m) => m.decodeTeamFire),
+  TeamGetPublicData: later(social, (m) => m.decodePublicTeam),
+  RestoreHealth: later(team, (m) => m.decodeRestoreHealth),
+  SetTeamDirective: later(team, (m) => m.decodeSetTeamDirective),
+  TeamSpy: later(social, (m) => m.decodeTeamSpy),
 
-  TrainStart: decodeTrainStart,
-  TrainCancel: decodeTrainCancel,
-  TrainGetCompleteAllTrainingPrice: decodeTrainCompleteAllPrice,
-  TrainCompleteAllTrainings: decodeTrainCompleteAll,
+  TrainStart: later(team, (m) => m.decodeTrainStart),
+  TrainCancel: later(team, (m) => m.decodeTrainCancel),
+  TrainGetCompleteAllTrainingPrice: later(team, (m) => m.decodeTrainCompleteAllPrice),
+  TrainCompleteAllTrainings: later(team, (m) => m.decodeTrainCompleteAll),
 
-  LineupSet: decodeLineupSet,
-  LineupRemove: decodeLineupRemove,
+  LineupSet: later(team, (m) => m.decodeLineupSet),
+  LineupRemove: later(team, (m) => m.decodeLineupRemove),
 
-  ChampionshipsGet: decodeChampionships,
-  ChampionshipsGetClosed: decodeChampionships,
-  ChampionshipsSubscribe: envelope,
-  ChampionshipsDetails: decodeChampionships,
-  ChampionshipsGetChallengeAvailableDates: decodeChallengeOffer,
-  ChampionshipsRequestChallenge: envelope,
-  ChampionshipsAcceptChallenge: envelope,
-  ChampionshipsCancelChallenge: envelope,
-  ChampionshipsFastChallenge: envelope,
+  ChampionshipsGet: later(competitions, (m) => m.decodeChampionships),
+  ChampionshipsGetClosed: later(competitions, (m) => m.decodeChampionships),
+  ChampionshipsSubscribe: now(envelope),
+  ChampionshipsDetails: later(competitions, (m) => m.decodeChampionships),
+  ChampionshipsGetChallengeAvailableDates: later(competitions, (m) => m.decodeChallengeOffer),
+  ChampionshipsRequestChallenge: now(envelope),
+  ChampionshipsAcceptChallenge: now(envelope),
+  ChampionshipsCancelChallenge: now(envelope),
+  ChampionshipsFastChallenge: now(envelope),
 
-  MatchGetChallengeRequests: decodeMatchList,
-  MatchGetChallengeSent: decodeMatchList,
-  MatchGetPlayed: decodeMatchList,
-  MatchGetNexts: decodeMatchList,
-  MatchDetails: decodeMatchDetails,
-  MatchNext: decodeMatchNext,
+  MatchGetChallengeRequests: later(competitions, (m) => m.decodeMatchList),
+  MatchGetChallengeSent: later(competitions, (m) => m.decodeMatchList),
+  MatchGetPlayed: later(competitions, (m) => m.decodeMatchList),
+  MatchGetNexts: later(competitions, (m) => m.decodeMatchList),
+  MatchDetails: later(competitions, (m) => m.decodeMatchDetails),
+  MatchNext: later(team, (m) => m.decodeMatchNext),
 
-  AuctionsGet: decodeAuctionsGet,
-  AuctionCreate: envelope,
-  AuctionDetails: decodeAuctionDetails,
-  AuctionOffer: decodeAuctionOffer,
-  AuctionCancel: envelope,
-  AuctionsAddFavourites: envelope,
-  AuctionsRemoveFavourites: envelope,
+  AuctionsGet: later(market, (m) => m.decodeAuctionsGet),
+  AuctionCreate: now(envelope),
+  AuctionDetails: later(market, (m) => m.decodeAuctionDetails),
+  AuctionOffer: later(market, (m) => m.decodeAuctionOffer),
+  AuctionCancel: now(envelope),
+  AuctionsAddFavourites: now(envelope),
+  AuctionsRemoveFavourites: now(envelope),
 
-  FriendsDetails: decodeFriendsList,
-  FriendsGet: decodeFriendsList,
-  FriendsSearchForName: decodeFriendsList,
-  FriendsGetActiveChats: decodeActiveChats,
-  FriendsAdd: envelope,
-  FriendsRemove: envelope,
-  FriendsBan: envelope,
-  FriendsUnban: envelope,
+  FriendsDetails: later(social, (m) => m.decodeFriendsList),
+  FriendsGet: later(social, (m) => m.decodeFriendsList),
+  FriendsSearchForName: later(social, (m) => m.decodeFriendsList),
+  FriendsGetActiveChats: later(social, (m) => m.decodeActiveChats),
+  FriendsAdd: now(envelope),
+  FriendsRemove: now(envelope),
+  FriendsBan: now(envelope),
+  FriendsUnban: now(envelope),
 
-  MessagesGetQueue: decodeMessagesQueue,
-  MessagesGetChat: decodeChat,
-  MessagesSend: envelope,
+  MessagesGetQueue: later(social, (m) => m.decodeMessagesQueue),
+  MessagesGetChat: later(social, (m) => m.decodeChat),
+  MessagesSend: now(envelope),
 
-  UpgradesGet: decodeUpgradesGet,
-  UpgradesUpgrade: decodeUpgradesUpgrade,
+  UpgradesGet: later(team, (m) => m.decodeUpgradesGet),
+  UpgradesUpgrade: later(team, (m) => m.decodeUpgradesUpgrade),
 
-  CreditGetPrizes: decodePrizes,
-  PrizesFbShared: envelope,
-  PrizesDailyPrize: decodeDailyPrize,
+  CreditGetPrizes: later(rewards, (m) => m.decodePrizes),
+  PrizesFbShared: now(envelope),
+  PrizesDailyPrize: later(rewards, (m) => m.decodeDailyPrize),
 
-  RankGet: decodeRank,
+  RankGet: later(rewards, (m) => m.decodeRank),
 };
 
 export interface Operation<A extends readonly ArgSlot[] = readonly ArgSlot[], T = unknown> extends WireOperation<A> {
-  readonly decode: (answer: unknown) => T;
+  /** The answer's decoder, fetched with the area's code on first use. */
+  readonly decoder: Lazy<T>;
 }
 
-export type Catalogue = { readonly [K in OperationName]: Operations[K] & { readonly decode: (answer: unknown) => AnswerOf<K> } };
+export type Catalogue = { readonly [K in OperationName]: Operations[K] & { readonly decoder: Lazy<AnswerOf<K>> } };
+
+/** Every decoder's code at hand (tests, which count on answers being read at once). */
+export function loadDecoders(): Promise<unknown> {
+  return Promise.all(Object.values(DECODERS).map((d) => d()));
+}
 
 export const CATALOGUE = Object.fromEntries(
-  (Object.keys(OPERATIONS) as OperationName[]).map((name) => [name, { ...OPERATIONS[name], decode: DECODERS[name] }]),
+  (Object.keys(OPERATIONS) as OperationName[]).map((name) => [name, { ...OPERATIONS[name], decoder: DECODERS[name] }]),
 ) as Catalogue;

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { countdownParts, formatDate, formatNumber } from './format';
+import { countdownParts, formatNumber } from './format';
+import { formatDate } from './dates';
 
 describe('formatNumber', () => {
   it.each<[number | undefined, string]>([

@@ -1,28 +1,9 @@
-import { format, isValid } from 'date-fns';
-import { enUS } from 'date-fns/locale';
-
 const wholeNumber = new Intl.NumberFormat('en-US', { maximumFractionDigits: 0 });
 
 /** Credits and values: whole number, thousands separated by commas in both languages. */
 export function formatNumber(n: number | undefined): string {
   if (typeof n !== 'number' || !Number.isFinite(n)) return '';
   return wholeNumber.format(n);
-}
-
-/**
- * A point in time (ms since the epoch) in local time with a date-fns pattern;
- * month names are English in both languages. Unreadable times give "".
- */
-export function formatDate(ms: number, pattern: string): string {
-  if (typeof ms !== 'number' || !Number.isFinite(ms)) return '';
-  const date = new Date(ms);
-  if (!isValid(date)) return '';
-  try {
-    return format(date, pattern, { locale: enUS });
-  } catch {
-    // date-fns throws on a malformed pattern; callers get silence, not a crash.
-    return '';
-  }
 }
 
 const two = (n: number): string => String(n).padStart(2, '0');

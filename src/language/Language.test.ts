@@ -1,7 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { chooseLanguage, Language, type LanguageCode } from './Language';
+import { LANG_TABLE } from './table';
 
-function inLanguage(code: LanguageCode | undefined, table?: Record<string, string>): Language {
+function inLanguage(code: LanguageCode | undefined, table: Record<string, string> = LANG_TABLE): Language {
   const l = new Language(table);
   l.ulanguage = code;
   return l;
@@ -28,9 +29,20 @@ describe('Language.lang', () => {
   it.each(['general_days', 'home_auction_ended:Rossi:1500', 'nothing:here'])(
     'gives %s back unchanged before a language is chosen',
     (txt) => {
-      expect(new Language().lang(txt)).toBe(txt);
+      expect(new Language(LANG_TABLE).lang(txt)).toBe(txt);
     },
   );
+
+  it('fetches only the chosen language, once', async () => {
+    const l = new Language();
+    l.ulanguage = 'it';
+    expect(l.lang('general_days')).toBe('general_days');
+    await l.load('it');
+    await l.load('it');
+    expect(l.lang('general_days')).toBe('giorni');
+    l.ulanguage = 'en';
+    expect(l.lang('general_days')).toBe('general_days');
+  });
 
   const table = {
     en_t_three: '{0}-{1}-{2}',

@@ -1,4 +1,3 @@
-import { LANG_TABLE } from './table';
 
 export type LanguageCode = 'it' | 'en';
 
@@ -11,10 +10,25 @@ const PLACEHOLDERS = ['{0}', '{1}', '{2}'] as const;
  */
 export class Language {
   ulanguage: LanguageCode | undefined = undefined;
-  private readonly table: Readonly<Record<string, string>>;
+  private readonly table: Record<string, string>;
+  private readonly loaded: Partial<Record<LanguageCode, true>>;
 
-  constructor(table: Readonly<Record<string, string>> = LANG_TABLE) {
-    this.table = table;
+  /** `table`: every text at hand from the start (tests, tools); without it each language is fetched on choice. */
+  constructor(table?: Readonly<Record<string, string>>) {
+    this.table = { ...table };
+    this.loaded = table === undefined ? {} : { en: true, it: true };
+  }
+
+  /** Fetches the texts of `code` unless they are at hand; should the fetch fail, keys show as keys. */
+  async load(code: LanguageCode): Promise<void> {
+    if (this.loaded[code]) return;
+    try {
+      const texts = code === 'it' ? (await import('./it')).IT : (await import('./en')).EN;
+      for (const [key, text] of Object.entries(texts)) this.table[`${code}_${key}`] = text;
+      this.loaded[code] = true;
+    } catch {
+      // A later choice tries again.
+    }
   }
 
   /**

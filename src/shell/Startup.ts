@@ -72,12 +72,11 @@ export class Startup {
 
   private async chooseLanguage(): Promise<void> {
     const { device, language } = this.d;
-    if (device.preferredLanguage) {
-      const answer = await device.preferredLanguage().catch(() => null);
-      language.ulanguage = chooseLanguage(answer);
-    } else {
-      language.ulanguage = chooseLanguage(device.languageSetting());
-    }
+    const code = device.preferredLanguage
+      ? chooseLanguage(await device.preferredLanguage().catch(() => null))
+      : chooseLanguage(device.languageSetting());
+    await language.load(code);
+    language.ulanguage = code;
   }
 
   /** From the error screen: the whole start-up again, from `loading` to home with its content. */

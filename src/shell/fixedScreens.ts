@@ -1,5 +1,5 @@
 import { reactive } from 'vue';
-import { formatDate } from '../foundation/format';
+import { formatDate } from '../foundation/dates';
 import type { AppContext } from './context';
 import type { ScreenController } from './Navigator';
 

@@ -1,3 +1,4 @@
+import { loadDecoders } from '../foundation/catalogue';
 import { makeConfig } from '../foundation/config';
 import { createFakePlatform, MemoryStore, type FakePlatform } from '../platform/fake';
 import { screens } from '../screens/registry';
@@ -22,8 +23,9 @@ export async function makeShell(o: {
   const store = await LocalStore.open(p.store);
   const config = makeConfig({ QUINDRA_BASE_URL: BASE }, 'http://unused');
   const shell = createShell({ platform: p, config, store, screens, controllers: o.controllers, initialAddress: o.initialAddress });
-  // Every controller module at hand, so a test's screen is built the moment it is entered.
+  // Every controller module and both languages at hand, so a test's screen is built the moment it is entered.
   await shell.nav.preload();
+  await Promise.all([shell.ctx.language.load('en'), shell.ctx.language.load('it'), loadDecoders()]);
   return { ...shell, p, store };
 }
 

@@ -1,7 +1,10 @@
 import { defineAsyncComponent, nextTick } from 'vue';
 
-// The same elements as ./kit, for parts of the first screen that show only later (the side menus): their
-// code then loads after the first chunk instead of inside it.
+// The same elements as ./kit, for parts of the first screen that show only later (the side menus) or that the
+// frame can draw a moment late (its icons, the loading panel's spinner): their code then loads after the first
+// chunk instead of inside it.
+export const IonIcon = defineAsyncComponent(() => import('./elements/icon').then((m) => m.IonIcon));
+export const IonSpinner = defineAsyncComponent(() => import('./elements/spinner').then((m) => m.IonSpinner));
 export const IonItem = defineAsyncComponent(() => import('./elements/item').then((m) => m.IonItem));
 export const IonLabel = defineAsyncComponent(() => import('./elements/label').then((m) => m.IonLabel));
 export const IonList = defineAsyncComponent(() => import('./elements/list').then((m) => m.IonList));

@@ -1,5 +1,5 @@
 import { reactive } from 'vue';
-import { formatDate } from '../../../foundation/format';
+import { formatDate } from '../../../foundation/dates';
 import type { AppContext } from '../../../shell/context';
 import { Events } from '../../../shell/events';
 import type { Params, ScreenController } from '../../../shell/Navigator';

@@ -1,5 +1,6 @@
 import { isSameDay } from 'date-fns';
-import { countdownParts, formatDate, formatNumber } from '../../../foundation/format';
+import { countdownParts, formatNumber } from '../../../foundation/format';
+import { formatDate } from '../../../foundation/dates';
 import type { AppContext } from '../../../shell/context';
 import type { HomeTexts } from '../../../templates/home';
 import { decodeMatchSummary, type MatchSummary } from '../../../wire/home';

@@ -1,7 +1,8 @@
 import { reactive } from 'vue';
 import { DEFAULT_FACE, DEFAULT_JERSEY } from '../../../foundation/FileFactory';
 import { fillImage } from '../../../foundation/imageFill';
-import { formatDate, formatNumber } from '../../../foundation/format';
+import { formatNumber } from '../../../foundation/format';
+import { formatDate } from '../../../foundation/dates';
 import type { TimerHandle } from '../../../platform/ports';
 import type { AppContext } from '../../../shell/context';
 import type { Params, ScreenController } from '../../../shell/Navigator';

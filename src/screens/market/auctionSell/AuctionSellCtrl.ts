@@ -1,6 +1,7 @@
 import { reactive } from 'vue';
 import { DEFAULT_FACE } from '../../../foundation/FileFactory';
-import { formatDate, formatNumber } from '../../../foundation/format';
+import { formatNumber } from '../../../foundation/format';
+import { formatDate } from '../../../foundation/dates';
 import type { AppContext } from '../../../shell/context';
 import type { Params, ScreenController } from '../../../shell/Navigator';
 import { playerIdOf } from '../../../state/roster';

@@ -1,6 +1,7 @@
 import { reactive } from 'vue';
 import { DEFAULT_FACE } from '../../../foundation/FileFactory';
-import { formatDate, formatNumber } from '../../../foundation/format';
+import { formatNumber } from '../../../foundation/format';
+import { formatDate } from '../../../foundation/dates';
 import type { AppContext } from '../../../shell/context';
 import { keyOf, type Params, type ScreenController } from '../../../shell/Navigator';
 import { ATTRIBUTE_FIELDS, type AttributeField } from '../../../templates/player';
