@@ -12,6 +12,7 @@ export class Language {
   ulanguage: LanguageCode | undefined = undefined;
   private readonly table: Record<string, string>;
   private readonly loaded: Partial<Record<LanguageCode, true>>;
+  private readonly loading: Partial<Record<LanguageCode, Promise<void>>> = {};
 
   /** `table`: every text at hand from the start (tests, tools); without it each language is fetched on choice. */
   constructor(table?: Readonly<Record<string, string>>) {
@@ -19,16 +20,20 @@ export class Language {
     this.loaded = table === undefined ? {} : { en: true, it: true };
   }
 
-  /** Fetches the texts of `code` unless they are at hand; should the fetch fail, keys show as keys. */
-  async load(code: LanguageCode): Promise<void> {
-    if (this.loaded[code]) return;
-    try {
-      const texts = code === 'it' ? (await import('./it')).IT : (await import('./en')).EN;
-      for (const [key, text] of Object.entries(texts)) this.table[`${code}_${key}`] = text;
-      this.loaded[code] = true;
-    } catch {
-      // A later choice tries again.
-    }
+  /** Fetches the texts of `code` unless they are at hand or on their way; should the fetch fail, keys show as keys. */
+  load(code: LanguageCode): Promise<void> {
+    if (this.loaded[code]) return Promise.resolve();
+    this.loading[code] ??= (code === 'it' ? import('./it').then((m) => m.IT) : import('./en').then((m) => m.EN)).then(
+      (texts) => {
+        for (const [key, text] of Object.entries(texts)) this.table[`${code}_${key}`] = text;
+        this.loaded[code] = true;
+      },
+      () => {
+        // A later choice tries again.
+        delete this.loading[code];
+      },
+    );
+    return this.loading[code];
   }
 
   /**

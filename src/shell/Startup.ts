@@ -47,6 +47,8 @@ export class Startup {
     const { session, nav, device } = this.d;
     session.restoreKey();
     nav.go('loading');
+    // The texts of the likely language are fetched while the device gets ready.
+    void this.d.language.load(chooseLanguage(device.languageSetting()));
     void device.ready().then(async () => {
       this.prepareDevice();
       await this.chooseLanguage();
