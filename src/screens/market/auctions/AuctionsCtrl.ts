@@ -36,6 +36,11 @@ export class AuctionsCtrl implements ScreenController {
     shown: shallowRef<readonly [number, number]>([0, -1]),
     /** Sorted once per load, not on every read. */
     sorted: computed(() => [...this.ctx.auctions.players].sort((a, b) => (a.auctionExpireDate ?? 0) - (b.auctionExpireDate ?? 0))),
+    /** Looked up once per language, not once per row drawn. */
+    dayWords: computed<DayWords>(() => {
+      const lang = (k: string) => this.ctx.language.lang(k);
+      return { day: lang('general_day'), days: lang('general_days') };
+    }),
   });
 
   constructor(private readonly ctx: AppContext, params: Params) {
@@ -107,8 +112,7 @@ export class AuctionsCtrl implements ScreenController {
   }
 
   get dayWords(): DayWords {
-    const lang = (k: string) => this.ctx.language.lang(k);
-    return { day: lang('general_day'), days: lang('general_days') };
+    return this.live.dayWords.value;
   }
 
   getRemaningTime(expireDate: number | null | undefined): string {
