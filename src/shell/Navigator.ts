@@ -11,6 +11,11 @@ export interface ScreenController {
   resume?(): void;
   /** The navigation discarded the screen: stop timers, drop listeners. */
   dispose?(): void;
+  /**
+   * For a screen whose time texts change seldom: the first moment after `now` at which one does (`Infinity`: none
+   * will). The shell's tick then sleeps till then instead of beating every second while the screen is on display.
+   */
+  nextChange?(now: number): number;
 }
 
 export type ScreenFactory = (params: Params) => ScreenController;

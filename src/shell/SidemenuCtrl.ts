@@ -1,10 +1,10 @@
-import { reactive } from 'vue';
+import { computed, reactive, watch } from 'vue';
 import type { ApiFactory } from '../foundation/ApiFactory';
 import type { Config } from '../foundation/config';
 import type { FileFactory } from '../foundation/FileFactory';
 import { fillImage } from '../foundation/imageFill';
 import type { Language } from '../language/Language';
-import type { Clock, DevicePort } from '../platform/ports';
+import type { Clock, DevicePort, TimerHandle } from '../platform/ports';
 import type { Session } from '../state/session';
 import type { LocalStore } from './LocalStore';
 import type { Navigator } from './Navigator';
@@ -62,10 +62,43 @@ export class SidemenuCtrl {
   constructor(private readonly d: SidemenuDeps) {
     this.model = reactive({ displayMessages: true });
     this.tick = reactive({ now: d.clock.now() });
-    // The tick never stops: the shell lives as long as the app.
-    d.clock.setInterval(() => {
-      this.tick.now = d.clock.now();
-    }, 1000);
+    this.startTick();
+  }
+
+  /**
+   * The tick never stops: the shell lives as long as the app. It beats every second, unless the screen on display
+   * says when its time texts next change: then it sleeps till that moment, since waking the page costs more than
+   * the redraw.
+   */
+  private startTick(): void {
+    const { clock, nav } = this.d;
+    const origin = this.tick.now;
+    let timer: TimerHandle | undefined;
+    let plannedAt = 0;
+    const next = computed(() => {
+      const now = this.tick.now;
+      const at = nav.current?.ctrl?.nextChange?.(now);
+      return at !== undefined && at > now ? at : origin + (Math.floor((now - origin) / 1000) + 1) * 1000;
+    });
+    const plan = (): void => {
+      const at = next.value;
+      if (timer !== undefined && at === plannedAt) return;
+      if (timer !== undefined) clock.clearTimeout(timer);
+      timer = undefined;
+      plannedAt = at;
+      if (at !== Infinity) timer = clock.setTimeout(beat, Math.max(0, at - clock.now()));
+    };
+    const beat = (): void => {
+      timer = undefined;
+      this.tick.now = clock.now();
+      plan();
+    };
+    // A screen coming on display after a sleep reads the time of now, not of the last beat.
+    nav.onChange(() => {
+      if (clock.now() - this.tick.now >= 1000) this.tick.now = clock.now();
+    });
+    watch(next, plan);
+    plan();
   }
 
   get entries(): readonly MenuEntry[] {

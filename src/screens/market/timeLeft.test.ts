@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { detailsTimeLeft, listTimeLeft } from './timeLeft';
+import { detailsTimeLeft, listTimeLeft, listTimeLeftChange } from './timeLeft';
 
 const NOW = Date.UTC(2026, 0, 15, 9);
 const EN = { day: 'day', days: 'days' };
@@ -19,5 +19,26 @@ describe('time left', () => {
   ])('%s', (_, expire, words, list, details) => {
     expect(listTimeLeft(expire, NOW, words)).toBe(list);
     expect(detailsTimeLeft(expire, NOW, words)).toBe(details);
+  });
+});
+
+describe('when the list\'s time left next reads otherwise', () => {
+  it.each([
+    ['on a whole minute and a second', at(0, 2, 3, 1)],
+    ['just past a whole minute', at(0, 2, 3) + 1],
+    ['on a whole minute', at(0, 2, 3)],
+    ['more than a day away', at(3, 0, 0, 30)],
+    ['under a minute away', at(0, 0, 0, 42)],
+    ['a millisecond away', NOW + 1],
+  ])('%s: the first moment it differs, and nothing before', (_, expire) => {
+    const next = listTimeLeftChange(expire, NOW);
+    expect(next).toBeGreaterThan(NOW);
+    const shown = listTimeLeft(expire, NOW, EN);
+    expect(listTimeLeft(expire, next - 1, EN)).toBe(shown);
+    expect(listTimeLeft(expire, next, EN)).not.toBe(shown);
+  });
+
+  it.each([['ended', NOW], ['past', NOW - 1], ['no expiry', 0], ['absent', undefined]])('%s: never', (_, expire) => {
+    expect(listTimeLeftChange(expire, NOW)).toBe(Infinity);
   });
 });

@@ -24,6 +24,17 @@ export function listTimeLeft(expireDate: number | null | undefined, now: number,
   return `${days >= 1 ? `${days} ${words.days} ` : ''}${two(h)}:${two(m)} ore`;
 }
 
+/**
+ * The first moment after `now` at which the list's time left reads otherwise: the next whole minute of the
+ * time left, or the end; `Infinity` once it reads "complete" or "0" for good.
+ */
+export function listTimeLeftChange(expireDate: number | null | undefined, now: number): number {
+  if (!expireDate || expireDate <= now) return Infinity;
+  const minutes = Math.floor((expireDate - now) / 60_000);
+  // The time left is counted in whole seconds: a minute less shows once fewer than that many seconds remain.
+  return minutes === 0 ? expireDate : expireDate - minutes * 60_000 + 1;
+}
+
 /** The details' time left: "1 day 02:03:04", the singular for exactly one day. */
 export function detailsTimeLeft(expireDate: number | null | undefined, now: number, words: DayWords): string {
   if (!expireDate) return '0';

@@ -95,4 +95,23 @@ describe('auction list', () => {
     expect(ctrl.getRemaningTime(now + ((24 + 2) * 60 + 3) * 60_000)).toBe('1 giorni 02:03 ore');
     expect(ctrl.getWinner('')).toBe('nessuno');
   });
+
+  it('the tick sleeps till a drawn row\'s time left changes; a row coming into view brings its own change', async () => {
+    const { h, ctrl } = await open();
+    const t0 = h.ctx.tick.now;
+    // The first row reads one minute less 30.501 s from now; the second, out of view at first, 40.001 s from now.
+    h.p.http.reset();
+    h.p.http.respond('/Auction/get', { success: true, players: [row(1, t0 + 150_500), row(2, t0 + 160_000)] });
+    await ctrl.reload();
+    ctrl.shown(0, 0);
+    const shown = ctrl.getRemaningTime(ctrl.rows[0].auctionExpireDate);
+    await vi.advanceTimersByTimeAsync(30_000);
+    expect([h.ctx.tick.now, ctrl.getRemaningTime(ctrl.rows[0].auctionExpireDate)]).toEqual([t0, shown]);
+    await vi.advanceTimersByTimeAsync(1_000);
+    expect(h.ctx.tick.now).toBe(t0 + 30_501);
+    expect(ctrl.getRemaningTime(ctrl.rows[0].auctionExpireDate)).not.toBe(shown);
+    ctrl.shown(0, 1);
+    await vi.advanceTimersByTimeAsync(10_000);
+    expect(h.ctx.tick.now).toBe(t0 + 40_001);
+  });
 });

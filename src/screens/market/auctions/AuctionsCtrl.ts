@@ -1,10 +1,10 @@
-import { reactive } from 'vue';
+import { computed, markRaw, reactive, shallowRef } from 'vue';
 import type { AppContext } from '../../../shell/context';
 import { Events } from '../../../shell/events';
 import type { Params, ScreenController } from '../../../shell/Navigator';
 import type { AuctionPlayer, FilterData } from '../../../wire/market';
 import { roleShortFor } from '../../shared/player';
-import { listTimeLeft, type DayWords } from '../timeLeft';
+import { listTimeLeft, listTimeLeftChange, type DayWords } from '../timeLeft';
 
 export type KindCode = '1' | '2' | '3' | '4';
 export type RoleTab = 'all' | 'pt' | 'df' | 'cc' | 'at';
@@ -30,6 +30,18 @@ export class AuctionsCtrl implements ScreenController {
   readonly events = new Events<{ scrollTo: number }>();
   /** The list's offset as last scrolled; read when a row is opened. */
   private offset = 0;
+  // Raw, so that reading the controller through a reactive view does not unwrap the refs.
+  private readonly live = markRaw({
+    /** The rows the view draws, first and last: only their time left needs the tick. */
+    shown: shallowRef<readonly [number, number]>([0, -1]),
+    /** Sorted once per load, not on every read. */
+    sorted: computed(() => [...this.ctx.auctions.players].sort((a, b) => (a.auctionExpireDate ?? 0) - (b.auctionExpireDate ?? 0))),
+    /** Looked up once per language, not once per row drawn. */
+    dayWords: computed<DayWords>(() => {
+      const lang = (k: string) => this.ctx.language.lang(k);
+      return { day: lang('general_day'), days: lang('general_days') };
+    }),
+  });
 
   constructor(private readonly ctx: AppContext, params: Params) {
     const st = ctx.state;
@@ -58,8 +70,8 @@ export class AuctionsCtrl implements ScreenController {
   }
 
   /** Soonest to end first; equal ends keep the server's order. */
-  get rows(): AuctionPlayer[] {
-    return [...this.ctx.auctions.players].sort((a, b) => (a.auctionExpireDate ?? 0) - (b.auctionExpireDate ?? 0));
+  get rows(): readonly AuctionPlayer[] {
+    return this.live.sorted.value;
   }
 
   get roleTabs(): RoleTab[] {
@@ -99,14 +111,8 @@ export class AuctionsCtrl implements ScreenController {
     void this.reload();
   }
 
-  /** The shell's one-second tick, which the rows count down from. */
-  get tick(): { readonly now: number } {
-    return this.ctx.tick;
-  }
-
   get dayWords(): DayWords {
-    const lang = (k: string) => this.ctx.language.lang(k);
-    return { day: lang('general_day'), days: lang('general_days') };
+    return this.live.dayWords.value;
   }
 
   getRemaningTime(expireDate: number | null | undefined): string {
@@ -128,6 +134,21 @@ export class AuctionsCtrl implements ScreenController {
 
   scrolled(top: number): void {
     this.offset = top;
+  }
+
+  /** The view draws rows `first` to `last` of `rows`. */
+  shown(first: number, last: number): void {
+    const [f, l] = this.live.shown.value;
+    if (f !== first || l !== last) this.live.shown.value = [first, last];
+  }
+
+  /** The rows show minutes: the tick need not wake the page before one of the drawn rows reads otherwise. */
+  nextChange(now: number): number {
+    const [first, last] = this.live.shown.value;
+    const rows = this.rows;
+    let at = Infinity;
+    for (let i = Math.max(0, first); i <= last && i < rows.length; i++) at = Math.min(at, listTimeLeftChange(rows[i].auctionExpireDate, now));
+    return at;
   }
 
   openAuction(playerId: number): void {
