@@ -14,7 +14,7 @@ export interface RefusalRow {
 
 export const REFUSALS = {
   rejected: { code: 0, meaning: 'the request was not valid' },
-  auctionGone: { code: 12, meaning: 'the auction no longer exists' },
+  auctionGone: { code: 12, meaning: 'the auction no longer exists', texts: { auctionDetails: 'auctions_error' } },
   nicknameTaken: { code: 102, meaning: 'nickname already taken', texts: { default: 'home_nickerror102' } },
   nicknameInvalid: { code: 103, meaning: 'nickname not valid', texts: { default: 'home_nickerror103' } },
   emailExists: { code: 104, meaning: 'e-mail address already registered', texts: { default: 'registration_errexists' } },
@@ -36,11 +36,11 @@ export const REFUSALS = {
   lowHealth: { code: 203, meaning: 'health too low to train', texts: { default: 'team_trainlowhealth' } },
   championshipFull: { code: 204, meaning: 'championship full', texts: { default: 'championshipdetails_subscriptionfull' } },
   matchRunning: { code: 205, meaning: 'match in progress: players may only be moved', texts: { default: 'lineup_playingmessage' } },
-  sellInLineup: { code: 209, meaning: 'player is in the lineup and cannot be sold' },
+  sellInLineup: { code: 209, meaning: 'player is in the lineup and cannot be sold', texts: { auctionSell: 'auctionsell_error' } },
   onAuction: { code: 210, meaning: 'player is up for auction and cannot be fielded', texts: { default: 'lineup_errorinauction' } },
-  roleFull: { code: 211, meaning: 'too many players of that role' },
+  roleFull: { code: 211, meaning: 'too many players of that role', texts: { auctionDetails: 'auctions_toomany' } },
   fireOnAuction: { code: 212, meaning: 'player is up for auction', texts: { default: 'player_fireerrorauction' } },
-  offerTopped: { code: 213, meaning: 'the offer has already been topped' },
+  offerTopped: { code: 213, meaning: 'the offer has already been topped', texts: { auctionDetails: 'auctions_overtaken' } },
   fireInLineup: { code: 216, meaning: 'player is in the lineup', texts: { default: 'player_fireerrorlineup' } },
   playing: {
     code: 217,
@@ -50,7 +50,7 @@ export const REFUSALS = {
   spyFailedHidden: { code: 218, meaning: 'spying failed, not detected (sent with success)' },
   spyFailedSeen: { code: 219, meaning: 'spying failed and detected (sent with success)' },
   spySeen: { code: 220, meaning: 'spying succeeded but was detected (sent with success)' },
-  levelTooLow: { code: 221, meaning: 'user level too low to buy this player' },
+  levelTooLow: { code: 221, meaning: 'user level too low to buy this player', texts: { auctionDetails: 'auctions_notforyou' } },
   prizeNotDue: { code: 240, meaning: 'the daily prize is not due yet' },
   sharePrizeTaken: { code: 241, meaning: 'the share prize was already taken' },
   shareNotReported: { code: 242, meaning: 'no share of the game was reported for this account' },

@@ -1,20 +1,18 @@
-import { CODE } from '../../wire/refusals';
+import { CODE, type RefusalName } from '../../wire/refusals';
 
-/** What a refused bid shows, and what the details do next. */
-export interface BidRefused {
-  readonly key: string;
-  readonly then: 'nothing' | 'reload' | 'openList';
-}
+/** The refusals of a bid the details word by the refusal table; any other reads "auctions_error". */
+export const BID_REFUSALS = ['roleFull', 'offerTopped', 'lowCredit', 'levelTooLow'] as const satisfies readonly RefusalName[];
 
-const BY_CODE: ReadonlyMap<number, BidRefused> = new Map([
-  [CODE.roleFull, { key: 'auctions_toomany', then: 'nothing' }],
-  [CODE.offerTopped, { key: 'auctions_overtaken', then: 'reload' }],
-  [CODE.lowCredit, { key: 'general_lowcredit', then: 'reload' }],
-  [CODE.levelTooLow, { key: 'auctions_notforyou', then: 'reload' }],
+/** What the details do after a refused bid, once its alert is shown. */
+export type AfterRefusedBid = 'nothing' | 'reload' | 'openList';
+
+const BY_CODE: ReadonlyMap<number, AfterRefusedBid> = new Map([
+  [CODE.roleFull, 'nothing'],
+  [CODE.offerTopped, 'reload'],
+  [CODE.lowCredit, 'reload'],
+  [CODE.levelTooLow, 'reload'],
 ]);
 
-const OTHER: BidRefused = { key: 'auctions_error', then: 'openList' };
-
-export function bidRefused(code: number | undefined): BidRefused {
-  return (code !== undefined && BY_CODE.get(code)) || OTHER;
+export function afterRefusedBid(code: number | undefined): AfterRefusedBid {
+  return (code !== undefined && BY_CODE.get(code)) || 'openList';
 }

@@ -8,11 +8,9 @@ import type { AppContext } from '../../../shell/context';
 import type { Params, ScreenController } from '../../../shell/Navigator';
 import { playerIdOf } from '../../../state/roster';
 import type { AuctionPlayer, AuctionRecord } from '../../../wire/market';
-import { CODE } from '../../../wire/refusals';
 import { healthBar } from '../../shared/player';
-import { ask } from '../ask';
 import { cardAge, cardNameLine, cardRoleLine } from '../card';
-import { bidRefused } from '../bidOutcome';
+import { afterRefusedBid, BID_REFUSALS } from '../bidOutcome';
 import { detailsTimeLeft } from '../timeLeft';
 
 const LOAD_GAP_MS = 5000;
@@ -169,14 +167,15 @@ export class AuctionDetailsCtrl implements ScreenController {
     }
     model.lastRefresh = now;
     ctx.trackView('auction details');
-    const { answer, refusal } = await ask(ctx, 'AuctionDetails', [this.playerId ?? NaN, ctx.session.appId], {
-      panel: model, word: (code) => (code === CODE.auctionGone ? 'auctions_error' : undefined),
+    let refused = false;
+    const answer = await ctx.request('AuctionDetails', [this.playerId ?? NaN, ctx.session.appId], {
+      panel: model, screen: 'auctionDetails', refusals: ['auctionGone'], refused: () => (refused = true),
     });
     if (answer) {
       model.auction = answer.auction;
       model.canCancel = !this.hasBestBidder && this.isOwn;
       this.fillBestBidder(answer.auction?.bestOfferJerseyId);
-    } else if (refusal) {
+    } else if (refused) {
       model.canCancel = false;
       ctx.nav.goBack();
     }
@@ -196,16 +195,19 @@ export class AuctionDetailsCtrl implements ScreenController {
     const { ctx, model } = this;
     const price = model.auction?.nextOfferPrice;
     if (price === undefined) return;
-    const { answer, refusal } = await ask(ctx, 'AuctionOffer', [this.playerId ?? NaN, price, ctx.session.appId], {
-      panel: model, word: (code) => bidRefused(code).key,
+    let refusedCode: number | undefined | null = null;
+    const answer = await ctx.request('AuctionOffer', [this.playerId ?? NaN, price, ctx.session.appId], {
+      panel: model, screen: 'auctionDetails', refusals: BID_REFUSALS, refusedText: ctx.language.lang('auctions_error'),
+      refused: (r) => (refusedCode = r.error),
     });
     if (answer) {
       ctx.session.takeCredit(answer);
       await this.loadData(true);
       return;
     }
-    if (!refusal) return;
-    const then = bidRefused(refusal.error).then;
+    // null: the call failed, and its alert is all there is to do
+    if (refusedCode === null) return;
+    const then = afterRefusedBid(refusedCode);
     if (then === 'reload') await this.loadData(true);
     else if (then === 'openList') ctx.nav.go('auctions');
   }

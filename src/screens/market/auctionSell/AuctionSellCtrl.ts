@@ -7,8 +7,6 @@ import type { Params, ScreenController } from '../../../shell/Navigator';
 import { playerIdOf } from '../../../state/roster';
 import type { PlayerRecord } from '../../../wire/answers';
 import { sellRange } from '../../../wire/market';
-import { CODE } from '../../../wire/refusals';
-import { ask } from '../ask';
 import { cardAge, cardNameLine, cardRoleLine } from '../card';
 
 export interface AuctionSellModel {
@@ -80,8 +78,8 @@ export class AuctionSellCtrl implements ScreenController {
     const { ctx, model } = this;
     const p = model.teamItem;
     if (p === undefined || model.data === undefined) return;
-    const { answer } = await ask(ctx, 'AuctionCreate', [p.playerId, model.data.sellPrice, ctx.session.appId], {
-      panel: model, word: (code) => (code === CODE.sellInLineup ? 'auctionsell_error' : undefined),
+    const answer = await ctx.request('AuctionCreate', [p.playerId, model.data.sellPrice, ctx.session.appId], {
+      panel: model, screen: 'auctionSell', refusals: ['sellInLineup'],
     });
     if (!answer) return;
     ctx.state.auctionsRole = 'all';
