@@ -1,4 +1,3 @@
-
 export type LanguageCode = 'it' | 'en';
 
 /** Placeholders filled in order; a text never holds more than these. */
