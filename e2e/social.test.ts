@@ -56,6 +56,8 @@ describe('two managers', () => {
     await box.waitFor();
     await box.fill('   ');
     await box.press('Enter');
+    // Enter closes the keyboard and sends a moment later: typing on before then would send the next text instead.
+    await a.page.locator('[data-test="chat-send"]').waitFor({ state: 'hidden' });
     await box.fill('<b>hello</b> & ciao');
     await a.page.locator('[data-test="chat-send"]').click();
     await expect.poll(() => chatTexts(a.page)).toEqual(['<b>hello</b> & ciao']);
