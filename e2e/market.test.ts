@@ -25,6 +25,22 @@ async function closeAlert(page: Page): Promise<void> {
   await page.locator('ion-alert').waitFor({ state: 'detached' });
 }
 
+/**
+ * On a fast world clock a bot may bid between the page's last load and the tap: the alert is closed and the
+ * next price bid, until the user is the best bidder.
+ */
+async function bidUntilBest(page: Page): Promise<void> {
+  const best = page.locator('[data-test="details-best-heading"]').filter({ hasText: 'you are the best offer:' });
+  const alert = page.locator('ion-alert');
+  for (let tries = 0; tries < 5; tries++) {
+    await page.locator('[data-test="details-bid"]').click();
+    await best.or(alert).first().waitFor();
+    if ((await alert.count()) === 0) return;
+    await closeAlert(page);
+  }
+  throw new Error('a bot overtook every bid');
+}
+
 const listed = (i: number, now: number) => ({
   playerId: 10_000 + i, userId: 4, name: `Kicker${i}`, role: 'cc', energy: 50, health: 100, photo: '', price: 5000,
   auctionExpireDate: now + 3_600_000 + i * 1000, auctionBestOfferUserId: 0, auctionBestOfferNickName: '', isFavourite: false,
@@ -200,17 +216,17 @@ describe('the market on a fast world clock', () => {
     const { page } = await phone('en-US');
     const shot = shots('market overtaken');
     await openMarket(page, fast.url);
+    // The bots' bids raise the prices meanwhile: the user can afford any of them, so each refusal is an overtaking.
+    fast.store.db.prepare('UPDATE users SET credit = 100000000 WHERE is_bot = 0').run();
     await rows(page).last().click();
-    await page.locator('[data-test="details-bid"]').click();
-    await page.locator('[data-test="details-best-heading"]').filter({ hasText: 'you are the best offer:' }).waitFor();
+    await bidUntilBest(page);
     await expect.poll(async () => {
       await page.locator('[data-test="details-refresh"]').click();
       await page.waitForTimeout(800);
       return page.locator('[data-test="details-best-heading"]').textContent();
     }, { timeout: 60_000, interval: 5200 }).toBe('best offer:');
     await shot(page, 'overtaken by a bot');
-    await page.locator('[data-test="details-bid"]').click();
-    await page.locator('[data-test="details-best-heading"]').filter({ hasText: 'you are the best offer:' }).waitFor();
+    await bidUntilBest(page);
   });
 
   it('an auction won on the clock puts the player in the user\'s team', async () => {
