@@ -151,15 +151,25 @@ describe('the market', () => {
   it('keeps at most 40 rows of a list of 1,000 and comes back from a player to the same place', async () => {
     const { page } = await phone('en-US');
     const now = Date.now();
-    await scriptApi(page, '/Auction/get', { success: true, players: Array.from({ length: 1000 }, (_, i) => listed(i, now)), filterData: { minEnergy: 20, maxEnergy: 80 } });
+    const players = Array.from({ length: 1000 }, (_, i) => listed(i, now));
+    Object.assign(players[1], { auctionBestOfferUserId: 77, auctionBestOfferNickName: '<i>Rival</i>' });
+    await scriptApi(page, '/Auction/get', { success: true, players, filterData: { minEnergy: 20, maxEnergy: 80 } });
     await scriptApi(page, '/Auction/details', { success: true, auction: { active: true, expireDate: now + 3_600_000, userId: 4, userNickName: 'Bot', bestOfferUserId: 0, credit: 0, nextOfferPrice: 5000 } });
     await openMarket(page);
     await rows(page).first().waitFor();
     const scroller = page.locator('[data-test="auctions-scroller"]');
-    for (let y = 0; y < 72_000; y += 6000) {
+    expect(await rows(page).nth(1).locator('[data-test="auction-winner"]').textContent()).toBe('<i>Rival</i>');
+    expect(await rows(page).locator('i').count()).toBe(0);
+    // The rows stay in the page in the list's order (as a screen reader reads them) however the list scrolls:
+    // the names drawn, or none when they are out of order or too many.
+    const drawnInOrder = async () => {
+      const names = await page.locator('[data-test="auction-name"]').allTextContents();
+      const first = Number(names[0]?.replace('Kicker', ''));
+      return names.length <= 40 && names.every((n, k) => n === `Kicker${first + k}`) ? names : [];
+    };
+    for (const y of [0, 150, 400, 6000, 12_000, 11_800, 11_500, 40_000, 72_000, 300, 0]) {
       await scroller.evaluate((el, top) => (el.scrollTop = top), y);
-      await page.waitForTimeout(30);
-      expect(await rows(page).count()).toBeLessThanOrEqual(40);
+      await expect.poll(async () => (await drawnInOrder()).includes(`Kicker${Math.min(999, Math.floor(y / 72))}`)).toBe(true);
     }
     await scroller.evaluate((el) => (el.scrollTop = el.scrollHeight));
     await page.getByText('Kicker999', { exact: true }).waitFor();
