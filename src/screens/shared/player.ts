@@ -46,6 +46,9 @@ export function nextBirthday(bornDate: number | undefined, now: number, daysPerY
 export type CardPicture = 'yellow' | 'red';
 
 /** The card badge beside a listed player: which card, and the yellow count when above 1. */
+/** The picture of each card. */
+export const CARD_PICTURE: Readonly<Record<CardPicture, string>> = { red: '/img/red_card.svg', yellow: '/img/yellow_card.svg' };
+
 export function cardBadge(p: Pick<PlayerRecord, 'yellowCards' | 'redCards'>): { card: CardPicture; count?: number } | undefined {
   const yellow = p.yellowCards ?? 0;
   const red = p.redCards ?? 0;
