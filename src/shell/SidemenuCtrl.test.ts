@@ -169,7 +169,7 @@ describe('side menu', () => {
     expect(h.ctx.tick.now).toBe(after === Infinity ? t0 : t0 + after);
     await vi.advanceTimersByTimeAsync(30_500);
     h.nav.go('prizes', {}, { root: true });
-    expect(h.ctx.tick.now).toBe(t0 + 90_500);
+    expect(h.ctx.tick.now).toBe(t0 + 90_000);
     await vi.advanceTimersByTimeAsync(2_500);
     expect(h.ctx.tick.now).toBe(t0 + 93_000);
   });

@@ -93,9 +93,11 @@ export class SidemenuCtrl {
       this.tick.now = clock.now();
       plan();
     };
-    // A screen coming on display after a sleep reads the time of now, not of the last beat.
+    // A screen coming on display after a sleep reads the second of now, not of the last beat. On the beat's grid,
+    // so that every beat after it still moves the screen's seconds on by one.
     nav.onChange(() => {
-      if (clock.now() - this.tick.now >= 1000) this.tick.now = clock.now();
+      const second = origin + Math.floor((clock.now() - origin) / 1000) * 1000;
+      if (second > this.tick.now) this.tick.now = second;
     });
     watch(next, plan);
     plan();
