@@ -88,16 +88,18 @@ export class SidemenuCtrl {
       plannedAt = at;
       if (at !== Infinity) timer = clock.setTimeout(beat, Math.max(0, at - clock.now()));
     };
+    // The time the screens read stays on the beat's grid (or at the change a screen named), whenever the timer
+    // really fires: a late beat followed by a prompt one would otherwise move the seconds on by none.
+    const second = (t: number): number => origin + Math.floor((t - origin) / 1000) * 1000;
     const beat = (): void => {
       timer = undefined;
-      this.tick.now = clock.now();
+      this.tick.now = Math.max(plannedAt, second(clock.now()));
       plan();
     };
-    // A screen coming on display after a sleep reads the second of now, not of the last beat. On the beat's grid,
-    // so that every beat after it still moves the screen's seconds on by one.
+    // A screen coming on display after a sleep reads the second of now, not of the last beat.
     nav.onChange(() => {
-      const second = origin + Math.floor((clock.now() - origin) / 1000) * 1000;
-      if (second > this.tick.now) this.tick.now = second;
+      const at = second(clock.now());
+      if (at > this.tick.now) this.tick.now = at;
     });
     watch(next, plan);
     plan();
