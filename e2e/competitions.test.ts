@@ -94,9 +94,15 @@ describe('championships', () => {
     // wait on the server's clock into the match, then let the screen's minute pass
     await expect.poll(gameNow, { timeout: 30_000, interval: 250 }).toBeGreaterThan(first.match_date + 12 * 60_000);
     await page.clock.fastForward(60_000);
-    await expect.poll(async () => Number(((await page.locator('[data-test="match-phase"]').textContent()) ?? '').split(' ')[0]), { timeout: 10_000 })
-      .toBeGreaterThan(1);
+    // the label names the period (the first half or the second), not the minute
+    await expect.poll(() => page.locator('[data-test="match-phase"]').textContent(), { timeout: 10_000 }).toMatch(/^[12] period:$/);
     await shot(page, 'playing');
+    // the screen opened before kick-off, with no lineups yet, numbers both pitches from the answer that has them
+    await page.locator('[data-test="match-tab-2"]').click();
+    for (const side of [0, 1]) {
+      await expect.poll(() => page.locator(`[data-test="pitch-${side}"] [data-test="pitch-badge"]`).count()).toBeGreaterThanOrEqual(10);
+    }
+    await shot(page, 'playing lineups');
     const playing = gets.length;
     expect(playing).toBe(2);
 

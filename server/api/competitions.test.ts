@@ -71,8 +71,8 @@ describe('championships', () => {
 
     clock.advance(first.matchDate - clock.real + 15 * MINUTE);
     const half = await get();
-    expect(half.playPhase).toBeGreaterThan(1);
-    expect(half.playPhase).toBeLessThan(99);
+    // half an hour's play has reached half-time: the first period's added time or the second period
+    expect([1, 2]).toContain(half.playPhase);
     expect(half.lineupA).toHaveLength(11);
     expect(half.matchLogs.every((e) => e.playTime <= half.playTime)).toBe(true);
     const before = credit(team.userId);

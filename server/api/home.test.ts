@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { decodeHomeContent } from '../../src/wire/home';
+import { decodeMatchDetails, decodeMatchList } from '../../src/wire/competitions';
+import { decodeHomeContent, decodeMatchSummary } from '../../src/wire/home';
 import type { RunningServer } from '../app';
 import { friendlyEarnings } from '../game/matches';
 import { addNews } from '../game/news';
@@ -90,6 +91,24 @@ describe('the quick challenge', () => {
     clock.advance(25 * MINUTE);
     expect((await home()).nextMatch).toBeUndefined();
     expect(await op('/Championship/fastChallenge')).toEqual({ success: true });
+  });
+});
+
+describe('a match under way', () => {
+  // The quick challenge kicks off 5 minutes on and lasts 30: 10 minutes in is the first half, 25 the second.
+  it.each([
+    [10, 1],
+    [25, 2],
+  ])('%i minutes after kick-off every answer carrying it says period %i, as the match details do', async (minutes, period) => {
+    const { clock, op } = await setUp();
+    await op('/Championship/fastChallenge');
+    clock.advance((5 + minutes) * MINUTE);
+    const home = decodeMatchSummary((await op('/Home/getHomeContent')).nextMatch);
+    const next = decodeMatchSummary((await op('/Match/getNext')).match);
+    const details = decodeMatchDetails(await op('/Match/get', { matchId: home?.matchId ?? 0 })).match;
+    const played = decodeMatchList(await op('/Match/getPlayed')).matches?.find((m) => m.matchId === home?.matchId);
+    expect(details?.playPhase).toBe(period);
+    expect([home?.playPhase, next?.playPhase, played?.playPhase]).toEqual([period, period, period]);
   });
 });
 

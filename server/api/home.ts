@@ -1,7 +1,7 @@
 import type { HomeContentAnswer, NewsItem } from '../../src/wire/home';
 import { LINEUP_SIZE } from '../game/field';
-import { createFastChallenge, friendlyEarnings, matchSummary, nextMatch, pendingChallenges } from '../game/matches';
-import { waitsForChampionship } from '../game/competitions/store';
+import { createFastChallenge, friendlyEarnings, pendingChallenges } from '../game/matches';
+import { nextMatchNow, waitsForChampionship } from '../game/competitions/store';
 import { recentNews, type NewsRow } from '../game/news';
 import { fieldedCount } from '../game/players';
 import { teamOf } from '../game/teams';
@@ -34,7 +34,7 @@ export const getHomeContent: Handler<'GetHomeContent'> = (ctx) => {
   const { db } = ctx.store;
   const user = teamOf(db, userId);
   if (user === undefined) return REFUSED;
-  const match = nextMatch(db, userId, ctx.now);
+  const match = nextMatchNow(db, userId, ctx.now, ctx.world);
   const answer: HomeContentAnswer = {
     success: true,
     news: newsFeed(db, userId, ctx.world),
@@ -43,7 +43,7 @@ export const getHomeContent: Handler<'GetHomeContent'> = (ctx) => {
     fastChallengeData: friendlyEarnings(user.level),
     waitingForMatches: waitsForChampionship(db, userId),
   };
-  if (match !== undefined) answer.nextMatch = matchSummary(match, ctx.world);
+  if (match !== undefined) answer.nextMatch = match;
   return answer;
 };
 

@@ -2,8 +2,8 @@ import {
   TEAM_DIRECTIVES, type LineupRemoveAnswer, type LineupSetAnswer, type MatchNextAnswer, type SetTeamDirectiveAnswer,
 } from '../../../src/wire/team';
 import { isFieldCell, LINEUP_SIZE } from '../../game/field';
-import { countSubstitution, matchSummary, MAX_SUBSTITUTIONS, nextMatch, playingMatch } from '../../game/matches';
-import { recordOrder } from '../../game/competitions/store';
+import { countSubstitution, MAX_SUBSTITUTIONS, playingMatch } from '../../game/matches';
+import { nextMatchNow, recordOrder } from '../../game/competitions/store';
 import { fieldedCount, occupantOf, ownPlayer, setFieldPosition } from '../../game/players';
 import { setTeamDirective } from '../../game/teams';
 import { REFUSED, refused, type Handler } from '../answer';
@@ -59,8 +59,8 @@ export const teamSetTeamDirective: Handler<'SetTeamDirective'> = (ctx) => {
 
 export const matchNext: Handler<'MatchNext'> = (ctx) => {
   const { userId } = ctx.caller;
-  const match = nextMatch(ctx.store.db, userId, ctx.now);
+  const match = nextMatchNow(ctx.store.db, userId, ctx.now, ctx.world);
   const answer: MatchNextAnswer = { success: true };
-  if (match !== undefined) answer.match = matchSummary(match, ctx.world);
+  if (match !== undefined) answer.match = match;
   return answer;
 };

@@ -49,6 +49,8 @@ describe('a played match', () => {
       expect([m.goalA, m.goalB]).toEqual([goalsOf(m, 0), goalsOf(m, 1)]);
       expect(m.minutes).toBeGreaterThanOrEqual(90);
       expect(m.minutes).toBeLessThanOrEqual(98);
+      // each half has its own added time
+      for (const half of [m.halfTime, m.minutes - m.halfTime]) expect(half).toSatisfy((n: number) => n >= 45 && n <= 49);
       const times = m.events.map((e) => e.playTime);
       expect(times).toEqual([...times].sort((x, y) => x - y));
       expect(times.every((t) => t >= 0 && t < m.minutes * 60)).toBe(true);
@@ -70,7 +72,8 @@ describe('a played match', () => {
         expect(now.matchLogs).toEqual(m.events.slice(0, now.matchLogs.length));
         expect(now.goalA).toBe(now.matchLogs.filter((e) => e.eventType === EVENT.goal && e.userId === 0).length);
         for (const k of ['cornerA', 'shootOutB', 'foulA', 'offsideB', 'substitutionsA'] as const) expect(now[k]).toBeGreaterThanOrEqual(before[k]);
-        if (s >= 0 && s < m.minutes * 60) expect(now.playPhase).toBe(Math.floor(s / 60) + 1);
+        // the period in progress: the first half, then the second, whatever the minute
+        if (s >= 0 && s < m.minutes * 60) expect(now.playPhase).toBe(s < m.halfTime * 60 ? 1 : 2);
         before = now;
       }
     }), { numRuns: 60 });

@@ -86,8 +86,10 @@ export interface PlayerOutcome {
 }
 
 export interface PlayedMatch {
-  /** Minutes of play, added time included: phases 1 to `minutes`, then the final phase. */
+  /** Minutes of play, both halves' added time included; then the final phase. */
   minutes: number;
+  /** Minutes of the first half, its added time included: the second period starts here. */
+  halfTime: number;
   goalA: number;
   goalB: number;
   events: readonly MatchEvent[];
@@ -219,7 +221,8 @@ export function playMatch(teamA: MatchTeam, teamB: MatchTeam, seed: number | str
   const sides: [Side, Side] = [sideOf(teamA, 0), sideOf(teamB, 1)];
   const lineups = [entries(sides[0]), entries(sides[1])] as const;
   const strengths = sides.map((s) => lineupStrengths(s.field.map((f) => f.p))) as [DepartmentStrengths, DepartmentStrengths];
-  const minutes = 90 + rng.int(0, 4) + rng.int(0, 4);
+  const halfTime = 45 + rng.int(0, 4);
+  const minutes = halfTime + 45 + rng.int(0, 4);
   const events: MatchEvent[] = [];
   const tallies: Tally[] = [];
   const steps: LineupStep[] = [];
@@ -382,7 +385,7 @@ export function playMatch(teamA: MatchTeam, teamB: MatchTeam, seed: number | str
   const players = sides.flatMap((side) => [...side.gone, ...side.field].map((s) => outcome(rng, side.index, s, end)));
   const goals = (side: 0 | 1) => events.filter((e) => e.eventType === EVENT.goal && e.userId === side).length;
   const [goalA, goalB] = [goals(0), goals(1)];
-  return { minutes, goalA, goalB, events, tallies, possession, lineups, steps, strengths, players };
+  return { minutes, halfTime, goalA, goalB, events, tallies, possession, lineups, steps, strengths, players };
 }
 
 function outcome(rng: Rng, side: 0 | 1, s: Slot, end: number): PlayerOutcome {
@@ -439,6 +442,11 @@ export function playSecondsAt(match: PlayedMatch, start: number, end: number, no
   return Math.floor(((now - start) / (end - start)) * total);
 }
 
+/** The period in progress, not the minute: 1 for the first half, 2 for the second. */
+function periodAt(match: PlayedMatch, seconds: number): number {
+  return seconds < match.halfTime * 60 ? 1 : 2;
+}
+
 /** The match as far as `seconds` of play: nothing later is shown. Negative is before kick-off. */
 export function matchAt(match: PlayedMatch, seconds: number): MatchState {
   const total = match.minutes * 60;
@@ -457,7 +465,7 @@ export function matchAt(match: PlayedMatch, seconds: number): MatchState {
   for (const step of match.steps) if (step.playTime <= upTo) lineups[step.side] = step.lineup;
   const [sA, sB] = match.strengths;
   return {
-    playPhase: seconds < 0 ? 0 : over ? FINAL_PHASE : Math.floor(seconds / 60) + 1,
+    playPhase: seconds < 0 ? 0 : over ? FINAL_PHASE : periodAt(match, seconds),
     playTime: Math.max(0, upTo),
     goalA: c[11][0], goalB: c[11][1],
     cornerA: c[16][0], cornerB: c[16][1],

@@ -4,7 +4,7 @@ import { championshipNews, settleMatch } from './settlement';
 
 function played(goalA: number, goalB: number, players: PlayerOutcome[] = []): PlayedMatch {
   const zero = { df: 0, cc: 0, at: 0, total: 0 };
-  return { minutes: 92, goalA, goalB, events: [], tallies: [], possession: [], lineups: [[], []], steps: [], strengths: [zero, zero], players };
+  return { minutes: 92, halfTime: 46, goalA, goalB, events: [], tallies: [], possession: [], lineups: [[], []], steps: [], strengths: [zero, zero], players };
 }
 
 const EARN = { win: 1_000, draw: 400, lose: 100 };

@@ -2,7 +2,9 @@
 // asks. Every piece of due work is found through a partial index, so a tick costs what is due, not the world's size.
 import type { Statement } from 'better-sqlite3';
 import type { Db } from '../../store/store';
-import { FINAL_PHASE, friendlyEarnings, MATCH_MS } from '../matches';
+import type { MatchSummary } from '../../../src/wire/home';
+import { FINAL_PHASE, friendlyEarnings, MATCH_MS, matchSummary, nextMatch } from '../matches';
+import type { ClientTimes } from '../players';
 import { addNews } from '../news';
 import type { PlayerRow } from '../players';
 import { restorePrice } from '../pricing';
@@ -293,6 +295,17 @@ export function liveScore(db: Db, m: StoredMatch, now: number): { playPhase: num
   if (m.play_phase === FINAL_PHASE) return { playPhase: FINAL_PHASE, goalA: m.goals_a, goalB: m.goals_b };
   const s = m.match_date <= now ? matchStateAt(db, m, now) : undefined;
   return s === undefined ? { playPhase: m.play_phase, goalA: 0, goalB: 0 } : { playPhase: s.playPhase, goalA: s.goalA, goalB: s.goalB };
+}
+
+/**
+ * The team's next match, or the one it plays, with the phase the clock has reached: the stored phase
+ * moves only when the match is settled.
+ */
+export function nextMatchNow(db: Db, userId: number, now: number, times: ClientTimes): MatchSummary | undefined {
+  const row = nextMatch(db, userId, now);
+  const m = row === undefined ? undefined : matchById(db, row.id);
+  if (row === undefined || m === undefined) return undefined;
+  return { ...matchSummary(row, times), playPhase: liveScore(db, m, now).playPhase };
 }
 
 /** Runs `work` on at most `limit` due rows; true when more are due. */

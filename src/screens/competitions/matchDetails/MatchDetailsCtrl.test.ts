@@ -52,6 +52,21 @@ describe('match details', () => {
     expect(h.p.http.calls('/Match/get')[0].params).toEqual({ matchId: '8', appId: 'K1' });
   });
 
+  it('opened before kick-off, takes the shirt numbers from the first answer with lineups, and keeps them', async () => {
+    const kickOff = Date.now() + 30_000;
+    const { ctrl } = await open((http) => {
+      http.respond('/Match/get', answer({ matchDate: kickOff, lineupA: [], lineupB: [] }), { times: 1 });
+      http.respond('/Match/get', answer({ matchDate: kickOff, playPhase: 1, userIdA: 1 }), { times: 1 });
+      http.respond('/Match/get', answer({ matchDate: kickOff, playPhase: 2, lineupA: [{ fieldPosition: '4.4', jerseyNumber: 12, name: 'Sub' }] }));
+    });
+    await settle();
+    expect([ctrl.model.isMyMatch, ctrl.model.jerseys]).toEqual([true, {}]);
+    await vi.advanceTimersByTimeAsync(REFRESH_MS);
+    expect([ctrl.model.isMyMatch, ctrl.model.jerseys]).toEqual([true, { '0.3.1': 1, '0.3.7': 9, '1.2.4': 4 }]);
+    await vi.advanceTimersByTimeAsync(REFRESH_MS);
+    expect([ctrl.model.match?.playPhase, ctrl.model.jerseys]).toEqual([2, { '0.3.1': 1, '0.3.7': 9, '1.2.4': 4 }]);
+  });
+
   it('refreshes once a minute only while shown, again at once on return, and never once final', async () => {
     const { h, gets } = await open((http) => {
       http.respond('/Match/get', answer({ playPhase: 40 }), { times: 3 });

@@ -41,6 +41,8 @@ export class MatchDetailsCtrl implements ScreenController {
   readonly picker: ChallengePicker;
   private readonly matchId: number;
   private firstLoad = true;
+  /** The first answer came without lineups (before kick-off): the shirt numbers wait for one that has them. */
+  private numbersPending = false;
   private timer: TimerHandle | undefined;
   private disposed = false;
 
@@ -117,19 +119,31 @@ export class MatchDetailsCtrl implements ScreenController {
         return;
       }
       model.match = a.match;
-      // only the first answer sets the jerseys, the side and the shirt numbers
-      if (wasFirst && a.match !== undefined) this.takeFirst(a.match);
+      if (a.match === undefined) return;
+      // only the first answer sets the jerseys and the side
+      if (wasFirst) {
+        this.takeFirst(a.match);
+        this.numbersPending = true;
+      }
+      // the shirt numbers, once, from the first answer with lineups: before kick-off there are none
+      if (this.numbersPending && (a.match.lineupA.length > 0 || a.match.lineupB.length > 0)) {
+        this.numbersPending = false;
+        this.takeNumbers(a.match);
+      }
     });
+  }
+
+  private takeNumbers(m: MatchRecord): void {
+    const jerseys: Record<string, number> = {};
+    for (const e of m.lineupA) jerseys[`0.${e.fieldPosition}`] = e.jerseyNumber;
+    for (const e of m.lineupB) jerseys[`1.${e.fieldPosition}`] = e.jerseyNumber;
+    this.model.jerseys = jerseys;
   }
 
   private takeFirst(m: MatchRecord): void {
     const { ctx, model } = this;
     const me = ctx.session.userId;
     model.isMyMatch = me !== undefined && (m.userIdA === me || m.userIdB === me);
-    const jerseys: Record<string, number> = {};
-    for (const e of m.lineupA) jerseys[`0.${e.fieldPosition}`] = e.jerseyNumber;
-    for (const e of m.lineupB) jerseys[`1.${e.fieldPosition}`] = e.jerseyNumber;
-    model.jerseys = jerseys;
     for (const [side, id] of [['jerseyA_img', m.jerseyIdA], ['jerseyB_img', m.jerseyIdB]] as const) {
       if (id === 'default') {
         model[side] = DEFAULT_JERSEY;
