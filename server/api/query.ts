@@ -1,6 +1,9 @@
 import type { Operation } from '../../src/wire/catalogue';
 
 const DECIMAL = /^\d{1,15}$/;
+// Control characters end strings in some layers and garble what others show; a message may keep its tabs and line breaks.
+const CONTROL = /[\u0000-\u001f]/;
+const CONTROL_IN_MESSAGE = /[\u0000-\u0008\u000b-\u001f]/;
 
 function decode(part: string): string | undefined {
   try {
@@ -12,8 +15,8 @@ function decode(part: string): string | undefined {
 
 /**
  * The query's values by key, numbers read as numbers; undefined when the query is not one we
- * accept: a malformed escape, a key given twice, or a number key whose value is not a decimal
- * integer. Keys the operation does not name are ignored.
+ * accept: a malformed escape, a key given twice, a number key whose value is not a decimal
+ * integer, or a text holding a control character. Keys the operation does not name are ignored.
  */
 export function readQuery(raw: string, op: Operation): Map<string, string | number> | undefined {
   const values = new Map<string, string>();
@@ -26,11 +29,12 @@ export function readQuery(raw: string, op: Operation): Map<string, string | numb
     values.set(key, value);
   }
   const read = new Map<string, string | number>();
-  for (const { key, kind } of op.query) {
+  for (const { key, arg, kind } of op.query) {
     const v = values.get(key);
     if (v === undefined) continue;
     const numeric = kind === 'id' || kind === 'amount';
     if (numeric && !DECIMAL.test(v)) return undefined;
+    if ((arg === 'message' ? CONTROL_IN_MESSAGE : CONTROL).test(v)) return undefined;
     read.set(key, numeric ? Number(v) : v);
   }
   return read;
