@@ -4,7 +4,7 @@ import { isPictureName } from '../pictures/traits';
 import type { Store } from '../store/store';
 import type { World } from '../world';
 import { OPERATION_NAMES, OPERATIONS, type Operation, type OperationName } from '../../src/wire/catalogue';
-import { findAppKey } from '../account/keys';
+import { APP_KEY_LENGTH, findAppKey } from '../account/keys';
 import type { NetworkVerifier } from '../account/network';
 import { isLater, KEY_OPTIONAL, REFUSED, refused, type Answer, type Caller, type Handlers, type Later, type OperationContext } from './answer';
 import { NO_LIMITS, type Limits } from './limits';
@@ -96,18 +96,23 @@ export function createApi(
     if (route.handler === undefined) return answer(REFUSED);
     const query = readQuery(rawQuery, route.op);
     if (query === undefined) return answer(REFUSED);
-    const appId = query.get('appId');
-    if (!limits.request(client, typeof appId === 'string' ? appId : undefined)) return answer(refused('tooManyRequests'));
-    const createsTeam = route.name === 'AccountGetAppId';
-    if (createsTeam && !limits.mayCreateTeam(client)) return answer(refused('tooManyRequests'));
+    if (query === 'control') return answer(refused('rejected'));
+    const raw = query.get('appId');
+    const appId = typeof raw === 'string' && raw !== '' ? raw : undefined;
+    // A text no key of ours can be is refused before it is counted, so it never becomes a limit's map key.
+    if (appId !== undefined && appId.length > APP_KEY_LENGTH) return answer(REFUSED);
     const run = route.handler;
     try {
+      const key = route.keyed ? findAppKey(store.db, appId) : undefined;
+      // Unknown keys count under their address only; a known one by its hash, which has a fixed size.
+      if (!limits.request(client, key?.key_hash)) return answer(refused('tooManyRequests'));
+      const createsTeam = route.name === 'AccountGetAppId';
+      if (createsTeam && !limits.mayCreateTeam(client)) return answer(refused('tooManyRequests'));
       world.catchUp();
       const body = store.tx(() => {
         // An operation sent with an app key is carried out for the key's team, or refused.
         let caller: Caller | undefined;
         if (route.keyed) {
-          const key = findAppKey(store.db, typeof appId === 'string' ? appId : undefined);
           if (key === undefined && !keyOptional.has(route.name)) return REFUSED;
           if (key !== undefined) caller = { userId: key.user_id, key, appId: appId as string };
         }

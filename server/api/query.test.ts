@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { OPERATIONS } from '../../src/wire/catalogue';
+import { OPERATIONS, type Operation } from '../../src/wire/catalogue';
 import { readQuery } from './query';
 
 const q = (v: string) => `appId=k&${v}`;
@@ -13,11 +13,15 @@ describe('text values with control characters', () => {
     ['an escape character in a message', OPERATIONS.MessagesSend, q('toUserId=2&message=%1B%5B2J')],
     ['a control character in the app key', OPERATIONS.TeamGet, 'appId=ab%01cd'],
   ])('are refused: %s', (_case, op, raw) => {
-    expect(readQuery(raw, op)).toBeUndefined();
+    expect(readQuery(raw, op)).toBe('control');
   });
 
   it('leave a message its tabs and line breaks, and other texts as they are', () => {
-    expect(readQuery(q('toUserId=2&message=one%0Atwo%09three'), OPERATIONS.MessagesSend)?.get('message')).toBe('one\ntwo\tthree');
-    expect(readQuery(q('name=J%C3%BCrgen%20%F0%9F%98%80'), OPERATIONS.FriendsSearchForName)?.get('name')).toBe('Jürgen 😀');
+    const read = (raw: string, op: Operation) => {
+      const r = readQuery(raw, op);
+      return r instanceof Map ? Object.fromEntries(r) : r;
+    };
+    expect(read(q('toUserId=2&message=one%0Atwo%09three'), OPERATIONS.MessagesSend)).toEqual({ appId: 'k', toUserId: 2, message: 'one\ntwo\tthree' });
+    expect(read(q('name=J%C3%BCrgen%20%F0%9F%98%80'), OPERATIONS.FriendsSearchForName)).toEqual({ appId: 'k', name: 'Jürgen 😀' });
   });
 });
