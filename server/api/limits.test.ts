@@ -22,7 +22,7 @@ describe('the app keys the limits count', () => {
   it('never hold a text as sent: a known key counts by its hash, an unknown one under its address only', async () => {
     const { api, counted } = recordedApi();
     const issued = await api('/Account/getAppId', '', '10.0.0.1');
-    const key = typeof issued.body === 'object' ? String(issued.body.appId) : '';
+    const key = String((issued.body as Record<string, unknown>).appId);
     api('/Team/get', `appId=${key}`, '10.0.0.1');
     api('/Team/get', `appId=${'0'.repeat(32)}`, '10.0.0.1');
     api('/Team/get', 'appId=nope', '10.0.0.1');
