@@ -39,7 +39,7 @@ export interface ServerOptions {
   stopGraceMs?: number;
   /** The social network's check of an access token, for logins through it; none refuses them. */
   network?: NetworkVerifier;
-  /** Serves the sandbox social network below /sandbox. Default off. */
+  /** Serves the sandbox social network below /sandbox, to loopback callers only, and never with a `publicHost`. Default off. */
   socialSandbox?: boolean;
   /** Credits of the daily prize. Default 250. */
   dailyPrize?: number;
@@ -102,6 +102,11 @@ const DATA_POLICY = "default-src 'none'; frame-ancestors 'none'";
 
 function send(reply: FastifyReply, r: ApiReply | StaticReply): FastifyReply {
   return reply.code(r.status).type(r.contentType).headers(r.headers).send(r.body);
+}
+
+/** A caller on this machine that names it by a loopback name. */
+function isLoopback(req: FastifyRequest): boolean {
+  return ['127.0.0.1', '::1', '::ffff:127.0.0.1'].includes(req.ip) && LOOPBACK_NAMES.includes(hostName(req.headers.host));
 }
 
 function isApi(url: string): boolean {
@@ -191,11 +196,16 @@ export async function startServer(opts: ServerOptions = {}): Promise<RunningServ
   app.get('/api/*', { exposeHeadRoute: false }, async (req, reply) => send(reply, await apiRoute(req)));
   // Mail stays on this machine: the page answers loopback callers by a loopback name only.
   app.get('/mailbox', { exposeHeadRoute: false }, (req, reply) => {
-    const loopback = ['127.0.0.1', '::1', '::ffff:127.0.0.1'].includes(req.ip) && LOOPBACK_NAMES.includes(hostName(req.headers.host));
-    if (!loopback) return send(reply, { ...notFoundFor(req.url), status: 403 });
+    if (!isLoopback(req)) return send(reply, { ...notFoundFor(req.url), status: 403 });
     return send(reply, { status: 200, contentType: 'text/html; charset=utf-8', body: mailboxPage(store.db), headers: { 'cache-control': 'no-store' } });
   });
-  if (opts.socialSandbox) sandbox = registerSandbox(app, store.db, realNow);
+  // The sandbox gives any caller any of its people, and so their teams: never served beyond this machine.
+  if (opts.socialSandbox && !opts.publicHost) {
+    sandbox = registerSandbox(app, store.db, realNow, (req) => {
+      if (!isLoopback(req)) return 403;
+      return limits.request(req.ip, undefined) ? true : 429;
+    });
+  }
   app.get('/*', async (req, reply) => {
     const q = req.url.indexOf('?');
     const path = q < 0 ? req.url : req.url.slice(0, q);
