@@ -211,7 +211,8 @@ export async function startServer(opts: ServerOptions = {}): Promise<RunningServ
     const path = q < 0 ? req.url : req.url.slice(0, q);
     // Only a HEAD of an API address gets here: a picture is answered as its GET, an operation is not run.
     if (isApi(req.url)) return send(reply, picture(path.slice('/api'.length)) ?? NOT_FOUND);
-    return send(reply, await files(path));
+    const h = req.headers;
+    return send(reply, files(path, { acceptEncoding: h['accept-encoding'], ifNoneMatch: h['if-none-match'] }));
   });
   app.setNotFoundHandler((req, reply) => send(reply, notFoundFor(req.url)));
   app.setErrorHandler((_err, req, reply) => {
