@@ -3,6 +3,7 @@ import { createServer } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import Fastify, { type FastifyReply, type FastifyRequest } from 'fastify';
 import type { NetworkVerifier } from './account/network';
+import { createPasswordGate } from './account/passwords';
 import { createApi, NOT_FOUND, picture, type ApiReply } from './api/dispatch';
 import { createLimits } from './api/limits';
 import { DEFAULT_PRIZES } from './game/rewards/prizes';
@@ -29,6 +30,10 @@ export interface ServerOptions {
   newTeamsPerHour?: number;
   /** Requests one key may send from one address in a minute; 0 sets no limit. Default 600. */
   requestsPerMinute?: number;
+  /** Password checks and hashes one address may have in flight; more are refused at once. 0 sets no limit. Default 4. */
+  passwordChecksPerAddress?: number;
+  /** Password checks and hashes in flight for all callers together; 0 sets no limit. Default 16. */
+  passwordChecks?: number;
   /** A host name the server is reached by besides the loopback ones, e.g. behind a proxy. */
   publicHost?: string;
   /** Origins whose pages may call the API from another origin. Default: the phone shells'. */
@@ -64,6 +69,9 @@ export const DEFAULTS = {
   staticDir: 'dist',
   newTeamsPerHour: 30,
   requestsPerMinute: 600,
+  // A check takes about 100 ms on one of the thread pool's 4 threads: one address fills the pool at most.
+  passwordChecksPerAddress: 4,
+  passwordChecks: 16,
   // Capacitor's shells: iOS, and Android with its https and older http schemes.
   appOrigins: ['capacitor://localhost', 'https://localhost', 'http://localhost'],
   stopGraceMs: 5_000,
@@ -145,7 +153,10 @@ export async function startServer(opts: ServerOptions = {}): Promise<RunningServ
       return who && { id: who.id };
     }
     : undefined);
-  const api = createApi(store, world, undefined, limits, network);
+  const passwords = createPasswordGate(
+    opts.passwordChecksPerAddress ?? DEFAULTS.passwordChecksPerAddress, opts.passwordChecks ?? DEFAULTS.passwordChecks,
+  );
+  const api = createApi(store, world, undefined, limits, network, passwords);
   const files = createStatic(opts.staticDir === undefined ? DEFAULTS.staticDir : opts.staticDir);
   const hosts = new Set([...LOOPBACK_NAMES, ...(opts.publicHost ? [opts.publicHost.toLowerCase()] : [])]);
   const origins = new Set([

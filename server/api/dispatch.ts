@@ -6,6 +6,7 @@ import type { World } from '../world';
 import { OPERATION_NAMES, OPERATIONS, type Operation, type OperationName } from '../../src/wire/catalogue';
 import { APP_KEY_LENGTH, findAppKey } from '../account/keys';
 import type { NetworkVerifier } from '../account/network';
+import { OPEN_GATE, type PasswordGate } from '../account/passwords';
 import { isLater, KEY_OPTIONAL, REFUSED, refused, type Answer, type Caller, type Handlers, type Later, type OperationContext } from './answer';
 import { NO_LIMITS, type Limits } from './limits';
 import { HANDLERS } from './operations';
@@ -67,6 +68,7 @@ export function createApi(
   handlers: Handlers = HANDLERS,
   limits: Limits = NO_LIMITS,
   network?: NetworkVerifier,
+  passwords: PasswordGate = OPEN_GATE,
 ): Api {
   type AnyHandler = (ctx: OperationContext<OperationName>) => Answer | Later<Answer>;
   const failed = (name: OperationName, e: unknown): ApiReply => {
@@ -117,7 +119,9 @@ export function createApi(
           if (key !== undefined) caller = { userId: key.user_id, key, appId: appId as string };
         }
         const params = Object.fromEntries(query) as OperationContext<OperationName>['params'];
-        return run({ store, world, params, caller: caller as OperationContext<OperationName>['caller'], now: world.now(), network });
+        return run({
+          store, world, params, caller: caller as OperationContext<OperationName>['caller'], now: world.now(), network, client, passwords,
+        });
       });
       if (isLater(body)) return finish(route.name, body);
       if (createsTeam && body.success === true) limits.teamCreated(client);
