@@ -42,7 +42,9 @@ async function main(): Promise<number> {
   }
   const check = checks.sort((a, b) => a - b)[5];
 
-  const server = await startServer({ port: 0, dbPath: ':memory:', staticDir: null, seed: 1, newTeamsPerHour: 0, requestsPerMinute: 0 });
+  const server = await startServer({
+    port: 0, dbPath: ':memory:', staticDir: null, seed: 1, newTeamsPerHour: 0, requestsPerMinute: 0, passwordChecksPerAddress: 0, passwordChecks: 0,
+  });
   let failed = false;
   try {
     const agent = new Agent({ keepAlive: true, maxSockets: 64 });

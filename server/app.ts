@@ -3,6 +3,7 @@ import { createServer } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import Fastify, { type FastifyReply, type FastifyRequest } from 'fastify';
 import type { NetworkVerifier } from './account/network';
+import { createPasswordGate } from './account/passwords';
 import { createApi, NOT_FOUND, picture, type ApiReply } from './api/dispatch';
 import { createLimits } from './api/limits';
 import { DEFAULT_PRIZES } from './game/rewards/prizes';
@@ -29,6 +30,10 @@ export interface ServerOptions {
   newTeamsPerHour?: number;
   /** Requests one key may send from one address in a minute; 0 sets no limit. Default 600. */
   requestsPerMinute?: number;
+  /** Password checks and hashes one address may have in flight; more are refused at once. 0 sets no limit. Default 4. */
+  passwordChecksPerAddress?: number;
+  /** Password checks and hashes in flight for all callers together; 0 sets no limit. Default 16. */
+  passwordChecks?: number;
   /** A host name the server is reached by besides the loopback ones, e.g. behind a proxy. */
   publicHost?: string;
   /** Origins whose pages may call the API from another origin. Default: the phone shells'. */
@@ -39,7 +44,7 @@ export interface ServerOptions {
   stopGraceMs?: number;
   /** The social network's check of an access token, for logins through it; none refuses them. */
   network?: NetworkVerifier;
-  /** Serves the sandbox social network below /sandbox. Default off. */
+  /** Serves the sandbox social network below /sandbox, to loopback callers only, and never with a `publicHost`. Default off. */
   socialSandbox?: boolean;
   /** Credits of the daily prize. Default 250. */
   dailyPrize?: number;
@@ -64,6 +69,9 @@ export const DEFAULTS = {
   staticDir: 'dist',
   newTeamsPerHour: 30,
   requestsPerMinute: 600,
+  // A check takes about 100 ms on one of the thread pool's 4 threads: one address fills the pool at most.
+  passwordChecksPerAddress: 4,
+  passwordChecks: 16,
   // Capacitor's shells: iOS, and Android with its https and older http schemes.
   appOrigins: ['capacitor://localhost', 'https://localhost', 'http://localhost'],
   stopGraceMs: 5_000,
@@ -104,6 +112,11 @@ function send(reply: FastifyReply, r: ApiReply | StaticReply): FastifyReply {
   return reply.code(r.status).type(r.contentType).headers(r.headers).send(r.body);
 }
 
+/** A caller on this machine that names it by a loopback name. */
+function isLoopback(req: FastifyRequest): boolean {
+  return ['127.0.0.1', '::1', '::ffff:127.0.0.1'].includes(req.ip) && LOOPBACK_NAMES.includes(hostName(req.headers.host));
+}
+
 function isApi(url: string): boolean {
   return url === '/api' || url.startsWith('/api/') || url.startsWith('/api?');
 }
@@ -140,7 +153,10 @@ export async function startServer(opts: ServerOptions = {}): Promise<RunningServ
       return who && { id: who.id };
     }
     : undefined);
-  const api = createApi(store, world, undefined, limits, network);
+  const passwords = createPasswordGate(
+    opts.passwordChecksPerAddress ?? DEFAULTS.passwordChecksPerAddress, opts.passwordChecks ?? DEFAULTS.passwordChecks,
+  );
+  const api = createApi(store, world, undefined, limits, network, passwords);
   const files = createStatic(opts.staticDir === undefined ? DEFAULTS.staticDir : opts.staticDir);
   const hosts = new Set([...LOOPBACK_NAMES, ...(opts.publicHost ? [opts.publicHost.toLowerCase()] : [])]);
   const origins = new Set([
@@ -191,17 +207,23 @@ export async function startServer(opts: ServerOptions = {}): Promise<RunningServ
   app.get('/api/*', { exposeHeadRoute: false }, async (req, reply) => send(reply, await apiRoute(req)));
   // Mail stays on this machine: the page answers loopback callers by a loopback name only.
   app.get('/mailbox', { exposeHeadRoute: false }, (req, reply) => {
-    const loopback = ['127.0.0.1', '::1', '::ffff:127.0.0.1'].includes(req.ip) && LOOPBACK_NAMES.includes(hostName(req.headers.host));
-    if (!loopback) return send(reply, { ...notFoundFor(req.url), status: 403 });
+    if (!isLoopback(req)) return send(reply, { ...notFoundFor(req.url), status: 403 });
     return send(reply, { status: 200, contentType: 'text/html; charset=utf-8', body: mailboxPage(store.db), headers: { 'cache-control': 'no-store' } });
   });
-  if (opts.socialSandbox) sandbox = registerSandbox(app, store.db, realNow);
+  // The sandbox gives any caller any of its people, and so their teams: never served beyond this machine.
+  if (opts.socialSandbox && !opts.publicHost) {
+    sandbox = registerSandbox(app, store.db, realNow, (req) => {
+      if (!isLoopback(req)) return 403;
+      return limits.request(req.ip, undefined) ? true : 429;
+    });
+  }
   app.get('/*', async (req, reply) => {
     const q = req.url.indexOf('?');
     const path = q < 0 ? req.url : req.url.slice(0, q);
     // Only a HEAD of an API address gets here: a picture is answered as its GET, an operation is not run.
     if (isApi(req.url)) return send(reply, picture(path.slice('/api'.length)) ?? NOT_FOUND);
-    return send(reply, await files(path));
+    const h = req.headers;
+    return send(reply, files(path, { acceptEncoding: h['accept-encoding'], ifNoneMatch: h['if-none-match'] }));
   });
   app.setNotFoundHandler((req, reply) => send(reply, notFoundFor(req.url)));
   app.setErrorHandler((_err, req, reply) => {

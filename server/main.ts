@@ -74,6 +74,8 @@ const options = {
   seed: readSeed(env.QUINDRA_SEED),
   newTeamsPerHour: readCount('QUINDRA_NEW_TEAMS_PER_HOUR', DEFAULTS.newTeamsPerHour),
   requestsPerMinute: readCount('QUINDRA_REQUESTS_PER_MINUTE', DEFAULTS.requestsPerMinute),
+  passwordChecksPerAddress: readCount('QUINDRA_PASSWORD_CHECKS_PER_ADDRESS', DEFAULTS.passwordChecksPerAddress),
+  passwordChecks: readCount('QUINDRA_PASSWORD_CHECKS', DEFAULTS.passwordChecks),
   publicHost: readHost(env.QUINDRA_SERVER_PUBLIC_HOST),
   appOrigins: readOrigins(env.QUINDRA_SERVER_APP_ORIGINS),
   // The address the served client was built to call, when it is another server.

@@ -3,7 +3,7 @@ import type { Db } from '../store/store';
 
 /** A fresh app key: 128 random bits as hex. Only its hash is ever stored; never log the key. */
 export function newAppKey(): string {
-  return randomBytes(16).toString('hex');
+  return randomBytes(KEY_BYTES).toString('hex');
 }
 
 export function hashAppKey(key: string): string {
@@ -17,8 +17,12 @@ export interface KeyRow {
   push_os: string | null;
 }
 
-// Longer texts cannot be one of our keys; refusing them early keeps hashing bounded.
-const MAX_KEY_LENGTH = 256;
+const KEY_BYTES = 16;
+
+/** The length of every key we issue; a longer text is refused before it is counted or kept anywhere. */
+export const APP_KEY_LENGTH = KEY_BYTES * 2;
+
+const isKeyShaped = (text: string): boolean => text.length === APP_KEY_LENGTH && /^[0-9a-f]+$/.test(text);
 
 /** Stores a new key for the user and hands the key itself back, once. */
 export function issueAppKey(db: Db, userId: number, now: number): string {
@@ -28,7 +32,7 @@ export function issueAppKey(db: Db, userId: number, now: number): string {
 }
 
 export function findAppKey(db: Db, appId: string | undefined): KeyRow | undefined {
-  if (appId === undefined || appId === '' || appId.length > MAX_KEY_LENGTH) return undefined;
+  if (appId === undefined || !isKeyShaped(appId)) return undefined;
   return db
     .prepare('SELECT key_hash, user_id, push_token, push_os FROM app_keys WHERE key_hash = ?')
     .get(hashAppKey(appId)) as KeyRow | undefined;

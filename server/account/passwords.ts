@@ -34,3 +34,34 @@ export async function checkPassword(password: string, stored: string | null | un
   const key = await derive(password, Buffer.from(salt, 'base64'), { N: Number(n), r: Number(r), p: Number(p) });
   return key.length === expected.length && timingSafeEqual(key, expected);
 }
+
+/**
+ * Bounds the password checks and hashes in flight, per client address and in total, so a flood of logins from one
+ * place can neither fill the thread pool for everybody nor queue without end. 0 sets no bound.
+ */
+export interface PasswordGate {
+  /** Runs `work` when there is room, else answers undefined at once. */
+  admit<T>(client: string, work: () => Promise<T>): Promise<T> | undefined;
+}
+
+export function createPasswordGate(perAddress: number, total: number): PasswordGate {
+  const busy = new Map<string, number>();
+  let all = 0;
+  return {
+    admit(client, work) {
+      const mine = busy.get(client) ?? 0;
+      if ((perAddress > 0 && mine >= perAddress) || (total > 0 && all >= total)) return undefined;
+      busy.set(client, mine + 1);
+      all += 1;
+      const done = () => {
+        all -= 1;
+        const left = (busy.get(client) ?? 1) - 1;
+        if (left <= 0) busy.delete(client);
+        else busy.set(client, left);
+      };
+      return work().finally(done);
+    },
+  };
+}
+
+export const OPEN_GATE: PasswordGate = { admit: (_client, work) => work() };

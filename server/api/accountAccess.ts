@@ -5,7 +5,7 @@ import { setNetworkId, userIdByNetworkId } from '../game/social';
 import { createGuestTeam } from '../game/teams';
 import {
   accountByEmail, accountOf, isBot, CODE_SHAPE, CODE_VALID_MS, ACCESS_VALID_MS, confirmEmail, emailHeld, issueCode, registerAccount,
-  sendMail, setEmail, setPassword, takeCode, tryWithin,
+  sendMail, setEmail, setPassword, takeCode, tryWithin, triesWithin, countTry,
 } from '../game/account';
 import type { Db } from '../store/store';
 import type { World } from '../world';
@@ -23,6 +23,16 @@ const HOUR_MS = 3_600_000;
 
 const byAddress = (email: string) => `mail:${email.toLowerCase()}`;
 const byKey = (caller: Caller) => `key:${caller.key.key_hash}`;
+/**
+ * Failed logins count per account and per place they come from (the client's address, and its key when it sends
+ * one), so a stranger's failures elsewhere never stop the owner's own key and address.
+ */
+const failedFrom = (email: string, client: string, caller: Caller | undefined): string[] => [
+  `fail:${email.toLowerCase()} from:${client}`,
+  ...(caller === undefined ? [] : [`fail:${email.toLowerCase()} ${byKey(caller)}`]),
+];
+/** The access-help mail's own allowance, apart from login tries. */
+const lostMail = (email: string) => `lost:${email.toLowerCase()}`;
 
 /** Codes and tries run on real time, so a fast world clock does not shorten them. */
 const realNow = (world: World, now: number) => world.toClient(now);
@@ -42,7 +52,7 @@ function mailConfirmCode(db: Db, userId: number, email: string, real: number): v
     `Your activation code is ${code}\nEnter it in the app to confirm this address. It is valid for ${CODE_VALID_MS / 3_600_000} hours.`, real);
 }
 
-export const accountRegistrationByEmail: Handler<'AccountRegistrationByEmail'> = ({ store: { db }, world, params, caller, now }) => {
+export const accountRegistrationByEmail: Handler<'AccountRegistrationByEmail'> = ({ store: { db }, world, params, caller, now, client, passwords }) => {
   const email = params.email ?? '';
   const password = params.password ?? '';
   if (!isEmail(email)) return refused('emailInvalid');
@@ -56,7 +66,9 @@ export const accountRegistrationByEmail: Handler<'AccountRegistrationByEmail'> =
   // A team registers once; later it changes its address instead.
   if (accountOf(db, caller.userId)?.email !== null) return REFUSED;
   if (emailHeld(db, email, caller.userId)) return refused('emailExists');
-  return later(hashPassword(password), (hash) => {
+  const hashing = passwords.admit(client, () => hashPassword(password));
+  if (hashing === undefined) return refused('tooManyRequests');
+  return later(hashing, (hash) => {
     if (accountOf(db, caller.userId)?.email !== null) return REFUSED;
     if (emailHeld(db, email, caller.userId)) return refused('emailExists');
     registerAccount(db, caller.userId, email, hash);
@@ -95,22 +107,32 @@ export const accountResendEmail: Handler<'AccountResendEmail'> = ({ store: { db 
   return { success: true };
 };
 
-export const accountLoginByEmail: Handler<'AccountLoginByEmail'> = ({ store: { db }, world, params, caller, now }) => {
+export const accountLoginByEmail: Handler<'AccountLoginByEmail'> = ({ store: { db }, world, params, caller, now, client, passwords }) => {
   const email = params.email ?? '';
   const password = params.password ?? '';
   if (!isEmail(email) || password.length === 0 || password.length > PASSWORD_MAX) return REFUSED;
   const real = realNow(world, now);
-  const byAddressOk = tryWithin(db, [byAddress(email)], LOGIN_TRIES, WINDOW_MS, real);
+  const failed = failedFrom(email, client, caller);
+  const failuresOk = triesWithin(db, failed, LOGIN_TRIES, WINDOW_MS, real);
   const byKeyOk = caller === undefined || tryWithin(db, [byKey(caller)], KEY_TRIES, WINDOW_MS, real);
-  if (!byAddressOk || !byKeyOk) {
+  if (!failuresOk || !byKeyOk) {
     tooMany('/Account/loginByEmail', 'appId, email, password');
     return REFUSED;
   }
   const account = accountByEmail(db, email);
-  return later(checkPassword(password, account?.password), (matches) => {
-    if (account === undefined) return REFUSED;
+  const checking = passwords.admit(client, () => checkPassword(password, account?.password));
+  if (checking === undefined) {
+    tooMany('/Account/loginByEmail', 'appId, email, password');
+    return REFUSED;
+  }
+  return later(checking, (matches) => {
+    const fail = () => {
+      countTry(db, failed, real);
+      return REFUSED;
+    };
+    if (account === undefined) return fail();
     // The one-time password of an access-help mail logs in once, beside the password itself.
-    if (!matches && !takeCode(db, account.id, 'access', password, real)) return REFUSED;
+    if (!matches && !takeCode(db, account.id, 'access', password, real)) return fail();
     const now2 = accountOf(db, account.id);
     if (now2 === undefined) return REFUSED;
     const answer: AccountKeyAnswer = { success: true, appId: issueAppKey(db, account.id, now), userId: account.id };
@@ -119,22 +141,23 @@ export const accountLoginByEmail: Handler<'AccountLoginByEmail'> = ({ store: { d
   });
 };
 
-export const accountLostPassword: Handler<'AccountLostPassword'> = ({ store: { db }, world, params, caller, now }) => {
+export const accountLostPassword: Handler<'AccountLostPassword'> = ({ store: { db }, world, params, caller, now, client }) => {
   const email = params.email ?? '';
   if (!isEmail(email)) return REFUSED;
   const real = realNow(world, now);
-  const subjects = caller === undefined ? [byAddress(email)] : [byAddress(email), byKey(caller)];
-  const account = accountByEmail(db, email);
-  // The same answer whether or not the address is registered, and whether or not a mail went out.
-  if (tryWithin(db, subjects, MAILS_PER_HOUR, HOUR_MS, real)) {
-    if (account?.email != null) {
-      const access = issueCode(db, account.id, 'access', real);
-      sendMail(db, account.email, 'Quindra: access help',
-        `Your one-time password is ${access}\nIt logs you in once within ${ACCESS_VALID_MS / 60_000} minutes; your own password keeps working. ` +
-        'Choose a new password in the settings once you are in.', real);
-    }
-  } else {
+  const subjects = [lostMail(email), caller === undefined ? `lost from:${client}` : `lost ${byKey(caller)}`];
+  // Beyond the allowance no mail goes out, and the answer says so.
+  if (!tryWithin(db, subjects, MAILS_PER_HOUR, HOUR_MS, real)) {
     tooMany('/Account/lostPassword', 'appId, email');
+    return refused('tooManyRequests');
+  }
+  const account = accountByEmail(db, email);
+  // The same answer whether or not the address is registered, so it tells a stranger nothing.
+  if (account?.email != null) {
+    const access = issueCode(db, account.id, 'access', real);
+    sendMail(db, account.email, 'Quindra: access help',
+      `Your one-time password is ${access}\nIt logs you in once within ${ACCESS_VALID_MS / 60_000} minutes; your own password keeps working. ` +
+      'Choose a new password in the settings once you are in.', real);
   }
   // The caller's own key and user: the account's would let anyone who types its address in.
   const answer: AccountKeyAnswer = { success: true };
@@ -142,7 +165,7 @@ export const accountLostPassword: Handler<'AccountLostPassword'> = ({ store: { d
   return answer;
 };
 
-export const accountChangePassword: Handler<'AccountChangePassword'> = ({ store: { db }, world, params, caller, now }) => {
+export const accountChangePassword: Handler<'AccountChangePassword'> = ({ store: { db }, world, params, caller, now, client, passwords }) => {
   const password = params.password ?? '';
   if (accountOf(db, caller.userId)?.email == null) return REFUSED;
   if (!passwordFits(password)) return REFUSED;
@@ -150,7 +173,9 @@ export const accountChangePassword: Handler<'AccountChangePassword'> = ({ store:
     tooMany('/Account/changePassword', 'appId, password');
     return REFUSED;
   }
-  return later(hashPassword(password), (hash) => {
+  const hashing = passwords.admit(client, () => hashPassword(password));
+  if (hashing === undefined) return REFUSED;
+  return later(hashing, (hash) => {
     if (accountOf(db, caller.userId)?.email == null) return REFUSED;
     setPassword(db, caller.userId, hash);
     return { success: true };

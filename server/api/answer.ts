@@ -3,6 +3,7 @@ import type { AnswerOf, OperationName, QueryOf, ValueKind } from '../../src/wire
 import { CODE, type RefusalName } from '../../src/wire/refusals';
 import type { KeyRow } from '../account/keys';
 import type { NetworkVerifier } from '../account/network';
+import type { PasswordGate } from '../account/passwords';
 import type { Store } from '../store/store';
 import type { World } from '../world';
 
@@ -58,6 +59,10 @@ export interface OperationContext<N extends OperationName> {
   readonly now: number;
   /** The social network's check of an access token; absent when the server knows no network. */
   readonly network?: NetworkVerifier;
+  /** The caller's address, which bounds on tries and on password work count by. */
+  readonly client: string;
+  /** Where password checks and hashes wait for room. */
+  readonly passwords: PasswordGate;
 }
 
 /**

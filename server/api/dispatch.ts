@@ -4,8 +4,9 @@ import { isPictureName } from '../pictures/traits';
 import type { Store } from '../store/store';
 import type { World } from '../world';
 import { OPERATION_NAMES, OPERATIONS, type Operation, type OperationName } from '../../src/wire/catalogue';
-import { findAppKey } from '../account/keys';
+import { APP_KEY_LENGTH, findAppKey } from '../account/keys';
 import type { NetworkVerifier } from '../account/network';
+import { OPEN_GATE, type PasswordGate } from '../account/passwords';
 import { isLater, KEY_OPTIONAL, REFUSED, refused, type Answer, type Caller, type Handlers, type Later, type OperationContext } from './answer';
 import { NO_LIMITS, type Limits } from './limits';
 import { HANDLERS } from './operations';
@@ -67,6 +68,7 @@ export function createApi(
   handlers: Handlers = HANDLERS,
   limits: Limits = NO_LIMITS,
   network?: NetworkVerifier,
+  passwords: PasswordGate = OPEN_GATE,
 ): Api {
   type AnyHandler = (ctx: OperationContext<OperationName>) => Answer | Later<Answer>;
   const failed = (name: OperationName, e: unknown): ApiReply => {
@@ -96,23 +98,30 @@ export function createApi(
     if (route.handler === undefined) return answer(REFUSED);
     const query = readQuery(rawQuery, route.op);
     if (query === undefined) return answer(REFUSED);
-    const appId = query.get('appId');
-    if (!limits.request(client, typeof appId === 'string' ? appId : undefined)) return answer(refused('tooManyRequests'));
-    const createsTeam = route.name === 'AccountGetAppId';
-    if (createsTeam && !limits.mayCreateTeam(client)) return answer(refused('tooManyRequests'));
+    if (query === 'control') return answer(refused('rejected'));
+    const raw = query.get('appId');
+    const appId = typeof raw === 'string' && raw !== '' ? raw : undefined;
+    // A text no key of ours can be is refused before it is counted, so it never becomes a limit's map key.
+    if (appId !== undefined && appId.length > APP_KEY_LENGTH) return answer(REFUSED);
     const run = route.handler;
     try {
+      const key = route.keyed ? findAppKey(store.db, appId) : undefined;
+      // Unknown keys count under their address only; a known one by its hash, which has a fixed size.
+      if (!limits.request(client, key?.key_hash)) return answer(refused('tooManyRequests'));
+      const createsTeam = route.name === 'AccountGetAppId';
+      if (createsTeam && !limits.mayCreateTeam(client)) return answer(refused('tooManyRequests'));
       world.catchUp();
       const body = store.tx(() => {
         // An operation sent with an app key is carried out for the key's team, or refused.
         let caller: Caller | undefined;
         if (route.keyed) {
-          const key = findAppKey(store.db, typeof appId === 'string' ? appId : undefined);
           if (key === undefined && !keyOptional.has(route.name)) return REFUSED;
           if (key !== undefined) caller = { userId: key.user_id, key, appId: appId as string };
         }
         const params = Object.fromEntries(query) as OperationContext<OperationName>['params'];
-        return run({ store, world, params, caller: caller as OperationContext<OperationName>['caller'], now: world.now(), network });
+        return run({
+          store, world, params, caller: caller as OperationContext<OperationName>['caller'], now: world.now(), network, client, passwords,
+        });
       });
       if (isLater(body)) return finish(route.name, body);
       if (createsTeam && body.success === true) limits.teamCreated(client);

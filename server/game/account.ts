@@ -99,16 +99,25 @@ function dropCode(db: Db, userId: number, kind: CodeKind): void {
  * last `windowMs`. Subjects are addresses in lower case or key hashes, never a secret.
  */
 export function tryWithin(db: Db, subjects: readonly string[], max: number, windowMs: number, now: number): boolean {
-  const prune = db.prepare('DELETE FROM account_attempts WHERE subject = ? AND at <= ?');
-  const count = db.prepare('SELECT COUNT(*) AS n FROM account_attempts WHERE subject = ? AND at > ?');
-  const add = db.prepare('INSERT INTO account_attempts (subject, at) VALUES (?, ?)');
-  let within = true;
-  for (const s of subjects) {
-    prune.run(s, now - windowMs);
-    if ((count.get(s, now - windowMs) as { n: number }).n >= max) within = false;
-    add.run(s, now);
-  }
+  const within = triesWithin(db, subjects, max, windowMs, now);
+  countTry(db, subjects, now);
   return within;
+}
+
+/** Whether every subject has fewer than `max` counted tries in the last `windowMs`; counts nothing. */
+export function triesWithin(db: Db, subjects: readonly string[], max: number, windowMs: number, now: number): boolean {
+  const count = db.prepare('SELECT COUNT(*) AS n FROM account_attempts WHERE subject = ? AND at > ?');
+  return subjects.every((s) => (count.get(s, now - windowMs) as { n: number }).n < max);
+}
+
+// No window is longer: older tries count for nobody, whoever made them.
+const ATTEMPT_KEPT_MS = 3_600_000;
+
+/** Counts a try for each subject, and forgets every try older than any window. */
+export function countTry(db: Db, subjects: readonly string[], now: number): void {
+  db.prepare('DELETE FROM account_attempts WHERE at <= ?').run(now - ATTEMPT_KEPT_MS);
+  const add = db.prepare('INSERT INTO account_attempts (subject, at) VALUES (?, ?)');
+  for (const s of subjects) add.run(s, now);
 }
 
 // The page shows the latest mail; older messages make way.

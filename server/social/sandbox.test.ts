@@ -44,3 +44,28 @@ describe('the sandbox network', () => {
     expect((await rawGet(server, `/sandbox/dialog?method=evil&ticket=${TICKET}`)).status).toBe(400);
   });
 });
+
+describe('what the sandbox lets a caller do', () => {
+  it('is never served when the server is published under a host name', async () => {
+    server = await testServer({ socialSandbox: true, publicHost: 'quindra.example' });
+    expect((await rawGet(server, `/sandbox/login?ticket=${TICKET}`)).body).not.toContain('Choose who you are');
+    await rawGet(server, `/sandbox/choose?ticket=${TICKET}&person=sb-1003`);
+    expect((await rawGet(server, `/sandbox/session?ticket=${TICKET}`)).body).not.toContain('connected');
+  });
+
+  it('counts its requests under the request limits', async () => {
+    server = await testServer({ socialSandbox: true, requestsPerMinute: 1 });
+    const statuses = [];
+    for (let i = 0; i < 12; i++) statuses.push((await rawGet(server, `/sandbox/session?ticket=${TICKET}`)).status);
+    expect(statuses.slice(0, 10)).toEqual(Array(10).fill(200));
+    expect(statuses.slice(10)).toEqual([429, 429]);
+  });
+
+  it('refuses an overlong message or link in a dialog', async () => {
+    server = await testServer({ socialSandbox: true });
+    const dialog = (q: string) => rawGet(server, `/sandbox/dialog?method=share&ticket=${TICKET}&${q}`);
+    expect((await dialog(`message=${'m'.repeat(7_000)}`)).status).toBe(400);
+    expect((await dialog(`href=${encodeURIComponent(`http://x/${'h'.repeat(3_000)}`)}`)).status).toBe(400);
+    expect((await dialog('message=hi&href=http%3A%2F%2F127.0.0.1%2F')).status).toBe(200);
+  });
+});

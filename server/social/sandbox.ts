@@ -6,6 +6,7 @@ import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import type { Db } from '../store/store';
 import { reportShare } from '../game/rewards/prizes';
 import { userIdByNetworkId } from '../game/social';
+import { RecentMap } from './recent';
 
 export interface SandboxPerson {
   readonly id: string;
@@ -29,6 +30,14 @@ export interface SentDialog {
   from: string | undefined;
   at: number;
 }
+
+// What any caller can add is bounded: the most recent entries, for a while.
+const KEPT = 1_000;
+const TOKEN_MS = 2 * 3_600_000;
+const TICKET_MS = 10 * 60_000;
+const SENT_KEPT = 100;
+const MESSAGE_MAX = 1_000;
+const HREF_MAX = 2_000;
 
 const HTML = 'text/html; charset=utf-8';
 const JSON_TYPE = 'application/json; charset=utf-8';
@@ -61,19 +70,31 @@ export function linkSandboxPeople(db: Db): void {
 }
 
 export interface Sandbox {
-  /** What the dialogs sent, oldest first. */
+  /** What the dialogs sent, oldest first (the latest hundred). */
   readonly sent: readonly SentDialog[];
   /** The person a token of the sandbox was issued to, for the game's login through the network. */
   holder(accessToken: string): SandboxPerson | undefined;
 }
 
-/** Adds the sandbox network's pages and calls to `app`. State other than the links lives in memory only. */
-export function registerSandbox(app: FastifyInstance, db: Db, now: () => number): Sandbox {
+/** Whether a request below /sandbox is served: 403 for a caller who may not reach it, 429 for one over the limits. */
+export type SandboxAdmission = (req: FastifyRequest) => true | 403 | 429;
+
+/**
+ * Adds the sandbox network's pages and calls to `app`. State other than the links lives in memory only, bounded.
+ * The sandbox hands any identity to any caller it admits, so `admit` must keep it to this machine.
+ */
+export function registerSandbox(app: FastifyInstance, db: Db, now: () => number, admit: SandboxAdmission): Sandbox {
   linkSandboxPeople(db);
-  const tokens = new Map<string, SandboxPerson>();
-  const logins = new Map<string, string>();
-  const dialogs = new Map<string, { sent: boolean | undefined; dialog: SentDialog }>();
+  const tokens = new RecentMap<string, SandboxPerson>(KEPT, TOKEN_MS, now);
+  const logins = new RecentMap<string, string>(KEPT, TICKET_MS, now);
+  const dialogs = new RecentMap<string, { sent: boolean | undefined; dialog: SentDialog }>(KEPT, TICKET_MS, now);
   const sent: SentDialog[] = [];
+  app.addHook('onRequest', async (req, reply) => {
+    if (!req.url.startsWith('/sandbox/') && req.url !== '/sandbox') return undefined;
+    const admitted = admit(req);
+    if (admitted === true) return undefined;
+    return reply.code(admitted).type('text/plain; charset=utf-8').header('cache-control', 'no-store').send(admitted === 403 ? 'Forbidden\n' : 'Too many requests\n');
+  });
   const html = (reply: FastifyReply, body: string, status = 200) =>
     reply.code(status).type(HTML).header('content-security-policy', PAGE_POLICY).header('cache-control', 'no-store').send(body);
   const json = (reply: FastifyReply, body: unknown, status = 200) =>
@@ -141,9 +162,14 @@ export function registerSandbox(app: FastifyInstance, db: Db, now: () => number)
   app.get('/sandbox/dialog', (req, reply) => {
     const ticket = ticketOf(req);
     const method = text(req.query, 'method') ?? '';
+    const message = text(req.query, 'message');
+    const href = text(req.query, 'href');
     if (ticket === undefined || !DIALOGS.has(method)) return html(reply, page('Sandbox network', '<p>Unknown dialog.</p>'), 400);
+    if ((message?.length ?? 0) > MESSAGE_MAX || (href?.length ?? 0) > HREF_MAX) {
+      return html(reply, page('Sandbox network', '<p>The message or the link is too long.</p>'), 400);
+    }
     const dialog: SentDialog = {
-      method, message: text(req.query, 'message'), href: text(req.query, 'href'),
+      method, message, href,
       from: tokens.get(text(req.query, 'access_token') ?? '')?.id, at: now(),
     };
     dialogs.set(ticket, { sent: undefined, dialog });
@@ -158,7 +184,10 @@ export function registerSandbox(app: FastifyInstance, db: Db, now: () => number)
     const open = ticket === undefined ? undefined : dialogs.get(ticket);
     if (open === undefined || open.sent !== undefined) return html(reply, page('Sandbox network', '<p>Nothing to do.</p>'), 400);
     open.sent = text(req.query, 'send') === '1';
-    if (open.sent) sent.push(open.dialog);
+    if (open.sent) {
+      sent.push(open.dialog);
+      if (sent.length > SENT_KEPT) sent.splice(0, sent.length - SENT_KEPT);
+    }
     // A share sent by a player who connected the network is what the share prize waits for.
     const sharer = open.sent && open.dialog.method === 'share' && open.dialog.from !== undefined ? userIdByNetworkId(db, open.dialog.from) : undefined;
     if (sharer !== undefined) reportShare(db, sharer, now());

@@ -365,4 +365,10 @@ export const MIGRATIONS: readonly Migration[] = [
       `);
     },
   },
+  {
+    name: 'tries forgotten by age',
+    up(db) {
+      db.exec('CREATE INDEX account_attempts_at ON account_attempts(at);');
+    },
+  },
 ];

@@ -1,6 +1,8 @@
 import { mkdirSync, mkdtempSync, rmSync, symlinkSync, writeFileSync } from 'node:fs';
+import { request } from 'node:http';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+import { gunzipSync } from 'node:zlib';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { RunningServer } from '../app';
 import { rawGet, testServer } from '../testing';
@@ -79,3 +81,43 @@ describe('without a build', () => {
     }
   });
 });
+
+describe('files held in memory', () => {
+  it('are read once at the start, offered compressed with a validator, and answered 304 when unchanged', async () => {
+    const own = mkdtempSync(join(tmpdir(), 'quindra-static-'));
+    mkdirSync(join(own, 'assets'));
+    const code = `export const a = "${'x'.repeat(5_000)}";`;
+    writeFileSync(join(own, 'index.html'), INDEX);
+    writeFileSync(join(own, 'assets', 'big-Ab12Cd.js'), code);
+    const held = await testServer({ staticDir: own });
+    try {
+      // Gone from the disk, still served: nothing waits on a read.
+      rmSync(own, { recursive: true, force: true });
+      const plain = await rawGet(held, '/assets/big-Ab12Cd.js');
+      expect([plain.status, plain.body, plain.headers['content-encoding']]).toEqual([200, code, undefined]);
+      const etag = String(plain.headers.etag);
+      expect(etag).toMatch(/^"[\w-]+"$/);
+      const zipped = await rawGetWith(held, '/assets/big-Ab12Cd.js', { 'accept-encoding': 'gzip, deflate, br' });
+      expect([zipped.headers['content-encoding'], zipped.headers.vary]).toEqual(['gzip', 'Accept-Encoding']);
+      expect(gunzipSync(zipped.raw).toString()).toBe(code);
+      expect((await rawGetWith(held, '/assets/big-Ab12Cd.js', { 'accept-encoding': 'gzip;q=0' })).headers['content-encoding']).toBeUndefined();
+      const again = await rawGetWith(held, '/assets/big-Ab12Cd.js', { 'if-none-match': etag });
+      expect([again.status, again.raw.length]).toEqual([304, 0]);
+      expect((await rawGet(held, '/player/1/1')).body).toBe(INDEX);
+    } finally {
+      await held.close();
+    }
+  });
+});
+
+function rawGetWith(s: RunningServer, path: string, headers: Record<string, string>): Promise<{ status: number; headers: Record<string, unknown>; raw: Buffer }> {
+  return new Promise((done, fail) => {
+    const req = request({ host: '127.0.0.1', port: s.port, path, headers }, (res) => {
+      const chunks: Buffer[] = [];
+      res.on('data', (c: Buffer) => chunks.push(c));
+      res.on('end', () => done({ status: res.statusCode ?? 0, headers: res.headers, raw: Buffer.concat(chunks) }));
+    });
+    req.on('error', fail);
+    req.end();
+  });
+}

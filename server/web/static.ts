@@ -1,5 +1,7 @@
-import { readFile, realpath, stat } from 'node:fs/promises';
-import { extname, resolve, sep } from 'node:path';
+import { createHash } from 'node:crypto';
+import { lstatSync, readdirSync, readFileSync, realpathSync } from 'node:fs';
+import { extname, join, resolve, sep } from 'node:path';
+import { constants, gzipSync } from 'node:zlib';
 
 export interface StaticReply {
   status: number;
@@ -29,38 +31,107 @@ const TYPES: Readonly<Record<string, string>> = {
   '.txt': 'text/plain; charset=utf-8',
   '.wasm': 'application/wasm',
 };
+// Worth a compressed twin: text, and only when it is long enough to gain from it.
+const COMPRESSIBLE = new Set(['.html', '.js', '.mjs', '.css', '.json', '.webmanifest', '.map', '.svg', '.txt', '.wasm']);
+const COMPRESS_MIN = 1_024;
 
 const HINT = 'The client is not built yet: run `npm run build`, then start the server again.\n';
 const IMMUTABLE = 'public, max-age=31536000, immutable';
+
+interface File {
+  readonly type: string;
+  readonly body: Buffer;
+  readonly gzip: Buffer | undefined;
+  readonly etag: string;
+  readonly cache: string;
+}
+
+/** What the request says of itself that the answer depends on. */
+export interface StaticRequest {
+  readonly acceptEncoding?: string;
+  readonly ifNoneMatch?: string;
+}
 
 function notFound(): StaticReply {
   return { status: 404, contentType: 'text/plain; charset=utf-8', body: 'Not found\n', headers: {} };
 }
 
-async function fileAt(path: string): Promise<Buffer | undefined> {
-  try {
-    return (await stat(path)).isFile() ? await readFile(path) : undefined;
-  } catch {
-    return undefined;
+/**
+ * Every regular file below `base` whose real place is inside it, by its path from `base` with "/" between segments;
+ * a link that leads out is kept as `undefined`, so it is refused rather than answered with the page.
+ */
+function collect(base: string): Map<string, File | undefined> {
+  const files = new Map<string, File | undefined>();
+  const walk = (dir: string, prefix: string): void => {
+    for (const name of readdirSync(dir)) {
+      const full = join(dir, name);
+      const path = prefix === '' ? name : `${prefix}/${name}`;
+      let real: string;
+      try {
+        real = realpathSync(full);
+      } catch {
+        continue;
+      }
+      // A link inside the folder must not lead out of it.
+      if (!real.startsWith(base + sep)) {
+        files.set(path, undefined);
+        continue;
+      }
+      const info = lstatSync(real);
+      if (info.isDirectory()) walk(full, path);
+      else if (info.isFile()) files.set(path, fileOf(readFileSync(real), extname(name).toLowerCase(), path.startsWith('assets/')));
+    }
+  };
+  walk(base, '');
+  return files;
+}
+
+function fileOf(body: Buffer, ext: string, hashed: boolean): File {
+  const gzip = COMPRESSIBLE.has(ext) && body.length >= COMPRESS_MIN
+    ? gzipSync(body, { level: constants.Z_BEST_COMPRESSION })
+    : undefined;
+  return {
+    type: TYPES[ext] ?? 'application/octet-stream',
+    body,
+    gzip: gzip !== undefined && gzip.length < body.length ? gzip : undefined,
+    etag: `"${createHash('sha256').update(body).digest('base64url').slice(0, 22)}"`,
+    cache: hashed ? IMMUTABLE : 'no-cache',
+  };
+}
+
+function replyWith(f: File, req: StaticRequest): StaticReply {
+  const headers: Record<string, string> = { 'cache-control': f.cache, etag: f.etag };
+  if (f.gzip !== undefined) headers.vary = 'Accept-Encoding';
+  if (req.ifNoneMatch !== undefined && req.ifNoneMatch.split(',').some((t) => t.trim() === f.etag || t.trim() === '*')) {
+    return { status: 304, contentType: f.type, body: '', headers };
   }
+  if (f.gzip !== undefined && /(^|,)\s*gzip\s*(;\s*q=(?!0(\.0*)?\s*(,|$))[\d.]+)?\s*(,|$)/i.test(req.acceptEncoding ?? '')) {
+    return { status: 200, contentType: f.type, body: f.gzip, headers: { ...headers, 'content-encoding': 'gzip' } };
+  }
+  return { status: 200, contentType: f.type, body: f.body, headers };
 }
 
 /**
- * Serves the built client from `dir`. A path that names no file gets index.html, so the client's
- * own addresses (/player/12/1) survive a reload; missing hashed assets are a plain 404 instead,
- * so a stale chunk fails loudly rather than parsing the page as code.
+ * Serves the built client from `dir`, read once when the server starts: its answers never wait on the disk or on
+ * the thread pool, which password checks keep busy. A path that names no file gets index.html, so the client's
+ * own addresses (/player/12/1) survive a reload; missing hashed assets are a plain 404 instead, so a stale chunk
+ * fails loudly rather than parsing the page as code.
  */
-export function createStatic(dir: string | null): (rawPath: string) => Promise<StaticReply> {
-  const root = dir === null ? undefined : realpath(resolve(dir)).catch(() => undefined);
+export function createStatic(dir: string | null): (rawPath: string, req?: StaticRequest) => StaticReply {
+  let base: string | undefined;
+  try {
+    base = dir === null ? undefined : realpathSync(resolve(dir));
+  } catch {
+    base = undefined;
+  }
+  const files = base === undefined ? new Map<string, File | undefined>() : collect(base);
+  const index = files.get('index.html');
+  const page = (req: StaticRequest): StaticReply =>
+    index === undefined
+      ? { status: 200, contentType: 'text/plain; charset=utf-8', body: HINT, headers: { 'cache-control': 'no-cache' } }
+      : replyWith(index, req);
 
-  const index = async (base: string | undefined): Promise<StaticReply> => {
-    const html = base === undefined ? undefined : await fileAt(resolve(base, 'index.html'));
-    if (html === undefined) return { status: 200, contentType: 'text/plain; charset=utf-8', body: HINT, headers: { 'cache-control': 'no-cache' } };
-    return { status: 200, contentType: TYPES['.html'], body: html, headers: { 'cache-control': 'no-cache' } };
-  };
-
-  return async (rawPath) => {
-    const base = await root;
+  return (rawPath, req = {}) => {
     let path: string;
     try {
       path = decodeURIComponent(rawPath);
@@ -70,21 +141,11 @@ export function createStatic(dir: string | null): (rawPath: string) => Promise<S
     if (path.includes('\0') || path.includes('\\')) return notFound();
     const segments = path.split('/').filter((s) => s !== '');
     if (segments.some((s) => s === '..' || s === '.')) return notFound();
-    if (base === undefined || segments.length === 0) return index(base);
-
-    const target = resolve(base, ...segments);
-    if (!target.startsWith(base + sep)) return notFound();
-    // A link inside the folder must not lead out of it either.
-    const real = await realpath(target).catch(() => undefined);
-    if (real !== undefined && !real.startsWith(base + sep)) return notFound();
-    const body = real === undefined ? undefined : await fileAt(real);
-    if (body === undefined) return segments[0] === 'assets' ? notFound() : index(base);
-    const ext = extname(real ?? '').toLowerCase();
-    return {
-      status: 200,
-      contentType: TYPES[ext] ?? 'application/octet-stream',
-      body,
-      headers: { 'cache-control': segments[0] === 'assets' ? IMMUTABLE : 'no-cache' },
-    };
+    if (segments.length === 0) return page(req);
+    const name = segments.join('/');
+    const file = files.get(name);
+    if (file !== undefined) return replyWith(file, req);
+    if (files.has(name) || segments[0] === 'assets') return notFound();
+    return page(req);
   };
 }
