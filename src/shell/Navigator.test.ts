@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { onScopeDispose, ref, watch } from 'vue';
-import { Navigator, addressOf, parseAddress, type ScreenController, type ScreenFactory } from './Navigator';
+import { Navigator, addressOf, parseAddress, type EnterVia, type ScreenController, type ScreenFactory } from './Navigator';
 import type { StateName } from './states';
 
 function setup(keep = 8) {
@@ -98,6 +98,29 @@ describe('Navigator', () => {
     expect(nav.builtCount).toBe(2);
   });
 
+  it('tells each entry how the screen came on display: back only for a return by goBack', () => {
+    const entries: string[] = [];
+    const make = (name: StateName): ScreenFactory => (params) => ({
+      enter: (via: EnterVia) => entries.push(`${[name, ...Object.values(params)].join(':')} ${via}`),
+    });
+    const nav = new Navigator({ home: make('home'), team: make('team'), matchDetails: make('matchDetails'), player: make('player') });
+    nav.go('home', {}, { root: true });
+    nav.go('matchDetails', { matchId: 7 });
+    nav.go('player', { playerId: 1, dataType: 'team' });
+    nav.goBack();
+    nav.goBack();
+    // a kept screen moved onto again, the same screen again, a side-menu root, a rebuild
+    nav.go('matchDetails', { matchId: 7 });
+    nav.go('matchDetails', { matchId: 7 });
+    nav.go('team', {}, { root: true });
+    nav.go('home', {}, { root: true });
+    nav.go('home', {}, { rebuild: true });
+    expect(entries).toEqual([
+      'home forward', 'matchDetails:7 forward', 'player:1:team forward', 'matchDetails:7 back', 'home back',
+      'matchDetails:7 forward', 'matchDetails:7 forward', 'team forward', 'home forward', 'home forward',
+    ]);
+  });
+
   it('resume reaches only the screen on display', () => {
     const { nav, log } = setup();
     nav.go('home', {}, { root: true });
@@ -121,6 +144,18 @@ describe('Navigator with lazily loaded controllers', () => {
     expect(nav.current?.ctrl).toBeDefined();
     expect(log).toEqual(['enter']);
     expect(changes).toEqual(['team waiting', 'team ready']);
+  });
+
+  it('enters a screen whose module arrives late the way it was last shown', async () => {
+    const d = deferred();
+    const entries: EnterVia[] = [];
+    const nav = new Navigator({ home: () => ({}) }, { loaders: { player: () => d.loaded } });
+    nav.go('player', { playerId: 1, dataType: 'team' });
+    nav.go('home');
+    nav.goBack();
+    d.arrive(() => ({ enter: (via: EnterVia) => entries.push(via) }));
+    await flush();
+    expect(entries).toEqual(['back']);
   });
 
   it('asks again for a module that failed to arrive', async () => {

@@ -3,10 +3,16 @@ import { STATES, isStateName, type StateName } from './states';
 
 export type Params = Readonly<Record<string, string>>;
 
+/**
+ * How a screen comes on display: 'back' when a return by back shows it again, 'forward' for every other entry
+ * (its first, a move onto it while it is kept, a rebuild, a side-menu entry).
+ */
+export type EnterVia = 'forward' | 'back';
+
 /** Hooks a built screen may offer; the navigation calls them, the screen never calls itself. */
 export interface ScreenController {
   /** Every entry into the screen, the first one included. */
-  enter?(): void;
+  enter?(via: EnterVia): void;
   /** The app came back to the foreground while this screen was on display. */
   resume?(): void;
   /** The navigation discarded the screen: stop timers, drop listeners. */
@@ -44,6 +50,8 @@ interface Built {
   entry: Entry;
   /** The controller's watchers and effects; stopped when the screen is discarded. */
   scope: EffectScope;
+  /** How the screen was last shown, for a controller whose module arrives after the showing. */
+  via: EnterVia;
 }
 
 export interface GoOptions {
@@ -135,15 +143,14 @@ export class Navigator {
     this.nextRoot = false;
     if (from && from.key === key && !opts.rebuild) {
       if (root) this.history = [];
-      if (from.ctrl) this.enter(from.key);
-      else this.arrive(from.state, from.key);
+      this.enterShown(from, 'forward');
       return;
     }
     if (opts.rebuild) this.discard(key);
     if (root) this.history = [];
     else if (from && this.built.has(from.key)) this.history = [...this.history.filter((k) => k !== key), from.key];
     const entry = this.built.get(key)?.entry ?? this.build(state, p, key);
-    this.show(entry);
+    this.show(entry, 'forward');
   }
 
   goBack(): boolean {
@@ -152,7 +159,7 @@ export class Navigator {
     this.history = this.history.slice(0, -1);
     const built = this.built.get(key);
     if (!built) return false;
-    this.show(built.entry);
+    this.show(built.entry, 'back');
     return true;
   }
 
@@ -190,7 +197,7 @@ export class Navigator {
     const factory = this.factories[state];
     const entry: Entry = { state, params, key, ctrl: factory ? scope.run(() => factory(params)) : this.loaders[state] ? undefined : {} };
     // Kept raw: the scope is the reactivity system's own bookkeeping, not screen data.
-    this.built.set(key, markRaw({ entry, scope }));
+    this.built.set(key, markRaw({ entry, scope, via: 'forward' as EnterVia }));
     return entry;
   }
 
@@ -209,23 +216,30 @@ export class Navigator {
       b.entry = entry;
       if (this.current?.key === key) {
         this.current = entry;
-        this.enter(key);
+        this.enter(key, b.via);
         for (const l of this.listeners) l(entry);
       }
     });
   }
 
-  private enter(key: string): void {
+  private enter(key: string, via: EnterVia): void {
     const b = this.built.get(key);
-    if (b?.entry.ctrl?.enter) b.scope.run(() => b.entry.ctrl?.enter?.());
+    if (b?.entry.ctrl?.enter) b.scope.run(() => b.entry.ctrl?.enter?.(via));
   }
 
-  private show(entry: Entry): void {
+  /** Enters the screen now, or once its controller's module has arrived. */
+  private enterShown(entry: Entry, via: EnterVia): void {
+    const b = this.built.get(entry.key);
+    if (b) b.via = via;
+    if (entry.ctrl) this.enter(entry.key, via);
+    else this.arrive(entry.state, entry.key);
+  }
+
+  private show(entry: Entry, via: EnterVia): void {
     this.current = entry;
     this.recent = [...this.recent.filter((k) => k !== entry.key), entry.key];
     this.trim();
-    if (entry.ctrl) this.enter(entry.key);
-    else this.arrive(entry.state, entry.key);
+    this.enterShown(entry, via);
     for (const l of this.listeners) l(entry);
   }
 

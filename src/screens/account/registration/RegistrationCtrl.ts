@@ -1,6 +1,6 @@
 import { reactive } from 'vue';
 import type { AppContext } from '../../../shell/context';
-import type { ScreenController } from '../../../shell/Navigator';
+import type { EnterVia, ScreenController } from '../../../shell/Navigator';
 import { networkLogin, type NetworkModel } from '../access';
 import { emailMalformed, emailValid, passwordRule, passwordValid, repeatDiffers, type PasswordRule } from '../forms';
 
@@ -17,7 +17,9 @@ export class RegistrationCtrl implements ScreenController {
 
   constructor(private readonly ctx: AppContext) {}
 
-  enter(): void {
+  /** Opened again, the kept screen's fields are empty, as a new one's are; a return by back keeps what was typed. */
+  enter(via: EnterVia): void {
+    if (via === 'forward') this.model.user = empty();
     this.ctx.trackView('registration');
   }
 

@@ -96,8 +96,25 @@ describe('championship details', () => {
     h.nav.go('championshipDetails', { championshipId: 5 });
     await settle();
     expect(h.ctx.championships.record(4)).toBeUndefined();
-    h.nav.go('championshipDetails', { championshipId: 4 }, { rebuild: true });
+    h.nav.go('championshipDetails', { championshipId: 4 });
     expect(ctrl().model.loadingPanelShow).toBe(true);
+  });
+
+  it('reopened, shows the selected day\'s month and loads again; a return by back shows it as it was left', async () => {
+    const days = [day(at(3, 11)), day(at(3, 25)), day(at(4, 8))];
+    const { h, ctrl } = await open((http) => http.respond('/Championship/details', answer(champ(4, { matchDays: days }))));
+    await settle();
+    ctrl().dateClick(new Date(2026, 2, 25).getTime());
+    ctrl().gotoNextMonth();
+    ctrl().openMatch(25);
+    h.nav.goBack();
+    expect([monthOf(ctrl().model.currMatchMonth), h.p.http.calls('/Championship/details').length]).toEqual([[4, 1], 1]);
+    h.nav.goBack();
+    h.nav.go('championshipDetails', { championshipId: 4 });
+    expect([monthOf(ctrl().model.currMatchMonth), monthOf(ctrl().model.matchDay?.matchDate)]).toEqual([[3, 1], [3, 25]]);
+    await settle();
+    expect(h.p.http.calls('/Championship/details')).toHaveLength(2);
+    expect(h.p.analytics?.views.filter((v) => v === 'championship detail')).toHaveLength(2);
   });
 
   it('a failed load shows the error box without an alert; a refused one the error value, keeping the record', async () => {
@@ -118,7 +135,7 @@ describe('championship details', () => {
 
   it('subscribes after the sheet, then the confirmation leads home', async () => {
     const { h, ctrl } = await open((http) => {
-      http.respond('/Championship/details', answer(champ(4, { statusId: 0, canSubscribe: true })));
+      http.respond('/Championship/details', answer(champ(4, { statusId: 0, canSubscribe: true })), { times: 1 });
       http.respond('/Championship/subscribe', { success: true });
     });
     await settle();
@@ -133,6 +150,12 @@ describe('championship details', () => {
     expect(ctrl().model.loadingPanelShow).toBe(true);
     h.p.popups.press(h.p.popups.last!.buttons[0].text);
     expect(h.nav.current?.state).toBe('home');
+    // Opened again: the old record and its subscribe button give way to a load under the panel, which comes down.
+    h.p.http.respond('/Championship/details', answer(champ(4, { statusId: 0, canSubscribe: false })));
+    h.nav.go('championshipDetails', { championshipId: 4 });
+    expect([ctrl().model.championship, ctrl().model.loadingPanelShow]).toEqual([undefined, true]);
+    await settle();
+    expect([ctrl().model.championship?.canSubscribe, ctrl().model.loadingPanelShow]).toEqual([false, false]);
   });
 
   it.each([

@@ -2,7 +2,7 @@ import { reactive } from 'vue';
 import { formatNumber } from '../../../foundation/format';
 import { FIXED_TEXTS } from '../../../language/fixed';
 import type { AppContext } from '../../../shell/context';
-import type { Params, ScreenController } from '../../../shell/Navigator';
+import type { EnterVia, Params, ScreenController } from '../../../shell/Navigator';
 import { CODE } from '../../../wire/refusals';
 import type { ChampionshipRecord, MatchDay, StandingsEntry } from '../../../wire/competitions';
 import { addMonths, createCalendar, sameDay, sameMonthDay, startOfMonth, type CalendarCell, type CalendarWeek } from './calendar';
@@ -29,6 +29,11 @@ const STATUS_KEYS: Readonly<Record<number, string>> = {
 
 const goalDifference = (r: StandingsEntry) => r.goalScored - r.goalAgainst;
 
+const fresh = (): ChampionshipDetailsModel => ({
+  championship: undefined, loadOk: true, loadingPanelShow: false, minDate: undefined, maxDate: undefined,
+  minMonth: undefined, maxMonth: undefined, currMatchMonth: undefined, calendar: undefined, matchDay: undefined,
+});
+
 /** One championship in three tabs: its terms, its standings and its calendar; the subscription while open. */
 export class ChampionshipDetailsCtrl implements ScreenController {
   readonly model: ChampionshipDetailsModel;
@@ -36,16 +41,23 @@ export class ChampionshipDetailsCtrl implements ScreenController {
 
   constructor(private readonly ctx: AppContext, params: Params) {
     this.championshipId = Number(params.championshipId);
-    this.model = reactive({
-      championship: undefined, loadOk: true, loadingPanelShow: false, minDate: undefined, maxDate: undefined,
-      minMonth: undefined, maxMonth: undefined, currMatchMonth: undefined, calendar: undefined, matchDay: undefined,
-    });
-    if (ctx.state.championshipOpenTab === undefined) ctx.state.championshipOpenTab = POINTS_TAB;
-    ctx.trackView('championship detail');
-    this.reloadData();
+    this.model = reactive(fresh());
   }
 
-  /** Coming back to the screen shows it as it was; only a return of the app reloads it. */
+  /**
+   * Any entry but a return by back starts the screen over, as a new one would: the kept record, the selected
+   * day's month, the loading panel when the record is not kept (a panel held up by a subscription comes down
+   * with the load). A return by back shows the screen as it was left.
+   */
+  enter(via: EnterVia): void {
+    if (via === 'back') return;
+    const { ctx } = this;
+    Object.assign(this.model, fresh());
+    if (ctx.state.championshipOpenTab === undefined) ctx.state.championshipOpenTab = POINTS_TAB;
+    ctx.trackView('championship detail');
+    void this.reloadData();
+  }
+
   resume(): void {
     this.reloadData();
   }
@@ -216,6 +228,8 @@ export class ChampionshipDetailsCtrl implements ScreenController {
       refused: (a) => (full = a.error === CODE.championshipFull),
     }).then((a) => {
       if (a !== undefined) {
+        // The kept record still offers the subscription: the next entry loads under the panel.
+        ctx.championships.forgetRecords();
         // the panel stays up behind the alert: the way out is home
         ctx.popups.alert({
           title: lang('championshipdetails_subscriptionconfirmtitle'), message: lang('championshipdetails_subscriptionconfirmtext'),

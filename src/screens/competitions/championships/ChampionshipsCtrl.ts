@@ -1,6 +1,6 @@
 import { reactive } from 'vue';
 import type { AppContext } from '../../../shell/context';
-import type { ScreenController } from '../../../shell/Navigator';
+import type { EnterVia, ScreenController } from '../../../shell/Navigator';
 import type { ChampionshipRecord } from '../../../wire/competitions';
 
 export interface ChampionshipsScreenModel {
@@ -15,7 +15,9 @@ export class ChampionshipsCtrl implements ScreenController {
 
   constructor(private readonly ctx: AppContext) {}
 
-  enter(): void {
+  /** Every entry loads; opened again, the kept screen waits under its panel as a new one does. */
+  enter(via: EnterVia): void {
+    if (via === 'forward') this.model.loadingPanelShow = true;
     this.reload();
   }
 

@@ -2,7 +2,7 @@ import { reactive } from 'vue';
 import { fillImage } from '../../../foundation/imageFill';
 import { DEFAULT_JERSEY } from '../../../foundation/FileFactory';
 import type { AppContext } from '../../../shell/context';
-import type { Params, ScreenController } from '../../../shell/Navigator';
+import type { EnterVia, Params, ScreenController } from '../../../shell/Navigator';
 import type { TimerHandle } from '../../../platform/ports';
 import type { MatchRecord } from '../../../wire/competitions';
 import { ChallengePicker } from '../../shared/challenge/challengePicker';
@@ -64,7 +64,9 @@ export class MatchDetailsCtrl implements ScreenController {
   }
 
   /** Every showing of this match: the refresh starts again and the match loads at once. */
-  enter(): void {
+  enter(via: EnterVia): void {
+    // Opened again, the kept screen shows the events first, as a new one does.
+    if (via === 'forward') this.model.matchOpenTab = 1;
     this.start();
     this.loadData();
   }

@@ -39,6 +39,24 @@ describe('match lists', () => {
     expect(h.p.analytics?.views.at(-1)).toBe(['matches challenge requests', 'matches challenge sent', 'matches played', 'matches next'][tab]);
   });
 
+  it('opened again from the side menu shows the matches to come; a return by back stays on its tab and loads it', async () => {
+    const { h, ctrl } = await open(3);
+    const menuTo = (state: 'home' | 'matches', params?: Record<string, number>) => {
+      h.sidemenu.setOpenState(1);
+      h.sidemenu.openEntry(state, params);
+      h.sidemenu.setOpenState(0);
+    };
+    ctrl.setTab(2);
+    ctrl.itemClick(match(9));
+    h.nav.goBack();
+    expect([ctrl.model.seltab, h.p.http.calls('/Match/getPlayed').length]).toEqual([2, 2]);
+    menuTo('home');
+    menuTo('matches', { seltab: 3 });
+    await settle();
+    expect(h.nav.current?.ctrl).toBe(ctrl);
+    expect([ctrl.model.seltab, h.p.http.calls('/Match/getPlayed').length, h.p.http.calls('/Match/getNexts').length]).toEqual([3, 2, 2]);
+  });
+
   it('loads on a change of tab only, keeps the rows on a refusal (alert) and on a failure (error box, no alert)', async () => {
     const { h, ctrl, alerts } = await open(3);
     h.p.http.respond('/Match/getNexts', { success: true, matches: [match(1)] });

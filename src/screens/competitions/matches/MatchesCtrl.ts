@@ -2,7 +2,7 @@ import { reactive } from 'vue';
 import { formatDate } from '../../../foundation/dates';
 import type { AppContext } from '../../../shell/context';
 import { Events } from '../../../shell/events';
-import type { Params, ScreenController } from '../../../shell/Navigator';
+import type { EnterVia, Params, ScreenController } from '../../../shell/Navigator';
 
 import type { CompetitionMatch } from '../../../wire/competitions';
 
@@ -34,14 +34,22 @@ export class MatchesCtrl implements ScreenController {
   readonly model: MatchesModel;
   readonly events = new Events<{ scrollToTop: undefined }>();
 
-  constructor(private readonly ctx: AppContext, params: Params) {
-    // a remembered 0 counts as none
-    const remembered = tabOf(ctx.state.lastMatchesSelTab);
-    const seltab = remembered !== undefined && remembered !== 0 ? remembered : (tabOf(params.seltab) ?? 3);
-    this.model = reactive({ seltab, matchData: undefined, loadOk: true, loadingPanelShow: false });
+  constructor(private readonly ctx: AppContext, private readonly params: Params) {
+    this.model = reactive({ seltab: this.openingTab(), matchData: undefined, loadOk: true, loadingPanelShow: false });
   }
 
-  enter(): void {
+  /** The tab the last load left, else the one the screen is opened on; a remembered 0 counts as none. */
+  private openingTab(): MatchesTab {
+    const remembered = tabOf(this.ctx.state.lastMatchesSelTab);
+    return remembered !== undefined && remembered !== 0 ? remembered : (tabOf(this.params.seltab) ?? 3);
+  }
+
+  /** Opened again, the kept screen picks its tab as a new one would; a return by back stays on its tab. */
+  enter(via: EnterVia): void {
+    if (via === 'forward') {
+      this.model.seltab = this.openingTab();
+      this.model.loadOk = true;
+    }
     this.loadData();
   }
 

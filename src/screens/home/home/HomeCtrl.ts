@@ -1,6 +1,6 @@
 import { reactive } from 'vue';
 import type { AppContext } from '../../../shell/context';
-import type { ScreenController } from '../../../shell/Navigator';
+import type { EnterVia, ScreenController } from '../../../shell/Navigator';
 import { byLanguage } from '../../../templates';
 import { home as en } from '../../../templates/en/home';
 import type { HomeTexts } from '../../../templates/home';
@@ -33,35 +33,43 @@ function readCachedNews(text: string | undefined): NewsItem[] | undefined {
   return storedList(text, decodeNewsItem);
 }
 
+/** The screen as it is built: the cached feed, and no match box until the server has answered. */
+function freshModel(news: NewsItem[] | undefined): HomeModel {
+  return {
+    news,
+    lineupOk: true,
+    challenges: undefined,
+    fastChallengeData: { ...NO_EARNINGS },
+    waitingForMatches: false,
+    showNextMatch: false,
+    // The cached feed is worth showing at once; only an empty screen waits under the panel.
+    loadingPanelShow: news === undefined,
+    nickName: '',
+    loadFailed: false,
+  };
+}
+
 /** The first screen: one load, and a box each for the next match, the nickname and the news feed. */
 export class HomeCtrl implements ScreenController {
   readonly model: HomeModel;
   readonly match: HomeMatchBox;
   readonly nick: HomeNickNameBox;
   readonly news: HomeNewsBox;
+  private entered = false;
 
   constructor(private readonly ctx: AppContext) {
     ctx.session.restoreKey();
-    const news = readCachedNews(ctx.store.datagetItem('homeData'));
-    this.model = reactive({
-      news,
-      lineupOk: true,
-      challenges: undefined,
-      fastChallengeData: { ...NO_EARNINGS },
-      waitingForMatches: false,
-      showNextMatch: false,
-      // The cached feed is worth showing at once; only an empty screen waits under the panel.
-      loadingPanelShow: news === undefined,
-      nickName: '',
-      loadFailed: false,
-    });
+    this.model = reactive(freshModel(readCachedNews(ctx.store.datagetItem('homeData'))));
     const texts = (): HomeTexts => byLanguage(ctx.language.ulanguage, en, it);
     this.match = new HomeMatchBox(ctx, this.model, texts, () => this.getHomeContent());
     this.nick = new HomeNickNameBox(ctx, this.model, texts);
     this.news = new HomeNewsBox(ctx, this.model);
   }
 
-  enter(): void {
+  /** Opened again, the kept screen starts as a new one does; a return by back shows it as it was left. */
+  enter(via: EnterVia): void {
+    if (via === 'forward' && this.entered) Object.assign(this.model, freshModel(readCachedNews(this.ctx.store.datagetItem('homeData'))));
+    this.entered = true;
     this.loadData();
   }
 

@@ -5,7 +5,7 @@ import { formatNumber } from '../../../foundation/format';
 import { formatDate } from '../../../foundation/dates';
 import type { TimerHandle } from '../../../platform/ports';
 import type { AppContext } from '../../../shell/context';
-import type { Params, ScreenController } from '../../../shell/Navigator';
+import type { EnterVia, Params, ScreenController } from '../../../shell/Navigator';
 import { playerIdOf } from '../../../state/roster';
 import type { AuctionPlayer, AuctionRecord } from '../../../wire/market';
 import { healthBar } from '../../shared/player';
@@ -32,6 +32,7 @@ export class AuctionDetailsCtrl implements ScreenController {
   readonly model: AuctionDetailsModel;
   private readonly playerId: number | undefined;
   private refreshTimer: TimerHandle | undefined;
+  private shown = false;
 
   constructor(private readonly ctx: AppContext, params: Params) {
     const id = playerIdOf(params.playerId);
@@ -51,6 +52,15 @@ export class AuctionDetailsCtrl implements ScreenController {
       bestOfferphotoUri: DEFAULT_JERSEY,
       loadingPanelShow: true,
     });
+    void this.loadData(true);
+  }
+
+  /** A return by back shows the auction as it was; opened again, the kept screen loads as a new one does. */
+  enter(via: EnterVia): void {
+    const again = this.shown;
+    this.shown = true;
+    if (!again || via === 'back') return;
+    this.model.loadingPanelShow = true;
     void this.loadData(true);
   }
 

@@ -68,6 +68,19 @@ describe('auction list', () => {
     expect([scrolls.at(-1), h.ctx.state.auctionLastScrollPosition]).toEqual([0, undefined]);
   });
 
+  it('opened again, the kept screen loads under its panel like a new one; a return by back does not raise it', async () => {
+    const { h, ctrl, sent } = await open();
+    ctrl.openAuction(3);
+    h.nav.goBack();
+    expect(ctrl.loadingPanelShow).toBe(false);
+    await settle();
+    h.nav.go('home', {}, { root: true });
+    h.nav.go('auctions', { startPage: 1 }, { root: true });
+    expect([ctrl.loadingPanelShow, ctrl.model.filterData]).toEqual([true, undefined]);
+    await settle();
+    expect([ctrl.loadingPanelShow, ctrl.model.filterData, sent()]).toEqual([false, { minEnergy: 20, maxEnergy: 80 }, Array(3).fill(sent()[0])]);
+  });
+
   it('a failure shows the error box and an empty list; a refusal keeps the box and the range as they were', async () => {
     const { h, ctrl } = await open();
     h.p.http.reset();

@@ -1,7 +1,7 @@
 import { computed, markRaw, reactive, shallowRef } from 'vue';
 import type { AppContext } from '../../../shell/context';
 import { Events } from '../../../shell/events';
-import type { Params, ScreenController } from '../../../shell/Navigator';
+import type { EnterVia, Params, ScreenController } from '../../../shell/Navigator';
 import type { AuctionPlayer, FilterData } from '../../../wire/market';
 import { roleShortFor } from '../../shared/player';
 import { listTimeLeft, listTimeLeftChange, type DayWords } from '../timeLeft';
@@ -51,7 +51,12 @@ export class AuctionsCtrl implements ScreenController {
     st.loadingPanelShow = true;
   }
 
-  enter(): void {
+  /** Opened again, the kept screen loads as a new one does, under the panel; a return by back keeps its scroll offset. */
+  enter(via: EnterVia): void {
+    if (via === 'forward') {
+      Object.assign(this.model, { loadOk: true, filterData: undefined, descriptionType: '' });
+      this.ctx.state.loadingPanelShow = true;
+    }
     void this.reload();
   }
 

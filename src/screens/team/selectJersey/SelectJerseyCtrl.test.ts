@@ -78,7 +78,7 @@ describe('the list', () => {
     expect(alerts()).toEqual([ERROR_DEFAULT_MESSAGE]);
   });
 
-  it('loads once: coming back finds the list as it was', async () => {
+  it('coming back by back finds the list as it was; opened again, the kept screen loads it as a new one does', async () => {
     const { h, ctrl } = await open();
     h.nav.go('upgrades');
     h.nav.goBack();
@@ -86,6 +86,12 @@ describe('the list', () => {
     expect(h.nav.current?.ctrl).toBe(ctrl);
     expect(h.p.http.calls('/Account/getJerseys')).toHaveLength(1);
     expect(h.p.analytics?.views.filter((v) => v === 'select jersey')).toHaveLength(1);
+    h.nav.goBack();
+    h.nav.go('selectJersey');
+    expect([h.nav.current?.ctrl, ctrl.model.loadingPanelShow]).toEqual([ctrl, true]);
+    await settle();
+    expect(h.p.http.calls('/Account/getJerseys')).toHaveLength(2);
+    expect(h.p.analytics?.views.filter((v) => v === 'select jersey')).toHaveLength(2);
   });
 
   it('the loading panel shows while the list loads', async () => {

@@ -1,7 +1,7 @@
 import { reactive } from 'vue';
 import { isPlainFileName } from '../../../foundation/FileFactory';
 import type { AppContext } from '../../../shell/context';
-import type { ScreenController } from '../../../shell/Navigator';
+import type { EnterVia, ScreenController } from '../../../shell/Navigator';
 
 export interface SelectJerseyModel {
   /** The jerseys three to a row, in the order received; the last row may be shorter. */
@@ -34,15 +34,13 @@ export function toRows(names: readonly string[]): string[][] {
 /** The jersey choice: the server's jerseys, straight from its folder. */
 export class SelectJerseyCtrl implements ScreenController {
   readonly model: SelectJerseyModel = reactive({ dataRows: [], loadingPanelShow: false, loadFailed: false });
-  private loaded = false;
   private choosing = false;
 
   constructor(private readonly ctx: AppContext) {}
 
-  /** The list is loaded once, when the screen is first shown; coming back finds it as it was, or tries again. */
-  enter(): void {
-    if (this.loaded && !this.model.loadFailed) return;
-    this.loaded = true;
+  /** Opened, also again while kept, the screen loads the list as a new one does; coming back by back finds it as it was, or tries again. */
+  enter(via: EnterVia): void {
+    if (via === 'back' && !this.model.loadFailed) return;
     this.load();
   }
 
