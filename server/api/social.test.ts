@@ -237,3 +237,26 @@ describe('another team in public and spied', () => {
     expect(await op('/Team/spy', { userId: bot.id })).toMatchObject({ success: true, newCredit: 0 });
   });
 });
+
+describe('a flood of messages', () => {
+  it('is refused beyond the rate one sender may send one recipient, which another sender keeps', async () => {
+    const { op, as, other, third, clock } = await setUp();
+    const sent = [];
+    for (let i = 0; i < 22; i++) sent.push(await op('/Messages/send', { toUserId: other.userId, message: `m${i}` }));
+    expect(sent.slice(0, 20).every((a) => a.success === true)).toBe(true);
+    expect(sent.slice(20)).toEqual([{ success: false, error: 429 }, { success: false, error: 429 }]);
+    expect(await as(third.appId)('/Messages/send', { toUserId: other.userId, message: 'hello' })).toEqual({ success: true });
+    clock.advance(61_000);
+    expect(await op('/Messages/send', { toUserId: other.userId, message: 'later' })).toEqual({ success: true });
+  });
+
+  it('leaves the newest in a long queue', async () => {
+    const { as, other, team, db } = await setUp();
+    const add = db.prepare('INSERT INTO messages (from_id, to_id, text, sent_at) VALUES (?, ?, ?, 0)');
+    for (let i = 0; i < 250; i++) add.run(other.userId, team.userId, `old${i}`);
+    const queue = (await as(team.appId)('/Messages/getQueue')).messages as { message: string }[];
+    expect(queue).toHaveLength(200);
+    expect(queue.at(-1)?.message).toBe('old249');
+    expect(queue[0].message).toBe('old50');
+  });
+});

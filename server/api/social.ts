@@ -7,7 +7,7 @@ import type {
 import { creditOf, pay } from '../game/credit';
 import { playerRecord, teamPlayers, type PlayerRow } from '../game/players';
 import {
-  activeChats, chatOf, hasPendingChallenge, isMessageText, markRead, queueOf, RELATION, relationOf, relationsOf, searchByName,
+  activeChats, chatOf, hasPendingChallenge, isMessageText, markRead, mayMessage, queueOf, RELATION, relationOf, relationsOf, searchByName,
   sendMessage, setRelation, spyChances, spyFacilities, spyOutcome, spyPrice, unreadCount, userIdByNetworkId, userSummary,
   type MessageRow, type SpyOutcome, type UserSummaryRow,
 } from '../game/social';
@@ -178,6 +178,7 @@ export const messagesSend: Handler<'MessagesSend'> = (ctx) => {
   const to = otherUser(db, userId, ctx.params.toUserId);
   const text = ctx.params.message?.trim();
   if (to === undefined || text === undefined || !isMessageText(text)) return REFUSED;
+  if (!mayMessage(db, userId, to.id, ctx.now - 60_000 * ctx.world.speed)) return refused('tooManyRequests');
   sendMessage(db, userId, to.id, text, ctx.now);
   return { success: true };
 };

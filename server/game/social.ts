@@ -129,6 +129,16 @@ export function sendMessage(db: Db, fromId: number, toId: number, text: string, 
     .run(fromId, toId, text, now, hidden ? 1 : 0, replyDue).lastInsertRowid);
 }
 
+/** Messages one user may send another within a minute of real time; more are refused. */
+export const MESSAGES_PER_MINUTE = 20;
+
+/** Whether the sender has sent the recipient fewer than the allowed messages since `since` (game time). */
+export function mayMessage(db: Db, fromId: number, toId: number, since: number): boolean {
+  const row = db.prepare(`SELECT sent_at FROM messages WHERE from_id = ? AND to_id = ? ORDER BY id DESC LIMIT 1 OFFSET ${MESSAGES_PER_MINUTE - 1}`)
+    .get(fromId, toId) as { sent_at: number } | undefined;
+  return row === undefined || row.sent_at <= since;
+}
+
 // The whole conversation is sent each time; a very long one is cut to its latest messages.
 export const CHAT_LIMIT = 200;
 
@@ -149,11 +159,12 @@ export function unreadCount(db: Db, userId: number): number {
   return (db.prepare('SELECT COUNT(*) AS n FROM messages WHERE to_id = ? AND read = 0 AND hidden = 0').get(userId) as { n: number }).n;
 }
 
-/** Messages to the user after `lastId`, oldest first. */
+/** Messages to the user after `lastId`, oldest first; of a longer queue, the latest. */
 export function queueOf(db: Db, userId: number, lastId = 0): MessageRow[] {
-  return db.prepare(`
+  const rows = db.prepare(`
     SELECT m.id, m.from_id, m.to_id, m.text, m.sent_at, u.nickname FROM messages m JOIN users u ON u.id = m.from_id
-    WHERE m.to_id = ? AND m.hidden = 0 AND m.id > ? ORDER BY m.id LIMIT ${CHAT_LIMIT}`).all(userId, lastId) as MessageRow[];
+    WHERE m.to_id = ? AND m.hidden = 0 AND m.id > ? ORDER BY m.id DESC LIMIT ${CHAT_LIMIT}`).all(userId, lastId) as MessageRow[];
+  return rows.reverse();
 }
 
 export interface ActiveChatRow extends UserSummaryRow {
