@@ -133,6 +133,7 @@ describe('login', () => {
     await shot(other.page, 'login refused');
     await closeAlert(other.page);
     await expect(field(other.page, 'login-email').inputValue()).resolves.toBe(email);
+    await expect(field(other.page, 'login-password').inputValue()).resolves.toBe('wrong-one');
 
     await login(other.page, email, 'secret1');
     await screen(other.page, 'registrationCompleted');

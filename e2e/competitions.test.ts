@@ -236,3 +236,23 @@ describe('a failed network', () => {
     await shot(page, name);
   });
 });
+
+describe('a match before kick-off', () => {
+  it('shows its day with two digits and its time window', async () => {
+    const { page } = await phone('it-IT');
+    const start = new Date(2027, 0, 3, 9, 5).getTime();
+    await scriptApi(page, '/Match/get', {
+      success: true,
+      match: {
+        matchId: 1, matchDate: start, matchEndDate: start + 30 * 60_000, playPhase: 0, nickNameA: 'Ann', nickNameB: 'Bob', userIdA: 1, userIdB: 2,
+        jerseyIdA: 'default', jerseyIdB: 'default', playTime: 0, lineupA: [], lineupB: [], matchLogs: [],
+      },
+    });
+    await page.goto(baseUrl());
+    await page.locator('[data-test="credit"]').waitFor();
+    await page.goto(`${baseUrl()}/matchDetails/1`);
+    const block = page.locator('[data-test="match-score-block"]');
+    await expect.poll(() => block.locator('[data-test="match-date"]').textContent()).toBe('03 Jan');
+    await expect(block.locator('.window').textContent()).resolves.toBe('09:05-09:35');
+  });
+});

@@ -35,7 +35,8 @@ describe('prizes', () => {
     const daily = page.locator('[data-test="prizes-daily"]');
     await daily.waitFor();
     expect(await daily.textContent()).toContain(button);
-    expect(await page.locator('[data-test="prizes-share"]').count()).toBe(1);
+    // A guest who never connected the social network could share but never be paid for it: no share prize.
+    expect(await page.locator('[data-test="prizes-share"]').count()).toBe(0);
     await shot(page, 'due');
     const before = await credit(page);
     const amount = Number((await daily.locator('[data-test="prize-amount"]').textContent())?.replace(/,/g, ''));
@@ -87,6 +88,8 @@ describe('prizes', () => {
   it('a share through the sandbox network that earns no reward still hides the share button', async () => {
     const { page, context } = await phone('en-US');
     const shot = shots('prizes share refused');
+    // The server offers the prize only to a player it can pay; offered here to a guest, so that the claim meets its refusal.
+    await scriptApi(page, '/Credit/getPrizes', { success: true, dailyPrize: 250, dailyPrizeNextDate: 0, fbSharePrize: 500, fbShareUrl: baseUrl() });
     await openPrizes(page);
     const share = page.locator('[data-test="prizes-share"]');
     await share.waitFor();

@@ -102,6 +102,27 @@ describe('two managers', () => {
   });
 });
 
+describe('the friend search', () => {
+  const focused = (page: Page) => page.evaluate(() => document.activeElement?.getAttribute('data-test') ?? document.activeElement?.tagName);
+
+  it('takes the input focus each time it opens, also when the kept screen opens again', async () => {
+    const { page } = await phone('en-US');
+    await startGuest(page);
+    await openMenu(page);
+    await page.locator('[data-test="menu-friends"]').click();
+    await page.locator('[data-test="friends-empty-friends"]').waitFor();
+    await page.locator('[data-test="friends-search"]').click();
+    await expect.poll(() => focused(page)).toBe('search-field');
+    await page.keyboard.type('abc');
+    await expect(page.locator('[data-test="search-field"]').inputValue()).resolves.toBe('abc');
+    await page.locator('[data-test="back-button"]').click();
+    await page.locator('[data-test="friends-search"]').waitFor();
+    await expect.poll(() => focused(page)).not.toBe('search-field');
+    await page.locator('[data-test="friends-search"]').click();
+    await expect.poll(() => focused(page)).toBe('search-field');
+  });
+});
+
 describe('another team', () => {
   it.each(['en-US', 'it-IT'] as const)('spies a bot for real, the credit bar follows; scripted failures and refusals (%s)', async (locale) => {
     const { page } = await phone(locale);

@@ -27,7 +27,7 @@ const PUBLISHED = `
   TeamGet | appId | /Team/get | appId
   TeamFire | playerId appId | /Team/fire | *playerId appId
   TeamGetPublicData | userId appId | /Team/getPublicData | *userId appId
-  RestoreHealth | playerId appId | /Team/restoreHealth | *playerId appId
+  RestoreHealth | playerId appId price | /Team/restoreHealth | *playerId appId *price?
   SetTeamDirective | teamDirective appId | /Team/setTeamDirective | *teamDirective appId
   TeamSpy | userId appId | /Team/spy | appId *userId
   TrainStart | playerId appId | /Training/start | *playerId appId
@@ -111,7 +111,7 @@ describe('catalogue', () => {
 
   it('marks as optional exactly the arguments whose key is sent only when given', () => {
     const optional = OPERATION_NAMES.flatMap((n) => CATALOGUE[n].args.filter((a) => a.endsWith('?')).map((a) => `${n}.${a}`));
-    expect(optional.sort()).toEqual(['AccountLoginByEmail.osType?', 'AuctionsGet.role?', 'MessagesGetChat.lastId?', 'MessagesGetQueue.lastId?']);
+    expect(optional.sort()).toEqual(['AccountLoginByEmail.osType?', 'AuctionsGet.role?', 'MessagesGetChat.lastId?', 'MessagesGetQueue.lastId?', 'RestoreHealth.price?']);
   });
 });
 
@@ -137,6 +137,7 @@ describe('buildRequest', () => {
     ['chat without last id ends with appId', 'MessagesGetChat', [5, undefined, 'K'], '/Messages/getChat?userId=5&appId=K'],
     ['chat with last id 0 sends it', 'MessagesGetChat', [5, 0, 'K'], '/Messages/getChat?userId=5&appId=K&lastId=0'],
     ['queue without last id', 'MessagesGetQueue', [undefined, 'K'], '/Messages/getQueue?appId=K'],
+    ['health restore without the price shown', 'RestoreHealth', [4, 'K'], '/Team/restoreHealth?playerId=4&appId=K'],
     ['login by e-mail without osType ends with password', 'AccountLoginByEmail', ['K', 'e@x.it', 'p w'], '/Account/loginByEmail?appId=K&email=e%40x.it&password=p%20w'],
     ['login by e-mail with osType', 'AccountLoginByEmail', ['K', 'e@x.it', 'pw', '1'], '/Account/loginByEmail?appId=K&email=e%40x.it&password=pw&osType=1'],
     ['a raw value cannot add a key of its own', 'TeamFire', ['1&appId=x', 'K'], '/Team/fire?playerId=1%26appId%3Dx&appId=K'],

@@ -152,7 +152,8 @@ export const OPERATIONS = {
   TeamGet: op('/Team/get', ['appId'], [appId]),
   TeamFire: op('/Team/fire', ['playerId', 'appId'], [raw('playerId'), appId]),
   TeamGetPublicData: op('/Team/getPublicData', ['userId', 'appId'], [raw('userId'), appId]),
-  RestoreHealth: op('/Team/restoreHealth', ['playerId', 'appId'], [raw('playerId'), appId]),
+  // `price`: the restore price the player was shown, which the server never goes beyond; a caller may leave it out.
+  RestoreHealth: op('/Team/restoreHealth', ['playerId', 'appId', 'price?'], [raw('playerId'), appId, raw('price', { when: 'given' })]),
   SetTeamDirective: op('/Team/setTeamDirective', ['teamDirective', 'appId'], [raw('teamDirective'), appId]),
   TeamSpy: op('/Team/spy', ['userId', 'appId'], [appId, raw('userId')]),
 

@@ -51,6 +51,7 @@ export const REFUSALS = {
   spyFailedSeen: { code: 219, meaning: 'spying failed and detected (sent with success)' },
   spySeen: { code: 220, meaning: 'spying succeeded but was detected (sent with success)' },
   levelTooLow: { code: 221, meaning: 'user level too low to buy this player', texts: { auctionDetails: 'auctions_notforyou' } },
+  priceMoved: { code: 222, meaning: 'the price has risen since the player was shown it' },
   prizeNotDue: { code: 240, meaning: 'the daily prize is not due yet' },
   sharePrizeTaken: { code: 241, meaning: 'the share prize was already taken' },
   shareNotReported: { code: 242, meaning: 'no share of the game was reported for this account' },

@@ -3,7 +3,7 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { decodeDailyPrize, decodePrizes } from '../../../src/wire/rewards';
 import { CODE } from '../../../src/wire/refusals';
 import type { RunningServer, ServerOptions } from '../../app';
-import { reportShare } from '../../game/rewards/prizes';
+import { DEFAULT_PRIZES, reportShare } from '../../game/rewards/prizes';
 import { setNetworkId } from '../../game/social';
 import { STARTING_CREDIT } from '../../game/teams';
 import { call, getJson, guestTeam, rawGet, teamOnClock, testServer } from '../../testing';
@@ -78,8 +78,18 @@ describe('the daily prize', () => {
 });
 
 describe('the share prize', () => {
+  it('is not offered to a team without a network link, whose share the network could never report', async () => {
+    const { prizes, op, db, team } = await setUp();
+    const offer = await prizes();
+    expect([offer.fbSharePrize, offer.fbShareUrl]).toEqual([0, undefined]);
+    expect(await op('/Prizes/fbShared')).toEqual({ success: false, error: CODE.shareNotReported });
+    setNetworkId(db, team.userId, 'sb-1001');
+    expect((await prizes()).fbSharePrize).toBe(DEFAULT_PRIZES.sharePrize);
+  });
+
   it('is offered with the game address, refused before a reported share, paid once after it, then no longer offered', async () => {
     const { prizes, op, db, team, credit, clock } = await setUp();
+    setNetworkId(db, team.userId, 'sb-1001');
     const offer = await prizes();
     expect(offer.fbSharePrize).toBeGreaterThan(0);
     expect(offer.fbShareUrl).toMatch(/^http:\/\/127\.0\.0\.1:\d+\/$/);

@@ -11,8 +11,8 @@ export const creditGetPrizes: Handler<'CreditGetPrizes'> = (ctx) => {
     dailyPrize: prizes.dailyPrize,
     // A prize that is due is sent as due now rather than as a past date the client's clock may read differently.
     dailyPrizeNextDate: state.dailyNext > ctx.now ? ctx.world.toClient(state.dailyNext) : 0,
-    fbSharePrize: state.shareTaken ? 0 : prizes.sharePrize,
-    ...(!state.shareTaken && { fbShareUrl: prizes.shareUrl }),
+    fbSharePrize: state.shareOffered ? prizes.sharePrize : 0,
+    ...(state.shareOffered && { fbShareUrl: prizes.shareUrl }),
   };
   return answer;
 };

@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { decodePlayer, PLAYER_INT_FIELDS } from '../../../src/wire/answers';
+import { CODE } from '../../../src/wire/refusals';
 import { decodeTeamGet } from '../../../src/wire/team';
 import type { RunningServer } from '../../app';
 import { restorePrice } from '../../game/pricing';
@@ -67,6 +68,32 @@ describe('restoring health', () => {
     expect((await roster()).find((r) => r.playerId === p.id)).toMatchObject({ health: 100, restorePrice: 0 });
     // A fit player has nothing to heal.
     expect(await op('/Team/restoreHealth', { playerId: p.id })).toEqual({ success: false });
+  });
+
+  it('never charges more than the price shown: a risen price is refused, and the roster shows the new one', async () => {
+    const { bench: [p], op, roster, write } = await setUp();
+    const worn = (health: number) => write('UPDATE players SET health = ?, restore_price = ? WHERE id = ?', health, restorePrice(p.energy, health), p.id);
+    const credit = async () => (await op('/Sidemenu/getInfo')).credit;
+    worn(60);
+    const shown = (await roster()).find((r) => r.playerId === p.id)?.restorePrice ?? 0;
+    // a match wears the player down before the tap arrives
+    worn(30);
+    expect(await op('/Team/restoreHealth', { playerId: p.id, price: shown })).toEqual({ success: false, error: CODE.priceMoved });
+    expect([await credit(), (await roster()).find((r) => r.playerId === p.id)?.health]).toEqual([12_500, 30]);
+    const now = (await roster()).find((r) => r.playerId === p.id)?.restorePrice ?? 0;
+    expect(now).toBeGreaterThan(shown);
+    expect(await op('/Team/restoreHealth', { playerId: p.id, price: now })).toEqual({ success: true, newCredit: 12_500 - now });
+  });
+
+  it.each([
+    ['a price shown above the one due', 60],
+    ['no price shown, as the published request has it', undefined],
+  ])('%s: what is due is charged', async (_, shownHealth) => {
+    const { bench: [p], op, write } = await setUp();
+    write('UPDATE players SET health = 90, restore_price = ? WHERE id = ?', restorePrice(p.energy, 90), p.id);
+    const query: Record<string, number> = { playerId: p.id };
+    if (shownHealth !== undefined) query.price = restorePrice(p.energy, shownHealth);
+    expect(await op('/Team/restoreHealth', query)).toEqual({ success: true, newCredit: 12_500 - restorePrice(p.energy, 90) });
   });
 
   it('is refused with 201 when the credit is short and with 217 while the team plays', async () => {

@@ -30,6 +30,9 @@ export const teamRestoreHealth: Handler<'RestoreHealth'> = (ctx) => {
   if (player === undefined) return REFUSED;
   const price = restorePrice(player.energy, player.health);
   if (price === 0) return REFUSED;
+  // A match may have worn the player down since the price was shown: never more than that is charged.
+  const shown = ctx.params.price;
+  if (shown !== undefined && price > shown) return refused('priceMoved');
   if (isPlaying(db, userId, ctx.now)) return refused('playing');
   if (creditOf(db, userId) < price) return refused('lowCredit');
   restoreHealth(db, player.id);

@@ -25,13 +25,19 @@ export interface PrizeState {
   dailyNext: number;
   shareTaken: boolean;
   shareReported: boolean;
+  /** Whether a share can still earn the prize: it is not taken, and one was reported or can be, through a network link. */
+  shareOffered: boolean;
 }
 
 export function prizeState(db: Db, userId: number): PrizeState | undefined {
-  const row = db.prepare('SELECT daily_prize_next, share_prize_taken, share_reported_at FROM users WHERE id = ?').get(userId) as
-    { daily_prize_next: number; share_prize_taken: number; share_reported_at: number | null } | undefined;
+  const row = db.prepare('SELECT daily_prize_next, share_prize_taken, share_reported_at, fb_id FROM users WHERE id = ?').get(userId) as
+    { daily_prize_next: number; share_prize_taken: number; share_reported_at: number | null; fb_id: string | null } | undefined;
   if (row === undefined) return undefined;
-  return { dailyNext: row.daily_prize_next, shareTaken: row.share_prize_taken === 1, shareReported: row.share_reported_at !== null };
+  const shareTaken = row.share_prize_taken === 1;
+  const shareReported = row.share_reported_at !== null;
+  // The network reports a share by its own user: a team linked to none could share but never be paid for it.
+  const shareOffered = !shareTaken && (shareReported || row.fb_id !== null);
+  return { dailyNext: row.daily_prize_next, shareTaken, shareReported, shareOffered };
 }
 
 /** Pays the daily prize when it is due and sets the next one; answers the new credit, or undefined when not due. */

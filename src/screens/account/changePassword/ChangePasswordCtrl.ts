@@ -38,12 +38,11 @@ export class ChangePasswordCtrl implements ScreenController {
   changePassword(): void {
     const { ctx, model } = this;
     if (!this.canChange) return;
-    const sent = ctx.request('AccountChangePassword', [model.user.password, ctx.session.appId], { panel: model, refusedText: ctx.language.lang('changepassword_error') });
-    // The passwords are not kept once they are on their way.
-    model.user.password = '';
-    model.user.repeatPassword = '';
-    void sent.then((a) => {
+    const o = { panel: model, refusedText: ctx.language.lang('changepassword_error') };
+    // What was typed stays for another try after a refusal or a failure; a changed password is not kept on screen.
+    void ctx.request('AccountChangePassword', [model.user.password, ctx.session.appId], o).then((a) => {
       if (!a) return;
+      model.user = { password: '', repeatPassword: '' };
       ctx.util.showAlert(ctx.language.lang('changepassword_confirmtitle'), ctx.language.lang('changepassword_confirmdescription'));
       ctx.nav.go('home', {}, { root: true });
     });

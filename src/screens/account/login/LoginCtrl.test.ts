@@ -44,7 +44,6 @@ describe('login by address', () => {
     const { h, ctrl } = await typed({ pushToken: 'T1', sentToken: '1' });
     h.p.http.respond(LOGIN, { success: true, appId: 'K2', userId: 42 });
     ctrl.login();
-    expect(ctrl.model.user.password).toBe('');
     await settle();
     expect(h.p.http.calls(LOGIN)[0].url).toMatch(/\/Account\/loginByEmail\?appId=K1&email=a.b%2Bc%40example.org&password=secret$/);
     expect(Object.fromEntries(['appId', 'userName', 'pushToken', 'friendsData', 'teamData', 'sentToken'].map((k) => [k, h.store.datagetItem(k as never)])))
@@ -76,14 +75,15 @@ describe('login by address', () => {
     ['a refusal', { success: false }, 'Invalid data'],
     ['a success without a key', { success: true }, ERROR_DEFAULT_MESSAGE],
     ['a transport failure', 'network', ERROR_DEFAULT_MESSAGE],
-  ])('%s keeps the device as it was and the address typed', async (_, answer, text) => {
+  ])('%s keeps the device as it was and the form as typed', async (_, answer, text) => {
     const { h, ctrl } = await typed();
     if (answer === 'network') h.p.http.networkError(LOGIN);
     else h.p.http.respond(LOGIN, answer);
     ctrl.login();
     await settle(EXHAUST);
-    expect([alertTexts(h), h.store.datagetItem('appId'), h.store.datagetItem('friendsData'), ctrl.model.user.email, ctrl.model.loadingPanelShow])
-      .toEqual([[text], 'K1', '[]', 'a.b+c@example.org', false]);
+    expect([alertTexts(h), h.store.datagetItem('appId'), h.store.datagetItem('friendsData'), ctrl.model.user, ctrl.model.loadingPanelShow])
+      .toEqual([[text], 'K1', '[]', { email: 'a.b+c@example.org', password: 'secret' }, false]);
+    expect(JSON.stringify(h.p.store.snapshot())).not.toContain('secret');
   });
 });
 

@@ -45,15 +45,14 @@ export class LoginCtrl implements ScreenController {
     const { ctx, model } = this;
     if (!this.canLogin) return;
     const { email, password } = model.user;
-    const sent = ctx.request('AccountLoginByEmail', [ctx.session.appId, email, password], { panel: model, refusedText: ctx.language.lang('login_error') });
-    // The password is not kept once it is on its way.
-    model.user.password = '';
-    void sent.then((a) => {
+    const o = { panel: model, refusedText: ctx.language.lang('login_error') };
+    // What was typed stays for another try after a refusal or a failure; only a login empties the form.
+    void ctx.request('AccountLoginByEmail', [ctx.session.appId, email, password], o).then((a) => {
       const key = a && accountKey(a);
       if (a && !key) ctx.util.showErrorAlert();
       if (!a || !key) return;
       takeOverAccount(ctx, key, email);
-      model.user.email = '';
+      model.user = { email: '', password: '' };
       if (a.error === 107) ctx.nav.go('registrationCompleted', {}, { root: true, rebuild: true });
       else ctx.sidemenu.updateLeftMenu(true);
     });

@@ -50,19 +50,23 @@ describe('password change', () => {
     expect([long, differs]).toEqual([['long', false], [true, false]]);
   });
 
-  it.each<[string, Record<string, unknown>, string, string]>([
-    ['a success', { success: true }, 'Changhe password completed', 'home'],
-    ['a refusal', { success: false }, 'Invalid data', 'changePassword'],
-  ])('%s: the alert and the screen after it; no password is kept', async (_, answer, text, state) => {
+  const typed = { password: 'newpass', repeatPassword: 'newpass' };
+  it.each<[string, Record<string, unknown> | 'network', string, string, typeof typed]>([
+    ['a success', { success: true }, 'Changhe password completed', 'home', { password: '', repeatPassword: '' }],
+    ['a refusal', { success: false }, 'Invalid data', 'changePassword', typed],
+    ['a lost request', 'network', ERROR_DEFAULT_MESSAGE, 'changePassword', typed],
+  ])('%s: the alert, the screen after it, and the form (emptied only by a success)', async (_, answer, text, state, form) => {
     const { h, ctrl } = await openAccountScreen<ChangePasswordCtrl>('changePassword', { userName: 'a@b.org' });
     h.p.http.respond('/Home/getHomeContent', { success: true, news: [] });
-    h.p.http.respond(CHANGE, answer);
+    if (answer === 'network') h.p.http.networkError(CHANGE);
+    else h.p.http.respond(CHANGE, answer);
     ctrl.set('password', 'newpass');
     ctrl.set('repeatPassword', 'newpass');
     ctrl.changePassword();
-    await settle();
+    await settle(EXHAUST);
     expect(h.p.http.calls(CHANGE)[0].url).toMatch(/\?appId=K1&password=newpass$/);
-    expect([alertTexts(h), h.nav.current?.state, ctrl.model.user]).toEqual([[text], state, { password: '', repeatPassword: '' }]);
+    expect([alertTexts(h), h.nav.current?.state, ctrl.model.user]).toEqual([[text], state, form]);
+    expect(JSON.stringify(h.p.store.snapshot())).not.toContain('newpass');
   });
 });
 

@@ -44,14 +44,15 @@ describe('registration', () => {
     [106, 'it', 'La password deve essere lunga almeno 3 caratteri'],
     [999, 'en', ERROR_DEFAULT_MESSAGE],
     ['network', 'en', ERROR_DEFAULT_MESSAGE],
-  ])('refused with %s (%s): the alert says why, the address stays, nothing is stored', async (error, lang, text) => {
+  ])('refused with %s (%s): the alert says why, the form stays as typed, nothing is stored', async (error, lang, text) => {
     const { h, ctrl } = await filled(lang);
     if (error === 'network') h.p.http.networkError(REGISTER);
     else h.p.http.respond(REGISTER, { success: false, error });
     ctrl.register();
     await settle(EXHAUST);
-    expect([alertTexts(h), h.store.datagetItem('userName'), ctrl.model.user.email, h.nav.current?.state])
-      .toEqual([[text], undefined, 'new@example.org', 'registration']);
+    expect([alertTexts(h), h.store.datagetItem('userName'), ctrl.model.user, h.nav.current?.state])
+      .toEqual([[text], undefined, { email: 'new@example.org', password: 'secret', repeatPassword: 'secret' }, 'registration']);
+    expect(JSON.stringify(h.p.store.snapshot())).not.toContain('secret');
   });
 });
 
@@ -80,20 +81,25 @@ describe('confirmation', () => {
     h.p.http.respond(CONFIRM, { success: true });
     ctrl.set('code', 'AB_c.-9z');
     ctrl.confirmAccount();
-    expect(ctrl.model.user.code).toBe('');
     await settle();
     expect(h.p.http.calls(CONFIRM)[0].url).toMatch(/\?appId=K1&code=AB_c.-9z$/);
+    expect(ctrl.model.user.code).toBe('');
     expect([h.ctx.state.emailStatus, h.nav.current?.state, h.nav.current?.ctrl === oldHome]).toEqual([1, 'home', false]);
   });
 
-  it('words a refused code and leaves the address unconfirmed', async () => {
+  it.each<[string, 'refused' | 'network', string]>([
+    ['words a refused code', 'refused', 'Invalid code'],
+    ['alerts on a lost request', 'network', ERROR_DEFAULT_MESSAGE],
+  ])('%s, leaves the address unconfirmed and keeps the code typed', async (_, outcome, text) => {
     const { h, ctrl } = await openAccountScreen<RegistrationCompletedCtrl>('registrationCompleted');
     h.ctx.state.emailStatus = 0;
-    h.p.http.respond(CONFIRM, { success: false });
+    if (outcome === 'network') h.p.http.networkError(CONFIRM);
+    else h.p.http.respond(CONFIRM, { success: false });
     ctrl.set('code', 'WRONG');
     ctrl.confirmAccount();
-    await settle();
-    expect([alertTexts(h), h.ctx.state.emailStatus, h.nav.current?.state]).toEqual([['Invalid code'], 0, 'registrationCompleted']);
+    await settle(EXHAUST);
+    expect([alertTexts(h), h.ctx.state.emailStatus, h.nav.current?.state, ctrl.model.user.code]).toEqual([[text], 0, 'registrationCompleted', 'WRONG']);
+    expect(JSON.stringify(h.p.store.snapshot())).not.toContain('WRONG');
   });
 
   it('resends to the typed address and says so', async () => {

@@ -49,11 +49,8 @@ export class RegistrationCtrl implements ScreenController {
     if (!this.canRegister) return;
     const { email, password } = model.user;
     const o = { panel: model, screen: 'registration', refusals: ['emailExists', 'emailInvalid', 'passwordShort'] as const };
-    const sent = ctx.request('AccountRegistrationByEmail', [ctx.session.appId, email, password], o);
-    // The passwords are not kept once they are on their way.
-    model.user.password = '';
-    model.user.repeatPassword = '';
-    void sent.then((a) => {
+    // What was typed stays for another try after a refusal or a failure; only a registration empties the form.
+    void ctx.request('AccountRegistrationByEmail', [ctx.session.appId, email, password], o).then((a) => {
       if (!a) return;
       ctx.session.nameAccount(email);
       model.user = empty();

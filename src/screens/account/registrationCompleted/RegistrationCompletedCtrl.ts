@@ -44,11 +44,11 @@ export class RegistrationCompletedCtrl implements ScreenController {
   confirmAccount(): void {
     const { ctx, model } = this;
     if (!this.canConfirm) return;
-    const sent = ctx.request('AccountConfirm', [ctx.session.appId, model.user.code], { panel: model, refusedText: ctx.language.lang('registrationcompleted_invaildcode') });
-    // A used or refused code is of no further use on the device.
-    model.user.code = '';
-    void sent.then((a) => {
+    const o = { panel: model, refusedText: ctx.language.lang('registrationcompleted_invaildcode') };
+    // A refused code stays to be corrected, and one lost on the way to be sent again; a used one is of no further use.
+    void ctx.request('AccountConfirm', [ctx.session.appId, model.user.code], o).then((a) => {
       if (!a) return;
+      model.user.code = '';
       ctx.session.emailConfirmed();
       ctx.nav.go('home', {}, { root: true, rebuild: true });
     });

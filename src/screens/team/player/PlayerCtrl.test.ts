@@ -266,7 +266,7 @@ describe('restoring the health', () => {
     held.next().answer({ success: true, newCredit: 8050 });
     await settle();
     expect(ctrl.model.loadingPanelShow).toBe(false);
-    expect(h.p.http.calls('/Team/restoreHealth')[0].params).toEqual({ playerId: '12', appId: 'K1' });
+    expect(h.p.http.calls('/Team/restoreHealth')[0].params).toEqual({ playerId: '12', appId: 'K1', price: '450' });
     expect(h.ctx.session.credit).toBe(8050);
     expect(h.ctx.roster.players?.[1]).toMatchObject({ health: 100, restorePrice: 0 });
     expect(ctrl.showHeal).toBe(false);
@@ -293,6 +293,20 @@ describe('restoring the health', () => {
     expect(h.ctx.session.credit).toBe(500);
     expect(ctrl.model.loadingPanelShow).toBe(false);
     expect(h.p.store.snapshot().teamData).toBeUndefined();
+  });
+
+  it('refused for a price risen since it was shown: the default alert, and the roster again with the new price', async () => {
+    const { h, ctrl } = await openCard({ teamData: [makePlayer()] });
+    h.p.http.respond('/Team/restoreHealth', { success: false, error: 222 });
+    h.p.http.respond('/Team/get', { success: true, players: [makePlayer({ health: 60, restorePrice: 510 })] });
+    ctrl.restoreHealth();
+    await settle();
+    expect(alertTexts(h)).toEqual(['si è verificato un errore nella richiesta']);
+    expect([ctrl.showHeal, ctrl.model.teamItem?.restorePrice, ctrl.model.teamItem?.health]).toEqual([true, 510, 60]);
+    h.p.http.respond('/Team/restoreHealth', { success: true, newCredit: 100 });
+    ctrl.restoreHealth();
+    await settle();
+    expect(h.p.http.calls('/Team/restoreHealth').map((r) => r.params.price)).toEqual(['450', '510']);
   });
 
   it('a transport failure hides the panel and shows the default alert', async () => {

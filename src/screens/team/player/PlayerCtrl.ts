@@ -5,8 +5,9 @@ import { formatDate } from '../../../foundation/dates';
 import type { AppContext } from '../../../shell/context';
 import { keyOf, type Params, type ScreenController } from '../../../shell/Navigator';
 import { ATTRIBUTE_FIELDS, type AttributeField } from '../../../templates/player';
-import type { PlayerRecord } from '../../../wire/answers';
+import type { Envelope, PlayerRecord } from '../../../wire/answers';
 import { playerIdOf } from '../../../state/roster';
+import { CODE } from '../../../wire/refusals';
 import { ageOf, healthBar, nextBirthday, roleCapitals, rolename } from '../../shared/player';
 
 export interface PlayerModel {
@@ -178,8 +179,15 @@ export class PlayerCtrl implements ScreenController {
     const id = this.playerId;
     if (id === undefined) return;
     const { ctx } = this;
-    const o = { panel: this.model, screen: 'player', refusals: ['lowCredit', 'playing'] as const };
-    void ctx.request('RestoreHealth', [id, ctx.session.appId], o).then((a) => {
+    const o = {
+      panel: this.model, screen: 'player', refusals: ['lowCredit', 'playing'] as const,
+      // Refused when the price has risen since the roster showed it (a match wore the player down): the new one is shown.
+      refused: (r: Envelope) => {
+        if (r.error === CODE.priceMoved) void ctx.roster.load();
+      },
+    };
+    // The price on the Heal button goes with the request: the server charges no more than that.
+    void ctx.request('RestoreHealth', [id, ctx.session.appId, this.model.teamItem?.restorePrice], o).then((a) => {
       if (!a) return;
       ctx.session.takeCredit(a);
       // A record shown from another collection is changed where it lies, like the roster's.
