@@ -1,6 +1,6 @@
 import { randomInt } from 'node:crypto';
-import { createServer } from 'node:http';
-import type { AddressInfo } from 'node:net';
+import { createServer, type Server } from 'node:http';
+import type { AddressInfo, Socket } from 'node:net';
 import Fastify, { type FastifyReply, type FastifyRequest } from 'fastify';
 import type { NetworkVerifier } from './account/network';
 import { createPasswordGate } from './account/passwords';
@@ -34,6 +34,10 @@ export interface ServerOptions {
   passwordChecksPerAddress?: number;
   /** Password checks and hashes in flight for all callers together; 0 sets no limit. Default 16. */
   passwordChecks?: number;
+  /** Open connections one address may hold; more are closed at once. 0 sets no limit. Default 256. */
+  connectionsPerAddress?: number;
+  /** Open connections in all, kept below the process's file descriptors; 0 sets no limit. Default 10,000. */
+  connections?: number;
   /** A host name the server is reached by besides the loopback ones, e.g. behind a proxy. */
   publicHost?: string;
   /** Origins whose pages may call the API from another origin. Default: the phone shells'. */
@@ -72,6 +76,10 @@ export const DEFAULTS = {
   // A check takes about 100 ms on one of the thread pool's 4 threads: one address fills the pool at most.
   passwordChecksPerAddress: 4,
   passwordChecks: 16,
+  // A browser opens at most 6 to a host; a shared address holds many players. The total stays well below the
+  // 20,000 descriptors a process is given here, so one flood cannot take the last of them.
+  connectionsPerAddress: 256,
+  connections: 10_000,
   // Capacitor's shells: iOS, and Android with its https and older http schemes.
   appOrigins: ['capacitor://localhost', 'https://localhost', 'http://localhost'],
   stopGraceMs: 5_000,
@@ -110,6 +118,28 @@ const DATA_POLICY = "default-src 'none'; frame-ancestors 'none'";
 
 function send(reply: FastifyReply, r: ApiReply | StaticReply): FastifyReply {
   return reply.code(r.status).type(r.contentType).headers(r.headers).send(r.body);
+}
+
+/** Closes a new connection at once when its address, or the server as a whole, holds as many as it may. */
+function boundConnections(server: Server, perAddress: number, total: number): Server {
+  if (total > 0) server.maxConnections = total;
+  if (perAddress <= 0) return server;
+  const open = new Map<string, number>();
+  server.on('connection', (socket: Socket) => {
+    const address = socket.remoteAddress ?? '';
+    const n = (open.get(address) ?? 0) + 1;
+    if (n > perAddress) {
+      socket.destroy();
+      return;
+    }
+    open.set(address, n);
+    socket.once('close', () => {
+      const left = (open.get(address) ?? 1) - 1;
+      if (left <= 0) open.delete(address);
+      else open.set(address, left);
+    });
+  });
+  return server;
 }
 
 /** A caller on this machine that names it by a loopback name. */
@@ -168,9 +198,9 @@ export async function startServer(opts: ServerOptions = {}): Promise<RunningServ
   const app = Fastify({
     logger: false,
     // A client that sends its request slowly, or never finishes it, must not hold a connection for long.
-    serverFactory: (handler) => createServer({
+    serverFactory: (handler) => boundConnections(createServer({
       headersTimeout: 10_000, requestTimeout: 30_000, keepAliveTimeout: 5_000, connectionsCheckingInterval: 1_000,
-    }, handler),
+    }, handler), opts.connectionsPerAddress ?? DEFAULTS.connectionsPerAddress, opts.connections ?? DEFAULTS.connections),
     // Malformed addresses are answered like any other unknown one.
     frameworkErrors: (_err, req, reply) => send(reply, notFoundFor(req.url)),
   });

@@ -76,6 +76,8 @@ const options = {
   requestsPerMinute: readCount('QUINDRA_REQUESTS_PER_MINUTE', DEFAULTS.requestsPerMinute),
   passwordChecksPerAddress: readCount('QUINDRA_PASSWORD_CHECKS_PER_ADDRESS', DEFAULTS.passwordChecksPerAddress),
   passwordChecks: readCount('QUINDRA_PASSWORD_CHECKS', DEFAULTS.passwordChecks),
+  connectionsPerAddress: readCount('QUINDRA_CONNECTIONS_PER_ADDRESS', DEFAULTS.connectionsPerAddress),
+  connections: readCount('QUINDRA_CONNECTIONS', DEFAULTS.connections),
   publicHost: readHost(env.QUINDRA_SERVER_PUBLIC_HOST),
   appOrigins: readOrigins(env.QUINDRA_SERVER_APP_ORIGINS),
   // The address the served client was built to call, when it is another server.
