@@ -123,6 +123,67 @@ describe('the friend search', () => {
   });
 });
 
+describe('a conversation on display in a browser', () => {
+  it('is titled by the other manager and shows his new messages within 10 s, without a reload', async () => {
+    const a = await phone('en-US');
+    const b = await phone('it-IT');
+    const shotA = shots('social chat poll A');
+    const shotB = shots('social chat poll B');
+    const ay = await startGuest(a.page);
+    const bee = await startGuest(b.page);
+    for (const [p, other] of [[a.page, bee], [b.page, ay]] as const) {
+      await go(p, `/chat/${other.userId}`);
+      await expect.poll(() => p.locator('[data-test="title"]').textContent()).toBe(other.nick);
+      // the start-up's overlay of the reloaded page is gone: the field keeps its focus
+      await p.locator('ion-loading').waitFor({ state: 'detached' });
+    }
+
+    let loads = 0;
+    a.page.on('load', () => (loads += 1));
+    await b.page.locator('[data-test="chat-field"]').fill('ciao, giochiamo?');
+    await b.page.locator('[data-test="chat-send"]').click();
+    await expect.poll(() => chatTexts(b.page)).toEqual(['ciao, giochiamo?']);
+    await expect.poll(() => chatTexts(a.page), { timeout: 10_000, interval: 250 }).toEqual(['ciao, giochiamo?']);
+    await shotA(a.page, 'chat with a new message');
+    await a.page.locator('[data-test="chat-field"]').fill('yes, a friendly!');
+    await a.page.locator('[data-test="chat-send"]').click();
+    await expect.poll(() => chatTexts(b.page), { timeout: 10_000, interval: 250 }).toEqual(['ciao, giochiamo?', 'yes, a friendly!']);
+    await shotB(b.page, 'chat with the answer');
+    expect(loads).toBe(0);
+
+    // Off the screen the conversation asks nothing more.
+    await a.page.locator('[data-test="chat-more"]').click();
+    await sheetButton(a.page, 'Manager details').click();
+    await a.page.locator('[data-test="user-nick"]').waitFor();
+    const asked: string[] = [];
+    a.page.on('request', (r) => {
+      if (r.url().includes('/api/Messages/getChat')) asked.push(r.url());
+    });
+    await b.page.locator('[data-test="chat-field"]').fill('ci sei?');
+    await b.page.locator('[data-test="chat-send"]').click();
+    await expect.poll(() => chatTexts(b.page)).toContain('ci sei?');
+    // two poll periods pass on B's screen, which polls on the same beat as A's would
+    const polled = b.page.waitForRequest((r) => r.url().includes('/api/Messages/getChat'), { timeout: 10_000 });
+    await polled;
+    await b.page.waitForRequest((r) => r.url().includes('/api/Messages/getChat'), { timeout: 10_000 });
+    expect(asked).toEqual([]);
+  });
+
+  it('words the staff\'s welcome in the phone\'s language', async () => {
+    const { page } = await phone('it-IT');
+    const shot = shots('social welcome it');
+    await startGuest(page);
+    await page.locator('[data-test="messages-button"]').click();
+    const row = page.locator('[data-test="messages-row"]').filter({ hasText: 'Quindra Staff' });
+    await expect.poll(() => row.locator('[data-test="social-row-line"]').textContent())
+      .toBe('Benvenuto in Quindra! Scrivici qui ogni volta che ti serve una mano.');
+    await row.click();
+    await expect.poll(() => chatTexts(page)).toEqual(['Benvenuto in Quindra! Scrivici qui ogni volta che ti serve una mano.']);
+    await expect.poll(() => page.locator('[data-test="title"]').textContent()).toBe('Quindra Staff');
+    await shot(page, 'staff welcome');
+  });
+});
+
 describe('another team', () => {
   it.each(['en-US', 'it-IT'] as const)('spies a bot for real, the credit bar follows; scripted failures and refusals (%s)', async (locale) => {
     const { page } = await phone(locale);
@@ -210,7 +271,8 @@ describe('the social network', () => {
     await page.locator('[data-test="friends-invite"]').click();
     const dialog = await popup;
     await dialog.getByText('Send').click();
-    await dialog.close();
+    // the dialog's page closes by itself once it has ended
+    await expect.poll(() => dialog.isClosed()).toBe(true);
     await expect.poll(async () => ((await (await fetch(`${baseUrl()}/sandbox/sent`)).json()) as { sent: { method: string; message: string }[] }).sent.slice(before))
       .toEqual([expect.objectContaining({ method: 'apprequests', message: "Hello, let's play Quindra soccer manager", from: 'sb-1001' })]);
 

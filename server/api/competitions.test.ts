@@ -2,11 +2,13 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterEach, describe, expect, it } from 'vitest';
-import { decodeChallengeOffer, decodeChampionships, decodeMatchDetails, decodeMatchList, type ChampionshipRecord } from '../../src/wire/competitions';
+import {
+  decodeChallengeOffer, decodeChampionships, decodeMatchDetails, decodeMatchList, TIMELINE_EVENTS, type ChampionshipRecord,
+} from '../../src/wire/competitions';
 import { CODE } from '../../src/wire/refusals';
 import type { RunningServer } from '../app';
 import { EVENT } from '../game/competitions/engine';
-import { MATCH_DAY_MS, SUBSCRIPTION_MS } from '../game/competitions/store';
+import { MATCH_DAY_MS, matchById, matchStateAt, SUBSCRIPTION_MS } from '../game/competitions/store';
 import { call, guestTeam, handClock, teamOnClock, testServer } from '../testing';
 
 let server: RunningServer;
@@ -237,7 +239,7 @@ describe('a match cut by a restart', () => {
 });
 
 describe('a substitution during play', () => {
-  it('is played from the next minute on, by every replay, leaving what was shown as it was', async () => {
+  it('is played from the next minute on, by every replay, leaving what was shown as it was, and out of the timeline', async () => {
     const { op, clock, team, db } = await setUp();
     await op('/Championship/fastChallenge');
     const next = decodeMatchList(await op('/Match/getNexts')).matches![0];
@@ -249,8 +251,12 @@ describe('a substitution during play', () => {
     clock.advance(20 * MINUTE);
     const end = decodeMatchDetails(await op('/Match/get', { matchId: next.matchId })).match!;
     const side = next.userIdA === team.userId ? 0 : 1;
-    const sub = end.matchLogs.find((e) => e.eventType === EVENT.substitution && e.userId === side);
+    const played = matchStateAt(db, matchById(db, next.matchId)!, Number.MAX_SAFE_INTEGER)!.matchLogs;
+    const sub = played.find((e) => e.eventType === EVENT.substitution && e.userId === side);
     expect(sub?.playTime).toBeGreaterThan(mid.playTime);
+    // The timeline names every event it shows: the engine's substitutions and injuries are not sent.
+    expect(end.matchLogs).toEqual(played.filter((e) => e.playTime <= end.playTime && TIMELINE_EVENTS.includes(e.eventType)));
+    expect(end.matchLogs.length).toBeGreaterThan(0);
     expect(end.matchLogs.filter((e) => e.playTime <= mid.playTime)).toEqual(mid.matchLogs);
     const lineup = side === 0 ? end.lineupA : end.lineupB;
     expect(lineup.find((e) => e.fieldPosition === out.field_position)?.name).toBe(

@@ -1,5 +1,5 @@
-import type {
-  ChampionshipRecord, CompetitionMatch, MatchDay, MatchListAnswer, MatchRecord,
+import {
+  TIMELINE_EVENTS, type ChampionshipRecord, type CompetitionMatch, type MatchDay, type MatchListAnswer, type MatchRecord,
 } from '../../src/wire/competitions';
 import { CHALLENGE_SLOTS } from '../game/competitions/challenges';
 import { STATUS, TOT_DAYS } from '../game/competitions/championships';
@@ -116,7 +116,8 @@ export const matchDetails: Handler<'MatchDetails'> = (ctx) => {
     totalEnergyAtA: state?.totalEnergyAtA ?? 0, totalEnergyAtB: state?.totalEnergyAtB ?? 0,
     lineupA: (state?.lineupA ?? []).map(({ fieldPosition, jerseyNumber, name }) => ({ fieldPosition, jerseyNumber, name })),
     lineupB: (state?.lineupB ?? []).map(({ fieldPosition, jerseyNumber, name }) => ({ fieldPosition, jerseyNumber, name })),
-    matchLogs: state?.matchLogs ?? [],
+    // substitutions and injuries stay in the engine's log: the timeline has no words for them
+    matchLogs: (state?.matchLogs ?? []).filter((e) => TIMELINE_EVENTS.includes(e.eventType)),
   };
   return { success: true, match };
 };

@@ -117,7 +117,11 @@ describe('messages', () => {
     expect(decodeSidemenuInfo(await theirs('/Sidemenu/getInfo')).newMessages).toBe(1);
     const list = decodeActiveChats(await theirs('/Friends/getActiveChats'));
     expect(list.friends?.[0]).toMatchObject({ userId: team.userId, lastMessage: '<b>hi</b> & bye', newMessages: 1 });
-    expect(list.friends?.[1]).toMatchObject({ nickName: STAFF_NICKNAME, lastMessage: WELCOME_MESSAGE, newMessages: 0 });
+    expect(list.friends?.[1]).toMatchObject({ nickName: STAFF_NICKNAME, lastMessage: WELCOME_MESSAGE, lastMessageKey: 'welcome', newMessages: 0 });
+    expect(list.friends?.[0].lastMessageKey).toBeUndefined();
+    // The client words the staff's welcome in the player's language by its key.
+    const staff = decodeChat(await theirs('/Messages/getChat', { userId: list.friends?.[1].userId ?? 0 }));
+    expect(staff.messages?.map((m) => [m.message, m.messageKey])).toEqual([[WELCOME_MESSAGE, 'welcome']]);
     const chat = decodeChat(await theirs('/Messages/getChat', { userId: team.userId }));
     expect(chat).toMatchObject({ success: true, chatTitle: `Guest${team.userId}`, newMessagesCount: 0 });
     expect(chat.messages).toEqual([

@@ -169,7 +169,9 @@ export const teamSpy = makeTeamSpy();
 // Messages
 
 function chatMessage(m: MessageRow, world: World): ChatMessage {
-  return { messageId: m.id, userId: m.from_id, nickName: m.nickname, message: m.text, sendDate: world.toClient(m.sent_at) };
+  const message: ChatMessage = { messageId: m.id, userId: m.from_id, nickName: m.nickname, message: m.text, sendDate: world.toClient(m.sent_at) };
+  if (m.text_key !== null) message.messageKey = m.text_key;
+  return message;
 }
 
 export const messagesSend: Handler<'MessagesSend'> = (ctx) => {
@@ -210,7 +212,8 @@ export const friendsGetActiveChats: Handler<'FriendsGetActiveChats'> = (ctx) => 
   const answer: ActiveChatsAnswer = {
     success: true,
     friends: activeChats(ctx.store.db, ctx.caller.userId).map((c) => ({
-      ...summary(c), lastMessage: c.last_text, lastMessageDate: ctx.world.toClient(c.last_date), newMessages: c.unread,
+      ...summary(c), lastMessage: c.last_text, ...(c.last_key === null ? {} : { lastMessageKey: c.last_key }),
+      lastMessageDate: ctx.world.toClient(c.last_date), newMessages: c.unread,
     })),
   };
   return answer;

@@ -98,6 +98,8 @@ export interface MessageRow {
   from_id: number;
   to_id: number;
   text: string;
+  /** The staff's messages are named by a key that the client words; `text` is the English for others. */
+  text_key: string | null;
   sent_at: number;
   nickname: string;
 }
@@ -145,7 +147,7 @@ export const CHAT_LIMIT = 200;
 /** The conversation of the two as `userId` may see it, oldest first, after `lastId` when given. */
 export function chatOf(db: Db, userId: number, otherId: number, lastId = 0): MessageRow[] {
   const rows = db.prepare(`
-    SELECT m.id, m.from_id, m.to_id, m.text, m.sent_at, u.nickname FROM messages m JOIN users u ON u.id = m.from_id
+    SELECT m.id, m.from_id, m.to_id, m.text, m.text_key, m.sent_at, u.nickname FROM messages m JOIN users u ON u.id = m.from_id
     WHERE m.id > ? AND ((m.from_id = ? AND m.to_id = ?) OR (m.from_id = ? AND m.to_id = ? AND m.hidden = 0))
     ORDER BY m.id DESC LIMIT ${CHAT_LIMIT}`).all(lastId, userId, otherId, otherId, userId) as MessageRow[];
   return rows.reverse();
@@ -162,13 +164,14 @@ export function unreadCount(db: Db, userId: number): number {
 /** Messages to the user after `lastId`, oldest first; of a longer queue, the latest. */
 export function queueOf(db: Db, userId: number, lastId = 0): MessageRow[] {
   const rows = db.prepare(`
-    SELECT m.id, m.from_id, m.to_id, m.text, m.sent_at, u.nickname FROM messages m JOIN users u ON u.id = m.from_id
+    SELECT m.id, m.from_id, m.to_id, m.text, m.text_key, m.sent_at, u.nickname FROM messages m JOIN users u ON u.id = m.from_id
     WHERE m.to_id = ? AND m.hidden = 0 AND m.id > ? ORDER BY m.id DESC LIMIT ${CHAT_LIMIT}`).all(userId, lastId) as MessageRow[];
   return rows.reverse();
 }
 
 export interface ActiveChatRow extends UserSummaryRow {
   last_text: string;
+  last_key: string | null;
   last_date: number;
   unread: number;
 }
@@ -186,7 +189,7 @@ export function activeChats(db: Db, userId: number): ActiveChatRow[] {
     ), chats AS (
       SELECT other, MAX(id) AS last_id, SUM(unread) AS unread FROM mine GROUP BY other
     )
-    SELECT ${SUMMARY}, m.text AS last_text, m.sent_at AS last_date, c.unread
+    SELECT ${SUMMARY}, m.text AS last_text, m.text_key AS last_key, m.sent_at AS last_date, c.unread
     FROM chats c JOIN users u ON u.id = c.other JOIN messages m ON m.id = c.last_id
     ORDER BY c.last_id DESC LIMIT ${ACTIVE_CHATS_LIMIT}`).all(userId, userId) as ActiveChatRow[];
 }
@@ -215,6 +218,8 @@ export function answerDueMessages(db: Db, now: number): void {
 
 export const STAFF_NICKNAME = 'Quindra Staff';
 export const WELCOME_MESSAGE = 'Welcome to Quindra! Write to us here whenever you need a hand.';
+/** The client words the welcome in the player's language by this key; the text stays for anyone who cannot. */
+export const WELCOME_KEY = 'welcome';
 
 // Found by the id the world keeps, so a team that takes the staff's name later does not speak for it.
 function staffUser(db: Db, now: number, seed: number): number {
@@ -231,7 +236,8 @@ function staffUser(db: Db, now: number, seed: number): number {
 /** The staff's welcome in a new team's conversations, already read so that no badge greets a new player. */
 export function welcomeMessage(db: Db, userId: number, now: number, seed: number): void {
   const staff = staffUser(db, now, seed);
-  db.prepare('INSERT INTO messages (from_id, to_id, text, sent_at, read) VALUES (?, ?, ?, ?, 1)').run(staff, userId, WELCOME_MESSAGE, now);
+  db.prepare('INSERT INTO messages (from_id, to_id, text, text_key, sent_at, read) VALUES (?, ?, ?, ?, ?, 1)')
+    .run(staff, userId, WELCOME_MESSAGE, WELCOME_KEY, now);
 }
 
 // Spying

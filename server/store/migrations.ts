@@ -371,4 +371,16 @@ export const MIGRATIONS: readonly Migration[] = [
       db.exec('CREATE INDEX account_attempts_at ON account_attempts(at);');
     },
   },
+  {
+    name: 'messages the client words by key',
+    up(db) {
+      db.exec(`
+        -- a language key the client words (the staff's messages); text is the English for a client that cannot
+        ALTER TABLE messages ADD COLUMN text_key TEXT;
+        UPDATE messages SET text_key = 'welcome'
+          WHERE text = 'Welcome to Quindra! Write to us here whenever you need a hand.'
+            AND from_id = (SELECT CAST(value AS INTEGER) FROM world WHERE key = 'staff');
+      `);
+    },
+  },
 ];

@@ -55,6 +55,25 @@ describe('migrations', () => {
     opened.store.close();
   });
 
+  it('give the staff\'s stored welcomes their key, and no one else\'s message of the same words', () => {
+    const before = MIGRATIONS.findIndex((m) => m.name === 'messages the client words by key');
+    const old = openStore(dbPath, MIGRATIONS.slice(0, before));
+    if (!old.ok) throw new Error(old.error);
+    const { db } = old.store;
+    const add = db.prepare('INSERT INTO users (id, nickname, is_guest, created_at) VALUES (?, ?, 0, 0)');
+    [[1, 'Quindra Staff'], [2, 'Copycat'], [3, 'Newcomer']].forEach((u) => add.run(...u));
+    db.prepare("INSERT INTO world (key, value) VALUES ('staff', '1')").run();
+    const send = db.prepare('INSERT INTO messages (from_id, to_id, text, sent_at) VALUES (?, 3, ?, 0)');
+    const words = 'Welcome to Quindra! Write to us here whenever you need a hand.';
+    [[1, words], [2, words], [1, 'Another note']].forEach((m) => send.run(...m));
+    old.store.close();
+    const opened = openStore(dbPath);
+    if (!opened.ok) throw new Error(opened.error);
+    expect(opened.store.db.prepare('SELECT from_id, text_key FROM messages ORDER BY id').all()).toEqual([
+      { from_id: 1, text_key: 'welcome' }, { from_id: 2, text_key: null }, { from_id: 1, text_key: null }]);
+    opened.store.close();
+  });
+
   it('refuse a store written by a newer server', () => {
     const newer = join(dir, 'newer.db');
     const db = new Database(newer);

@@ -94,6 +94,8 @@ export const EN = {
   chat_optiontitile: 'Options',
   chat_buttondetails: 'Manager details',
   chat_buttonbalcklist: 'Blacklist this user',
+  // the staff's welcome in a new team's conversations, named by the server's message key
+  chat_welcome: 'Welcome to Quindra! Write to us here whenever you need a hand.',
 
   // lineup
   lineup_playingmessage: 'While the match is playing you can only move the players or substitute up to 3 kickers.',

@@ -97,6 +97,8 @@ export const IT = {
   chat_optiontitile: 'Opzioni',
   chat_buttondetails: 'Dettagli manager',
   chat_buttonbalcklist: 'Segnala messaggi non graditi',
+  // the staff's welcome in a new team's conversations, named by the server's message key
+  chat_welcome: 'Benvenuto in Quindra! Scrivici qui ogni volta che ti serve una mano.',
 
   // lineup
   lineup_playingmessage:

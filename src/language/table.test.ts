@@ -9,7 +9,7 @@ describe('language table', () => {
     for (const entry of expected) expect(LANG_TABLE[entry], entry).toMatch(/\S/);
     const strays = Object.keys(LANG_TABLE).filter((entry) => !expected.has(entry));
     expect(strays).toEqual([]);
-    expect(new Set(TEXT_KEYS).size).toBe(146);
+    expect(new Set(TEXT_KEYS).size).toBe(147);
   });
 
   it('writes every key as group "_" name', () => {
@@ -28,7 +28,7 @@ describe('language table', () => {
 
   // Keys are built at run time from codes and news kinds, so their spelling is part of the contract.
   it.each([
-    'chat_optiontitile', 'chat_buttonbalcklist', 'registrationcompleted_invaildcode',
+    'chat_optiontitile', 'chat_buttonbalcklist', 'chat_welcome', 'registrationcompleted_invaildcode',
     'team_completealltrainingsancel', 'userDetails_spynocredit',
     ...['pt', 'df', 'cc', 'at'].map((r) => `general_role_${r}`),
     ...['gym', 'spy', 'pharmacy', 'talentscout', 'attacktrainer', 'centertrainer', 'defencetrainer', 'goalkeepertrainer']

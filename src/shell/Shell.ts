@@ -113,7 +113,7 @@ export function createShell(o: ShellOptions): Shell {
 
   const ctx: AppContext = {
     api, state, store, nav, util, popups: p.popups, analytics: p.analytics, social: p.social, apps: p.apps,
-    clock: p.clock, files, hasFileStore: p.files !== null, device: p.device, config, language,
+    clock: p.clock, files, hasFileStore: p.files !== null, hasPush: p.push !== null, device: p.device, config, language,
     tick: sidemenu.tick, sidemenu, startup, roster, friends, auctions, session, championships, request: makeRequest({ api, util, language }),
     trackView: (name) => {
       void p.device.ready().then(() => p.analytics?.view(name));

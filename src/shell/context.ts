@@ -31,6 +31,8 @@ export interface AppContext {
   files: FileFactory;
   /** True when pictures are cached on the device (not in a plain browser). */
   hasFileStore: boolean;
+  /** True when the phone's push service announces new messages (not in a plain browser). */
+  hasPush: boolean;
   device: DevicePort;
   config: Config;
   language: Language;

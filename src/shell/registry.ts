@@ -27,6 +27,17 @@ export interface ScreenEntry {
 
 export type Registry = Readonly<Record<StateName, ScreenEntry>>;
 
+/** A built screen whose navigation bar title comes from what it loaded, not from its texts. */
+export interface OwnTitle {
+  readonly headerTitle: string;
+}
+
+/** The title a built screen gives itself, if any; an empty one leaves the texts' title. */
+export function ownTitle(ctrl: ScreenController | undefined): string | undefined {
+  const t = (ctrl as Partial<OwnTitle> | undefined)?.headerTitle;
+  return typeof t === 'string' && t !== '' ? t : undefined;
+}
+
 /** An entry of the side menu. */
 export interface MenuEntry {
   key: string;

@@ -123,6 +123,12 @@ function decodeLineupEntry(u: unknown): MatchLineupEntry | undefined {
   return { fieldPosition, jerseyNumber: int(o, 'jerseyNumber') ?? 0, name: str(o, 'name') ?? '' };
 }
 
+/**
+ * The kinds of event the match timeline names: shots off target and saved, goals, corners, penalties, red and
+ * yellow cards. A game server sends no other, so no row of the timeline is a bare name.
+ */
+export const TIMELINE_EVENTS: readonly number[] = [10, 11, 12, 16, 17, 101, 102];
+
 /** `userId` is the side: 0 for side A, 1 for side B. */
 export interface MatchLog {
   eventType: number;

@@ -18,6 +18,8 @@ export interface FriendSummary {
   friendStatusId?: number;
   newMessages?: number;
   lastMessage?: string;
+  /** Set when the last message is one the client words itself (`messageKey` of a chat message). */
+  lastMessageKey?: string;
   lastMessageDate?: number;
   hasChallenge?: boolean;
   /** Set by the client only: the jersey picture drawn for the row. */
@@ -37,6 +39,7 @@ export function decodeFriendSummary(u: unknown): FriendSummary | undefined {
     friendStatusId: relation(o),
     newMessages: int(o, 'newMessages'),
     lastMessage: str(o, 'lastMessage'),
+    lastMessageKey: str(o, 'lastMessageKey'),
     lastMessageDate: int(o, 'lastMessageDate'),
     hasChallenge: bool(o, 'hasChallenge'),
     photoUri: str(o, 'photoUri'),
@@ -105,13 +108,18 @@ export interface ChatMessage {
   userId?: number;
   nickName?: string;
   message?: string;
+  /** The staff's messages name a text of the client's ("welcome"), worded in the player's language; `message` is the English. */
+  messageKey?: string;
   sendDate?: number;
 }
 export function decodeChatMessage(u: unknown): ChatMessage | undefined {
   const o = asObject(u);
   const messageId = int(o, 'messageId');
   if (messageId === undefined) return undefined;
-  return compact({ messageId, userId: int(o, 'userId'), nickName: str(o, 'nickName'), message: str(o, 'message'), sendDate: int(o, 'sendDate') });
+  return compact({
+    messageId, userId: int(o, 'userId'), nickName: str(o, 'nickName'), message: str(o, 'message'),
+    messageKey: str(o, 'messageKey'), sendDate: int(o, 'sendDate'),
+  });
 }
 
 export interface ChatAnswer extends Envelope {

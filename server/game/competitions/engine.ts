@@ -28,7 +28,7 @@ export const EVENT = {
   penalty: 17,
   red: 101,
   yellow: 102,
-  // not in the client's table of kinds: it shows them with the player's name alone
+  // counted by the server, and left out of the timeline the client is sent
   injury: 103,
   substitution: 104,
 } as const;

@@ -18,12 +18,12 @@ function serve(answers: Record<string, unknown[]>) {
 
 let stored: Record<string, string>;
 let opened: string[];
-let page: { closed: boolean };
+let page: { closed: boolean; close(): void };
 beforeEach(() => {
   vi.useFakeTimers();
   stored = {};
   opened = [];
-  page = { closed: false };
+  page = { closed: false, close: vi.fn(() => (page.closed = true)) };
   vi.stubGlobal('localStorage', {
     getItem: (k: string) => stored[k] ?? null,
     setItem: (k: string, v: string) => (stored[k] = v),
@@ -48,6 +48,8 @@ describe('the sandbox network adapter', () => {
     const login = social.login(['user_friends']);
     await vi.advanceTimersByTimeAsync(1_000);
     expect(await login).toEqual({ status: 'connected', accessToken: 'tok', userId: 'sb-1' });
+    // the page says "you can close this window": the app does it
+    expect(page.closed).toBe(true);
     expect(opened[0]).toMatch(/^http:\/\/local\.test\/sandbox\/login\?ticket=[0-9a-f]{24}$/);
     expect(await social.loginStatus()).toEqual({ status: 'connected', accessToken: 'tok', userId: 'sb-1' });
     expect(await social.graph('me/friends?limit=200', ['user_friends'])).toEqual({ data: [{ id: 'sb-2', name: 'Bruno' }] });
@@ -61,10 +63,13 @@ describe('the sandbox network adapter', () => {
     page.closed = true;
     await vi.advanceTimersByTimeAsync(1_000);
     expect(await login).toEqual({ status: 'failed' });
+    expect(page.close).not.toHaveBeenCalled();
     page.closed = false;
     const dialog = social.dialog({ method: 'apprequests', message: 'hi & bye' });
-    await vi.advanceTimersByTimeAsync(1_500);
-    expect(await dialog).toBe(false);
+    await vi.advanceTimersByTimeAsync(500);
+    expect(page.closed).toBe(false);
+    await vi.advanceTimersByTimeAsync(1_000);
+    expect([await dialog, page.closed]).toEqual([false, true]);
     expect(new URL(opened[1]).searchParams.get('message')).toBe('hi & bye');
   });
 });

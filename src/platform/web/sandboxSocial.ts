@@ -27,16 +27,23 @@ async function getJson(url: string): Promise<Record<string, unknown> | null> {
 
 const wait = (ms: number) => new Promise((r) => setTimeout(r, ms));
 
-/** Polls `ask` until it answers something other than "pending", the page closes, or time runs out. */
+/**
+ * Polls `ask` until it answers something other than "pending", the page closes, or time runs out. The page
+ * carries no script, so the app closes it once its dialog has ended, as a network's own dialog closes itself.
+ */
 async function settle(page: Window | null, ask: () => Promise<Record<string, unknown> | null>): Promise<Record<string, unknown> | null> {
   const end = Date.now() + GIVE_UP_MS;
-  while (Date.now() < end) {
-    await wait(POLL_MS);
-    const a = await ask();
-    if (a !== null && a.status !== 'pending') return a;
-    if (page === null || page.closed) return ask();
+  try {
+    while (Date.now() < end) {
+      await wait(POLL_MS);
+      const a = await ask();
+      if (a !== null && a.status !== 'pending') return a;
+      if (page === null || page.closed) return await ask();
+    }
+    return null;
+  } finally {
+    if (page !== null && !page.closed) page.close();
   }
-  return null;
 }
 
 function readToken(): string | null {

@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ERROR_DEFAULT_MESSAGE } from '../../../foundation/UtilityFactory';
 import type { FakeHttp } from '../../../platform/fake';
 import { makeShell } from '../../../shell/testing';
-import type { MatchRecord } from '../../../wire/competitions';
+import { TIMELINE_EVENTS, type MatchRecord } from '../../../wire/competitions';
 import { REFRESH_MS, type MatchDetailsCtrl } from './MatchDetailsCtrl';
 
 beforeEach(() => vi.useFakeTimers({ now: new Date(2026, 2, 5, 12, 0) }));
@@ -150,6 +150,14 @@ describe('match details', () => {
   ])('event kind %s reads %s', async (kind, name, icon) => {
     const { ctrl } = await open((http) => http.respond('/Match/get', answer()));
     expect(ctrl.getActionDetails(kind)).toEqual({ name, icon });
+  });
+
+  // The server keeps its timeline to these kinds, so none of them may come out as a bare name.
+  it.each(['en', 'it'] as const)('names every kind of the timeline with an icon in %s', async (lang) => {
+    const { h, ctrl } = await open((http) => http.respond('/Match/get', answer()));
+    h.ctx.language.ulanguage = lang;
+    const nameless = TIMELINE_EVENTS.filter((k) => { const d = ctrl.getActionDetails(k); return !/\S/.test(d.name) || !d.icon; });
+    expect(nameless).toEqual([]);
   });
 
   it('opens other managers but not the user, and shows the tab bar only during play', async () => {

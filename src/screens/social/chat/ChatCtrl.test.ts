@@ -1,10 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ERROR_DEFAULT_MESSAGE } from '../../../foundation/UtilityFactory';
 import { FakeApps, FakeDevice } from '../../../platform/fake';
+import { ownTitle } from '../../../shell/registry';
 import { makeShell } from '../../../shell/testing';
 import { ME } from '../../shared/fixtures';
 import { MessagesCtrl } from '../messages/MessagesCtrl';
-import { ChatCtrl } from './ChatCtrl';
+import { ChatCtrl, POLL_MS } from './ChatCtrl';
 
 beforeEach(() => vi.useFakeTimers());
 afterEach(() => vi.useRealTimers());
@@ -16,16 +17,18 @@ const chatAnswer = (over: Record<string, unknown> = {}) => ({
   success: true, chatTitle: 'Rival', newMessagesCount: 3, messages: [msg(5, OTHER, 'b'), msg(4, ME, 'a')], ...over,
 });
 
-async function chat(answer: unknown = chatAnswer()) {
-  const h = await makeShell();
+async function chat(answer: unknown = chatAnswer(), o: { browser?: boolean; lang?: 'en' | 'it' } = {}) {
+  // A browser has no push service.
+  const h = await makeShell(o.browser ? { platform: { push: null } } : {});
   h.ctx.state.appId = 'K1';
   h.ctx.state.userId = ME;
   h.ctx.session.model.sidemenuNickName = 'Me';
-  h.ctx.language.ulanguage = 'en';
+  h.ctx.language.ulanguage = o.lang ?? 'en';
   h.p.http.respond('/Messages/getChat', answer, { times: 1 });
   h.nav.go('chat', { userId: OTHER });
   const ctrl = h.nav.current?.ctrl as ChatCtrl;
-  await settle();
+  // Short of the browser's first poll.
+  await (o.browser ? vi.advanceTimersByTimeAsync(0) : settle());
   return { h, ctrl, alerts: () => h.p.popups.alerts.map((a) => a.message) };
 }
 
@@ -39,9 +42,25 @@ describe('a chat', () => {
     expect(h.p.analytics!.views).toEqual(['chat']);
   });
 
-  it.each([[undefined], ['']])('titles a conversation with chatTitle %j "Chat"', async (chatTitle) => {
-    const { ctrl } = await chat(chatAnswer({ chatTitle }));
-    expect(ctrl.model.chatTitle).toBe('Chat');
+  it.each([
+    ['Rival', 'Rival'],
+    [undefined, 'Chat'],
+    ['', 'Chat'],
+  ])('with chatTitle %j the navigation bar reads %j', async (chatTitle, title) => {
+    const { h, ctrl } = await chat(chatAnswer({ chatTitle }));
+    expect(ctrl.model.chatTitle).toBe(title);
+    expect(ownTitle(h.nav.current?.ctrl)).toBe(title);
+  });
+
+  it.each([
+    ['it', 'welcome', 'Benvenuto in Quindra! Scrivici qui ogni volta che ti serve una mano.'],
+    ['en', 'welcome', 'Welcome to Quindra! Write to us here whenever you need a hand.'],
+    ['it', 'unknown', 'As sent'],
+    ['it', undefined, 'As sent'],
+  ] as const)('in %s a message keyed %j reads %j', async (lang, messageKey, shown) => {
+    const staff = { messageId: 1, userId: OTHER, nickName: 'Quindra Staff', message: 'As sent', messageKey, sendDate: 1 };
+    const { ctrl } = await chat(chatAnswer({ messages: [staff] }), { lang });
+    expect(ctrl.rows.map((m) => ctrl.text(m))).toEqual([shown]);
   });
 
   it('drops triggers while a fetch runs, and reloads on a push until the screen is gone', async () => {
@@ -132,6 +151,80 @@ describe('a chat', () => {
   });
 });
 
+describe('a chat in a browser', () => {
+  const gets = (h: Awaited<ReturnType<typeof chat>>['h']) => h.p.http.calls('/Messages/getChat').length;
+
+  it('asks for new messages every few seconds while on display, quietly, and scrolls only when one came', async () => {
+    const { h, ctrl } = await chat(chatAnswer(), { browser: true });
+    let scrolls = 0;
+    ctrl.events.on('scrollToBottom', () => (scrolls += 1));
+    const held = h.p.http.hold('/Messages/getChat');
+    await vi.advanceTimersByTimeAsync(POLL_MS);
+    expect(held.waiting).toHaveLength(1);
+    expect(h.ctx.state.loadingPanelShow).toBe(false);
+    held.next().answer(chatAnswer());
+    await vi.advanceTimersByTimeAsync(0);
+    expect(scrolls).toBe(0);
+    await vi.advanceTimersByTimeAsync(POLL_MS);
+    held.next().answer(chatAnswer({ messages: [msg(4, ME, 'a'), msg(5, OTHER, 'b'), msg(6, OTHER, 'new')], newMessagesCount: 0 }));
+    await vi.advanceTimersByTimeAsync(0);
+    expect(ctrl.rows.map((m) => m.message)).toEqual(['a', 'b', 'new']);
+    expect([scrolls, h.ctx.state.sidemenuNewMessages]).toEqual([1, 0]);
+    // a poll that fails says nothing and keeps the conversation
+    await vi.advanceTimersByTimeAsync(POLL_MS);
+    held.next().answer({ success: false });
+    await vi.advanceTimersByTimeAsync(0);
+    expect([h.p.popups.alerts, ctrl.rows.length]).toEqual([[], 3]);
+  });
+
+  it('stops when another screen shows or the app pauses, starts again on return, and ends with the screen', async () => {
+    const { h, ctrl } = await chat(chatAnswer(), { browser: true });
+    h.p.http.respond('/Messages/getChat', chatAnswer());
+    h.p.http.respond('/Friends/details', { success: true, friends: [{ userId: OTHER, nickName: 'Rival', jersey: 'default' }] });
+    h.p.http.respond('/Team/getPublicData', { success: true, players: [] });
+    h.nav.go('userDetails', { userId: OTHER });
+    await vi.advanceTimersByTimeAsync(0);
+    const away = gets(h);
+    await vi.advanceTimersByTimeAsync(3 * POLL_MS);
+    expect([gets(h), ctrl.polling]).toEqual([away, false]);
+    h.nav.goBack();
+    await vi.advanceTimersByTimeAsync(POLL_MS);
+    expect(gets(h)).toBe(away + 2);
+    h.p.device.pause();
+    await vi.advanceTimersByTimeAsync(3 * POLL_MS);
+    expect(gets(h)).toBe(away + 2);
+    ctrl.resume();
+    await vi.advanceTimersByTimeAsync(POLL_MS);
+    expect(gets(h)).toBe(away + 4);
+    ctrl.dispose();
+    await vi.advanceTimersByTimeAsync(3 * POLL_MS);
+    expect([gets(h), ctrl.polling]).toEqual([away + 4, false]);
+  });
+
+  it('never drops an entry, a push or a send for a poll, and a poll overtaken by them is not applied', async () => {
+    const { h, ctrl } = await chat(chatAnswer(), { browser: true });
+    const held = h.p.http.hold('/Messages/getChat');
+    h.p.http.respond('/Messages/send', { success: true });
+    await vi.advanceTimersByTimeAsync(POLL_MS);
+    ctrl.model.msg.v = 'hi';
+    ctrl.sendMsg();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(held.waiting).toHaveLength(2);
+    const [poll, reload] = held.waiting;
+    reload.answer(chatAnswer({ messages: [msg(4, ME, 'a'), msg(5, OTHER, 'b'), msg(6, ME, 'hi')] }));
+    poll.answer(chatAnswer());
+    await vi.advanceTimersByTimeAsync(0);
+    expect(ctrl.rows.map((m) => m.message)).toEqual(['a', 'b', 'hi']);
+  });
+
+  it('does not poll on a phone, where push announces the messages', async () => {
+    const { h } = await chat();
+    const before = gets(h);
+    await vi.advanceTimersByTimeAsync(4 * POLL_MS);
+    expect(gets(h)).toBe(before);
+  });
+});
+
 describe('the conversation list', () => {
   const conv = (userId: number, newMessages: number, lastMessageDate: number) => ({ userId, nickName: `U${userId}`, jersey: 'default', lastMessage: 'x', lastMessageDate, newMessages });
 
@@ -177,6 +270,13 @@ describe('the conversation list', () => {
     const { h, ctrl } = await messages({ platform, hasDeviceInfo, apps, answer: { success: true, friends: [], inviteToFbData: link } });
     await ctrl.inviteToFbClick();
     expect([...h.p.apps.opened, ...h.p.apps.refused]).toEqual([opened]);
+  });
+
+  it('words the staff welcome in the phone\'s language, any other last message as sent', async () => {
+    const welcome = { ...conv(1, 0, 30), lastMessage: 'Welcome to Quindra! Write to us here whenever you need a hand.', lastMessageKey: 'welcome' };
+    const { h, ctrl } = await messages({ answer: { success: true, friends: [welcome, conv(2, 0, 20)] } });
+    h.ctx.language.ulanguage = 'it';
+    expect(ctrl.rows.map((r) => ctrl.lastLine(r))).toEqual(['Benvenuto in Quindra! Scrivici qui ogni volta che ti serve una mano.', 'x']);
   });
 
   it('without a group link a tap does nothing', async () => {

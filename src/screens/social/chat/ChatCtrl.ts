@@ -3,9 +3,14 @@ import type { TimerHandle } from '../../../platform/ports';
 import type { AppContext } from '../../../shell/context';
 import { Events } from '../../../shell/events';
 import type { Params, ScreenController } from '../../../shell/Navigator';
+import type { OwnTitle } from '../../../shell/registry';
 import { playerIdOf } from '../../../state/roster';
 import { fitMessage } from '../../../wire/catalogue';
-import type { ChatMessage } from '../../../wire/social';
+import type { ChatAnswer, ChatMessage } from '../../../wire/social';
+import { messageText } from '../messageText';
+
+const sameMessages = (a: readonly ChatMessage[], b: readonly ChatMessage[]): boolean =>
+  a.length === b.length && a.every((m, i) => m.messageId === b[i].messageId && m.message === b[i].message);
 
 export interface ChatModel {
   freindUserId: number | undefined;
@@ -18,14 +23,21 @@ export interface ChatModel {
 
 export const CHAT_TITLE = 'Chat';
 export const ENTER_DELAY_MS = 150;
+/** Without push, how often a conversation on display asks for new messages. */
+export const POLL_MS = 5_000;
 
 /** One conversation: its history, sending, and blacklisting its other user. */
-export class ChatCtrl implements ScreenController {
+export class ChatCtrl implements ScreenController, OwnTitle {
   readonly model: ChatModel;
   /** A load ended: the view shows the newest message. */
   readonly events = new Events<{ scrollToBottom: undefined }>();
   private readonly stopPushWatch: WatchStopHandle;
   private readonly enterTimers = new Set<TimerHandle>();
+  private poll: TimerHandle | undefined;
+  private polled = false;
+  /** Fetches started: a poll's answer that a later fetch overtook is dropped. */
+  private asked = 0;
+  private disposed = false;
 
   constructor(private readonly ctx: AppContext, params: Params) {
     this.model = reactive({
@@ -39,14 +51,40 @@ export class ChatCtrl implements ScreenController {
     ctx.trackView('chat');
     // A push that carried a badge may have brought a message of this conversation.
     this.stopPushWatch = watch(() => ctx.state.chatLastPush, () => this.loadData());
+    // In a browser no push announces a message, so the conversation asks for itself, only while on display.
+    ctx.nav.onChange((e) => {
+      if (e.state !== 'chat' || e.params.userId !== params.userId) this.stopPolling();
+    });
+    ctx.device.onPause(() => this.stopPolling());
+  }
+
+  get headerTitle(): string {
+    return this.model.chatTitle;
   }
 
   enter(): void {
+    this.startPolling();
     this.loadData();
   }
 
   resume(): void {
+    this.startPolling();
     this.loadData();
+  }
+
+  /** Whether the conversation is asking for new messages by itself; for the screen's tests. */
+  get polling(): boolean {
+    return this.poll !== undefined;
+  }
+
+  private startPolling(): void {
+    if (this.ctx.hasPush || this.disposed || this.poll !== undefined) return;
+    this.poll = this.ctx.clock.setInterval(() => this.refresh(), POLL_MS);
+  }
+
+  private stopPolling(): void {
+    if (this.poll !== undefined) this.ctx.clock.clearInterval(this.poll);
+    this.poll = undefined;
   }
 
   /** The user's own messages stand on the right, under his own name. */
@@ -56,6 +94,10 @@ export class ChatCtrl implements ScreenController {
 
   heading(m: ChatMessage): string {
     return this.isOwn(m) ? this.ctx.session.model.sidemenuNickName : m.nickName ?? '';
+  }
+
+  text(m: ChatMessage): string {
+    return messageText(this.ctx.language, m.messageKey, m.message);
   }
 
   dateText(m: ChatMessage): string {
@@ -71,15 +113,38 @@ export class ChatCtrl implements ScreenController {
     const { ctx, model } = this;
     if (model.reloading) return;
     model.reloading = true;
+    this.asked += 1;
     const id = model.freindUserId ?? 0;
     void ctx.request('MessagesGetChat', [id, undefined, ctx.session.appId], { panel: ctx.state }).then((a) => {
       model.reloading = false;
-      if (!a) return;
-      model.chatTitle = a.chatTitle ? a.chatTitle : CHAT_TITLE;
-      if (a.newMessagesCount !== undefined) ctx.state.sidemenuNewMessages = a.newMessagesCount;
-      model.messagesData = a.messages ?? [];
-      this.events.emit('scrollToBottom', undefined);
+      if (a) this.take(a, true);
     });
+  }
+
+  /**
+   * The poll's fetch: no panel, no alert, and the list moves only when the conversation did. It never holds
+   * `reloading`, so an entry, a push or a send is not dropped for it.
+   */
+  private refresh(): void {
+    const { ctx, model } = this;
+    if (model.reloading || this.polled) return;
+    this.polled = true;
+    const n = (this.asked += 1);
+    const id = model.freindUserId ?? 0;
+    void ctx.request('MessagesGetChat', [id, undefined, ctx.session.appId], { quiet: true }).then((a) => {
+      this.polled = false;
+      if (a && !this.disposed && n === this.asked) this.take(a, false);
+    });
+  }
+
+  private take(a: ChatAnswer, always: boolean): void {
+    const { ctx, model } = this;
+    model.chatTitle = a.chatTitle ? a.chatTitle : CHAT_TITLE;
+    if (a.newMessagesCount !== undefined) ctx.state.sidemenuNewMessages = a.newMessagesCount;
+    const messages = a.messages ?? [];
+    if (!always && sameMessages(messages, model.messagesData)) return;
+    model.messagesData = messages;
+    this.events.emit('scrollToBottom', undefined);
   }
 
   typed(text: string): void {
@@ -142,6 +207,8 @@ export class ChatCtrl implements ScreenController {
   }
 
   dispose(): void {
+    this.disposed = true;
+    this.stopPolling();
     this.stopPushWatch();
     for (const t of this.enterTimers) this.ctx.clock.clearTimeout(t);
     this.enterTimers.clear();

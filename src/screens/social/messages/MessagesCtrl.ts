@@ -4,6 +4,7 @@ import type { ScreenController } from '../../../shell/Navigator';
 import { carryPictures, fillJerseys } from '../../../state/friends';
 import { storedList } from '../../../wire/decode';
 import { decodeFriendSummary, type FbGroupLink, type FriendSummary } from '../../../wire/social';
+import { messageText } from '../messageText';
 
 export interface MessagesModel {
   friendsData: FriendSummary[] | undefined;
@@ -42,6 +43,10 @@ export class MessagesCtrl implements ScreenController {
 
   resume(): void {
     this.loadData();
+  }
+
+  lastLine(c: FriendSummary): string {
+    return messageText(this.ctx.language, c.lastMessageKey, c.lastMessage);
   }
 
   get rows(): FriendSummary[] {

@@ -44,6 +44,16 @@ describe('loading another user', () => {
     expect(h.p.analytics!.views).toContain('user details');
   });
 
+  // The languages cross over on purpose: capitals on the English list, the short names on the Italian one.
+  it.each([
+    ['en', ['AT', 'PT']],
+    ['it', ['FW', 'GK']],
+  ] as const)('writes the roles of his team on the %s screen as %j, and the spy report in capitals', async (lang, roles) => {
+    const { ctrl } = await open({ lang });
+    expect(ctrl.teamRows?.map((p) => ctrl.roleText(p))).toEqual(roles);
+    expect(ctrl.teamRows?.map((p) => ctrl.spyRole(p))).toEqual(['AT', 'PT']);
+  });
+
   it.each([[undefined], [0]])('a spy price of %s shows 1000', async (spyPrice) => {
     const { ctrl } = await open({ publicTeam: { success: true, players: team, spyPrice } });
     expect(ctrl.model.spyPrice).toBe(1000);

@@ -135,13 +135,15 @@ describe('points', () => {
 });
 
 describe('stance', () => {
+  // The two bars label codes 0 and 1 the opposite way round, on purpose; 2 attacks on both.
   it.each([
-    ['en', en, 'Normal'],
-    ['it', it_, 'Difendi'],
-  ] as const)('without a stored stance the %s bar highlights %s (code 1)', async (lang, texts, label) => {
+    ['en', en, 'Normal', [0, 1, 2]],
+    ['it', it_, 'Difendi', [1, 0, 2]],
+  ] as const)('without a stored stance the %s bar highlights %s (code 1)', async (lang, texts, label, codes) => {
     const { ctrl } = await open({ lang });
     expect(ctrl.model.teamDirective).toBe(1);
     expect(texts.stance.filter((b) => ctrl.isOpenTab(b.code)).map((b) => b.label)).toEqual([label]);
+    expect(texts.stance.map((b) => b.code)).toEqual(codes);
   });
 
   it('starts from the stored text and then follows the roster answer', async () => {
