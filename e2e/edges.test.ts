@@ -74,7 +74,8 @@ describe('the timeline of a played match', () => {
     expect((await api('/Championship/fastChallenge', { appId })).success).toBe(true);
     const next = ((await api('/Match/getNexts', { appId })).matches as { matchId: number; userIdA: number }[])[0];
     const get = async () => (await api('/Match/get', { appId, matchId: next.matchId })).match as { playPhase: number };
-    await expect.poll(async () => (await get()).playPhase, { timeout: 30_000, interval: 250 }).toBeGreaterThan(2);
+    // under way: a period, not yet the end
+    await expect.poll(async () => { const phase = (await get()).playPhase; return phase >= 1 && phase < 99; }, { timeout: 30_000, interval: 250 }).toBe(true);
     type Player = { playerId: number; role: string; fieldPosition?: string };
     const players = (await api('/Team/get', { appId })).players as Player[];
     const bench = players.find((p) => p.role === 'at' && !p.fieldPosition) as Player;
