@@ -9,7 +9,7 @@ import type { Platform } from '../platform/ports';
 import { makePush } from '../push/Push';
 import { Friends } from '../state/friends';
 import { Auctions } from '../state/auctions';
-import { Roster } from '../state/roster';
+import { Roster, playerIdOf } from '../state/roster';
 import { Championships } from '../state/championships';
 import { Session } from '../state/session';
 import type { AppContext } from './context';
@@ -23,6 +23,9 @@ import { Startup } from './Startup';
 import { STATES, type StateName } from './states';
 
 export type ControllerFactories = Partial<Record<StateName, ControllerFactory>>;
+
+/** Screens an address never reopens: the start-up's own, and home, which the start-up shows anyway. */
+const NOT_REOPENED: readonly StateName[] = ['loading', 'logout', 'errorLogin', 'home'];
 
 export interface Shell {
   ctx: AppContext;
@@ -86,14 +89,18 @@ export function createShell(o: ShellOptions): Shell {
   ) as Navigator;
 
   const link = o.initialAddress ? parseAddress(o.initialAddress) : undefined;
-  let pendingLink = link && !['loading', 'logout', 'errorLogin', 'home'].includes(link.state) ? link : undefined;
-  // A reloaded or shared address opens once after the start-up, on top of home when it has a back button.
+  let pendingLink = link && !NOT_REOPENED.includes(link.state) ? link : undefined;
+  // The sale draws the user's own record of the player and fetches none: without it there is nothing to sell.
+  const standsAlone = (l: NonNullable<typeof link>): boolean =>
+    l.state !== 'auctionSell' || roster.own(playerIdOf(l.params.playerId) ?? NaN) !== undefined;
+  // A reloaded or shared address opens once after the start-up, on top of home when it has a back button;
+  // a screen that cannot stand alone leaves home on display.
   const goHome = (): void => {
     // Home as the root: no way back to the loading or login screen it came from.
     nav.go('home', {}, { root: true });
     const l = pendingLink;
     pendingLink = undefined;
-    if (l) nav.go(l.state, l.params, { root: STATES[l.state].left !== 'back' });
+    if (l && standsAlone(l)) nav.go(l.state, l.params, { root: STATES[l.state].left !== 'back' });
   };
 
   const sidemenu: SidemenuCtrl = new SidemenuCtrl({

@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { FakeDevice } from '../platform/fake';
+import { makePlayer } from '../screens/shared/fixtures';
 import { makeShell, serverKnowsTeam } from './testing';
 
 beforeEach(() => vi.useFakeTimers());
@@ -265,6 +266,17 @@ describe('start-up', () => {
     expect(h.nav.current).toMatchObject({ state: 'player', params: { playerId: '12', dataType: 'team' } });
     h.sidemenu.goBack();
     expect(h.nav.current?.state).toBe('home');
+  });
+
+  it.each([
+    ['holds the player', { teamData: JSON.stringify([makePlayer(12)]) }, ['auctionSell', 1]],
+    ['does not hold the player', {}, ['home', 0]],
+  ] as const)('a sale opened from its address after the start-up when the device %s', async (_, stored, shown) => {
+    const h = await makeShell({ stored: { appId: 'K1', ...stored }, initialAddress: '/auctionSell/12' });
+    serverKnowsTeam(h.p);
+    h.startup.start();
+    await settle();
+    expect([h.nav.current?.state, h.nav.history.length]).toEqual(shown);
   });
 
   it.each([
