@@ -46,6 +46,14 @@ const listed = (i: number, now: number) => ({
   auctionExpireDate: now + 3_600_000 + i * 1000, auctionBestOfferUserId: 0, auctionBestOfferNickName: '', isFavourite: false,
 });
 
+/** A root screen: the header offers the menu, and the browser's back leaves the app rather than reopen a screen. */
+async function leadsNowhereBack(page: Page): Promise<void> {
+  await page.locator('[data-test="menu-button"]').waitFor();
+  expect(await page.locator('[data-test="back-button"]').count()).toBe(0);
+  await page.goBack();
+  expect(page.url()).not.toContain(new URL(baseUrl()).host);
+}
+
 describe('the market', () => {
   it('browses kinds and roles with the time left, opens an auction and bids at the server\'s price', async () => {
     const { page } = await phone('en-US');
@@ -142,10 +150,30 @@ describe('the market', () => {
     expect(await page.locator('[data-test="auctions-description"]').textContent()).toBe('my sell');
     expect(await page.locator('[data-test="role-all"]').getAttribute('aria-pressed')).toBe('true');
     await shot(page, 'my sales');
+    // Behind the list lay the sell screen of a player now on sale: no back leads there.
+    await leadsNowhereBack(page);
+    await page.goto(`${baseUrl()}/auctions/2`);
+    // A new start knows no filters: every role again, once the first load is over.
+    await expect.poll(() => page.locator('[data-test="auctions-description"]').textContent()).toBe('my sell');
+    await page.locator('[data-test="role-all"]').click();
     await rows(page).first().click();
     await page.locator('[data-test="details-cancel"]').click();
     await page.locator('[data-test="screen-auctions"]').waitFor();
     await expect.poll(() => rows(page).count()).toBe(0);
+    await leadsNowhereBack(page);
+  });
+
+  it.each([
+    ['en-US', 'no auctions'],
+    ['it-IT', 'nessuna asta'],
+  ] as const)('a tab with no auction says so (%s)', async (locale, text) => {
+    const { page } = await phone(locale);
+    await scriptApi(page, '/Auction/get', { success: true, players: [], filterData: { minEnergy: 20, maxEnergy: 80 } });
+    await openMarket(page);
+    await page.locator('[data-test="kind-4"]').click();
+    await expect.poll(() => page.locator('[data-test="auctions-empty"]').textContent()).toBe(text);
+    expect(await rows(page).count()).toBe(0);
+    await shots(`market empty tab ${locale}`)(page, 'watch list without auctions');
   });
 
   it('keeps at most 40 rows of a list of 1,000 and comes back from a player to the same place', async () => {

@@ -4,8 +4,9 @@ import type { Registry } from '../shell/registry';
 // A screen without a controller or view is still to come: it shows an empty page.
 export const screens: Registry = {
   loading: { area: 'shell', title: 'loading', history: false, view: () => import('../shell/views/LoadingView.vue') },
+  // The login opened from here comes back here: without a team, a side menu there would lead only to failures.
   logout: {
-    area: 'shell', title: 'logout', history: false, view: () => import('../shell/views/LogoutView.vue'),
+    area: 'shell', title: 'logout', history: true, view: () => import('../shell/views/LogoutView.vue'),
     ctrl: () => import('../shell/fixedScreens').then((m) => (ctx) => new m.LogoutScreen(ctx)),
   },
   // Retrying from the error screen starts over: what follows has nothing to go back to.

@@ -259,6 +259,11 @@ export class Navigator {
     for (const k of loose.slice(0, Math.max(0, loose.length - this.keep))) this.discard(k);
   }
 
+  /** Discards every built screen but the one on display, and with them the history: none is wanted again. */
+  discardOthers(): void {
+    for (const k of [...this.built.keys()]) if (k !== this.current?.key) this.discard(k);
+  }
+
   /** How many screens are built now (for tests and the bench). */
   get builtCount(): number {
     return this.built.size;

@@ -133,9 +133,10 @@ export class SidemenuCtrl {
     return this.d.nav.current?.state === e.state;
   }
 
+  /** Like the messages button, only for a team: without a key its plus button leads nowhere. */
   get showCreditBar(): boolean {
     const c = this.d.session.credit;
-    return this.model.displayMessages && c !== undefined && c !== 0;
+    return this.d.state.appId !== undefined && this.model.displayMessages && c !== undefined && c !== 0;
   }
 
   gettext(k: string): string {
@@ -174,7 +175,8 @@ export class SidemenuCtrl {
     const appId = state.appId;
     if (appId === undefined) return;
     void this.d.api.SidemenuGetInfo(appId).then((o) => {
-      if (!o.ok || !o.answer.success) return;
+      // An answer about a key given up meanwhile (a logout, another login) is not the user's any more.
+      if (!o.ok || !o.answer.success || state.appId !== appId) return;
       const a = o.answer;
       session.applyMenu(a);
       state.sidemenuNewMessages = a.newMessages;

@@ -133,11 +133,18 @@ export class Session {
     this.d.shared.emailStatus = 1;
   }
 
-  /** The device forgets the account and stays in the logout mode until a login or a new team. */
+  /**
+   * The device forgets the account and stays in the logout mode until a login or a new team. The menu's
+   * values go too: nothing of the account may show on the way to the next one.
+   */
   logout(): void {
     this.forget();
     this.forgetDevice();
     this.d.store.datasetItem('logoutMode', '1');
+    Object.assign(this.model, {
+      sidemenuNickName: '', sidemenuCredit: undefined, sidemenuRank: undefined, jersey_name: undefined,
+      jersey_img: DEFAULT_JERSEY, isDefaultNickName: false,
+    } satisfies SessionModel);
   }
 
   /** Clears every device key but the push token; returns the token it kept. */

@@ -5,6 +5,8 @@ export interface AuctionsTexts {
   /** The role tabs, by role code. */
   readonly roles: Readonly<Record<'all' | 'pt' | 'df' | 'cc' | 'at', string>>;
   readonly loadError: string;
+  /** A list with no row. */
+  readonly empty: string;
   readonly filterRank: string;
   readonly filterFrom: string;
   readonly filterTo: string;

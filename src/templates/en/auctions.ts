@@ -4,6 +4,7 @@ export const auctions: AuctionsTexts = {
   kinds: { 1: 'running', 2: 'my sell', 3: 'my buy', 4: 'watching' },
   roles: { all: 'All', pt: 'GK', df: 'DF', cc: 'MD', at: 'FW' },
   loadError: 'Cannot load data',
+  empty: 'no auctions',
   filterRank: 'rank ',
   filterFrom: ' permits to show players from ',
   filterTo: ' to ',

@@ -37,6 +37,8 @@ export class SettingsCtrl implements ScreenController {
           handler: () => {
             ctx.session.logout();
             ctx.nav.go('logout', {}, { root: true });
+            // The account's screens would only show it again, or ask the server for it (a chat on a push).
+            ctx.nav.discardOthers();
           },
         },
       ],

@@ -19,7 +19,9 @@ const auction = (over: Record<string, unknown> = {}) => ({
   bestOfferUserNickName: '', bestOfferJerseyId: '', credit: 0, nextOfferPrice: 1500, ...over,
 });
 
-async function open(o: { player?: AuctionPlayer; own?: boolean; details?: Record<string, unknown> } = {}) {
+type Step = Parameters<Harness['nav']['go']>;
+
+async function open(o: { player?: AuctionPlayer; own?: boolean; details?: Record<string, unknown>; path?: Step[] } = {}) {
   const h = await makeShell({ controllers: { auctionDetails: (ctx, params) => new AuctionDetailsCtrl(ctx, params) } });
   h.ctx.language.ulanguage = 'en';
   h.ctx.state.appId = 'K1';
@@ -28,7 +30,7 @@ async function open(o: { player?: AuctionPlayer; own?: boolean; details?: Record
   if (o.own) h.ctx.roster.model.players = [p];
   else h.ctx.auctions.model.players = [p];
   h.p.http.respond('/Auction/details', { success: true, auction: auction(o.details) }, { times: 1 });
-  h.nav.go('auctions');
+  for (const step of o.path ?? [['auctions'] as Step]) h.nav.go(...step);
   h.nav.go('auctionDetails', { playerId: 12 });
   await settle();
   return { h, ctrl: h.nav.current?.ctrl as AuctionDetailsCtrl, p };
@@ -156,14 +158,18 @@ describe('auction details: watch list and cancelling', () => {
     expect([ctrl.showAddWatch, ctrl.showRemoveWatch]).toEqual([true, false]);
   });
 
-  it('a cancelled sale opens the user\'s own sales of every role', async () => {
-    const { h, ctrl } = await open({ own: true, player: listed({ userId: ME }), details: { userId: ME } });
+  it('a cancelled sale opens the user\'s own sales of every role, with no way back to the auction or the sale', async () => {
+    // the way a sale of the user's own player leads here
+    const path: Step[] = [['team', {}, { root: true }], ['player', { playerId: 12, dataType: 'team' }], ['auctionSell', { playerId: 12 }], ['auctions', { startPage: 2 }]];
+    const { h, ctrl } = await open({ own: true, player: listed({ userId: ME }), details: { userId: ME }, path });
+    expect(h.nav.history).toHaveLength(4);
     h.ctx.state.auctionsType = '1';
     h.ctx.state.auctionsRole = 'cc';
     h.p.http.respond('/Auction/cancel', { success: true });
     await ctrl.cancelAuction();
     expect([h.ctx.state.auctionsType, h.ctx.state.auctionsRole]).toEqual(['2', 'all']);
     expect(h.nav.current).toMatchObject({ state: 'auctions', params: { startPage: '2' } });
+    expect([h.nav.history, h.nav.goBack()]).toEqual([[], false]);
   });
 });
 

@@ -242,7 +242,8 @@ export class AuctionDetailsCtrl implements ScreenController {
     if (!done) return;
     ctx.state.auctionsRole = 'all';
     ctx.state.auctionsType = '2';
-    ctx.nav.go('auctions', { startPage: '2' });
+    // The list as a root: behind it lie the withdrawn auction and, maybe, the sale that made it.
+    ctx.nav.go('auctions', { startPage: '2' }, { root: true });
   }
 
   openPlayer(): void {

@@ -38,7 +38,7 @@ describe('auction sell', () => {
     expect(ctrl.model.data?.sellPrice).toBe(750);
   });
 
-  it('sells at the chosen price and opens the user\'s own sales of every role', async () => {
+  it('sells at the chosen price and opens the user\'s own sales of every role, with no way back to the sale', async () => {
     const { h, ctrl } = await open();
     h.ctx.state.auctionsType = '4';
     h.ctx.state.auctionsRole = 'cc';
@@ -47,6 +47,7 @@ describe('auction sell', () => {
     expect(h.p.http.calls('/Auction/create')[0].params).toEqual({ playerId: '12', price: '750', appId: 'K1' });
     expect([h.ctx.state.auctionsType, h.ctx.state.auctionsRole]).toEqual(['2', 'all']);
     expect(h.nav.current).toMatchObject({ state: 'auctions', params: { startPage: '2' } });
+    expect([h.nav.history, h.nav.goBack()]).toEqual([[], false]);
   });
 
   it.each([

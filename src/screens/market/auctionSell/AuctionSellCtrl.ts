@@ -84,6 +84,7 @@ export class AuctionSellCtrl implements ScreenController {
     if (!answer) return;
     ctx.state.auctionsRole = 'all';
     ctx.state.auctionsType = '2';
-    ctx.nav.go('auctions', { startPage: '2' });
+    // The list as a root: behind it the sell screen of a player now on sale could only fail.
+    ctx.nav.go('auctions', { startPage: '2' }, { root: true });
   }
 }

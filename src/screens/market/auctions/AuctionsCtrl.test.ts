@@ -96,6 +96,26 @@ describe('auction list', () => {
     expect(h.p.popups.alerts).toEqual([]);
   });
 
+  it('says so when the server lists no auction, and only then: not while loading, after a refusal or a failure', async () => {
+    const { h, ctrl } = await open();
+    expect(ctrl.showEmpty).toBe(false);
+    h.p.http.reset();
+    const held = h.p.http.hold('/Auction/get');
+    ctrl.openTab1('4');
+    await settle();
+    expect(ctrl.showEmpty).toBe(false);
+    held.next().answer({ success: true, players: [], filterData: { minEnergy: 20, maxEnergy: 80 } });
+    await settle();
+    expect(ctrl.showEmpty).toBe(true);
+    for (const fail of [() => h.p.http.respond('/Auction/get', { success: false }), () => h.p.http.networkError('/Auction/get')]) {
+      h.p.http.reset();
+      fail();
+      ctrl.openTab2('df');
+      await vi.advanceTimersByTimeAsync(30_000);
+      expect([ctrl.rows, ctrl.showEmpty]).toEqual([[], false]);
+    }
+  });
+
   it('writes the time left and the best bidder, the user\'s own name marked', async () => {
     const { h, ctrl } = await open();
     const now = Date.now();

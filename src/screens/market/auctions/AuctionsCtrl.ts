@@ -19,6 +19,8 @@ export interface AuctionsModel {
   loadOk: boolean;
   filterData: FilterData | undefined;
   descriptionType: string;
+  /** The last load brought a list (false while one is on its way, and after a refusal or a failure). */
+  listed: boolean;
 }
 
 const isKind = (v: unknown): v is KindCode => typeof v === 'string' && (KIND_TABS as readonly string[]).includes(v);
@@ -47,7 +49,7 @@ export class AuctionsCtrl implements ScreenController {
     const st = ctx.state;
     if (st.auctionsType === undefined) st.auctionsType = isKind(String(params.startPage ?? '')) ? String(params.startPage) : '1';
     if (st.auctionsRole === undefined) st.auctionsRole = 'cc';
-    this.model = reactive({ loadOk: true, filterData: undefined, descriptionType: '' });
+    this.model = reactive({ loadOk: true, filterData: undefined, descriptionType: '', listed: false });
     st.loadingPanelShow = true;
   }
 
@@ -77,6 +79,11 @@ export class AuctionsCtrl implements ScreenController {
   /** Soonest to end first; equal ends keep the server's order. */
   get rows(): readonly AuctionPlayer[] {
     return this.live.sorted.value;
+  }
+
+  /** A list the server sent with no row says so; a refusal stays silent and a failure has its own box. */
+  get showEmpty(): boolean {
+    return this.model.listed && this.rows.length === 0;
   }
 
   get roleTabs(): RoleTab[] {
@@ -165,10 +172,12 @@ export class AuctionsCtrl implements ScreenController {
     const { ctx, model } = this;
     const st = ctx.state;
     const kind = this.kind;
+    model.listed = false;
     const r = await ctx.auctions.load(kind, this.role === 'all' ? '' : this.role);
     st.loadingPanelShow = false;
     if (r.outcome === 'loaded') {
       model.loadOk = true;
+      model.listed = true;
       model.filterData = r.filterData;
       this.events.emit('scrollTo', st.auctionLastScrollPosition || 0);
     } else if (r.outcome === 'failed') {
