@@ -16,7 +16,7 @@ type Params = Record<string, number>;
 // (null: never a back destination)
 const ROWS: [StateName, Params, string[], string[] | null, string[]][] = [
   ['loading', {}, [], null, []],
-  ['logout', {}, [], null, []],
+  ['logout', {}, [], [], []],
   ['errorLogin', {}, [], null, []],
   ['aboutus', {}, [], [], []],
   ['home', {}, ['/Home/getHomeContent'], ['/Home/getHomeContent'], ['/Home/getHomeContent']],
