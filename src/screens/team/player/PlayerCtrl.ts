@@ -17,8 +17,13 @@ export interface PlayerModel {
   readonly isOld: boolean;
   /** Fired: the card stays empty. */
   released: boolean;
+  /** Every way to the player was tried and none gave him: the card says so instead of staying blank. */
+  loadFailed: boolean;
   loadingPanelShow: boolean;
 }
+
+/** How a screen is entered: anew, or shown again by going back to it. */
+type EntryWay = 'forward' | 'back';
 
 export interface AttributeBar {
   field: AttributeField;
@@ -44,9 +49,10 @@ export class PlayerCtrl implements ScreenController {
     // The card reads the record where it lies now, so it follows every change and every reload.
     this.model = reactive({
       released: false,
+      loadFailed: false,
       loadingPanelShow: false,
       get teamItem(): PlayerRecord | undefined {
-        return this.released ? undefined : ctx.roster.find(id);
+        return this.released ? undefined : ctx.roster.find(id) ?? ctx.otherPlayers.find(id);
       },
       get playerAge(): number | undefined {
         return ageOf(this.teamItem?.bornDate, ctx.tick.now, days);
@@ -61,8 +67,38 @@ export class PlayerCtrl implements ScreenController {
     ctx.trackView('player details');
   }
 
-  /** The card loads nothing of its own: it reads the collections other screens load. */
-  enter(): void {}
+  /** A way back finds the card as it was left; any other entry makes sure of its player. */
+  enter(via: EntryWay = 'forward'): void {
+    if (via !== 'back') void this.load();
+  }
+
+  /**
+   * A player another screen's list holds is kept current by that screen. Otherwise the card asks the roster
+   * (the user's own player, or one not known yet), then the team that shows him, found through his sale.
+   */
+  private async load(): Promise<void> {
+    const { ctx, model, playerId: id } = this;
+    if (id === undefined || model.released) {
+      model.loadFailed = true;
+      return;
+    }
+    const { roster } = ctx;
+    if (roster.find(id) && !roster.own(id)) {
+      model.loadFailed = false;
+      return;
+    }
+    const shown = model.teamItem;
+    if (shown === undefined) model.loadingPanelShow = true;
+    if (shown === undefined || shown.userId === ctx.session.userId) await roster.refresh();
+    if (roster.find(id) === undefined) await ctx.otherPlayers.fromSale(id);
+    model.loadingPanelShow = false;
+    model.loadFailed = model.teamItem === undefined;
+  }
+
+  /** The load is over without a player; one that a list brings later still shows. */
+  get loadFailed(): boolean {
+    return this.model.loadFailed && this.model.teamItem === undefined;
+  }
 
   get found(): boolean {
     return this.model.teamItem !== undefined;
@@ -143,20 +179,21 @@ export class PlayerCtrl implements ScreenController {
     return b === undefined ? '' : formatDate(b, 'yyyy-MM-dd');
   }
 
+  /** Empty when the record carries no value: the line is then left out rather than reading 0. */
   get priceText(): string {
-    return formatNumber(this.model.teamItem?.price ?? 0);
+    return formatNumber(this.model.teamItem?.price);
   }
 
   get restorePriceText(): string {
     return formatNumber(this.model.teamItem?.restorePrice ?? 0);
   }
 
-  /** Skill can pass 100: the Italian bar stops at full, the English one runs on past its end. */
   /** The skill rose with the last roster: the card marks it. */
   get grew(): boolean {
     return this.ctx.roster.hasGrown(this.model.teamItem?.playerId);
   }
 
+  /** Skill can pass 100: the Italian bar stops at full, the English one runs on past its end. */
   get skillFill(): number {
     const e = Math.max(0, this.model.teamItem?.energy ?? 0);
     return this.ctx.language.ulanguage === 'it' ? Math.min(100, e) : e;
@@ -166,11 +203,12 @@ export class PlayerCtrl implements ScreenController {
     return healthBar(this.model.teamItem?.health);
   }
 
+  /** The attributes the record carries; another team's data may carry none, and then none is drawn. */
   get attributes(): AttributeBar[] {
     const p = this.model.teamItem;
-    return ATTRIBUTE_FIELDS.map((field) => {
-      const value = p?.[field] ?? 0;
-      return { field, value, fill: clampPercent(value) };
+    return ATTRIBUTE_FIELDS.flatMap((field) => {
+      const value = p?.[field];
+      return value === undefined ? [] : [{ field, value, fill: clampPercent(value) }];
     });
   }
 
