@@ -191,15 +191,23 @@ describe('messages', () => {
 });
 
 describe('another team in public and spied', () => {
-  const PRIVATE = ['talent', 'strength', 'trainingEndDate', 'trainingPercent', 'trainingPrice', 'restorePrice', 'price', 'bornDate', 'fieldPosition'];
+  const PRIVATE = ['talent', 'trainingEndDate', 'trainingPercent', 'trainingPrice', 'restorePrice', 'fieldPosition'];
+  // What the card of another manager's player draws.
+  const CARD = [
+    'bornDate', 'price', 'banCount', 'energy', 'health', 'strength', 'speed', 'agility', 'endurance', 'aggressivity', 'technique',
+    'pass', 'shoot', 'tackle', 'dribble', 'crossing', 'goalinstinct',
+  ];
 
-  it('shows no hidden values and names the spy price of the two levels', async () => {
+  it('shows what the card draws and no hidden values, and names the spy price of the two levels', async () => {
     const { op, bot, team } = await setUp();
     const body = await op('/Team/getPublicData', { userId: bot.id });
     const answer = decodePublicTeam(body);
     expect(answer.spyPrice).toBe(spyPrice(1, bot.level));
     expect(answer.players?.length).toBeGreaterThan(11);
-    for (const p of body.players as Record<string, unknown>[]) for (const k of PRIVATE) expect(p).not.toHaveProperty(k);
+    for (const p of body.players as Record<string, unknown>[]) {
+      for (const k of PRIVATE) expect(p).not.toHaveProperty(k);
+      for (const k of CARD) expect(typeof p[k], k).toBe('number');
+    }
     expect(await op('/Team/getPublicData', { userId: 999_999 })).toEqual({ success: false });
     expect((await op('/Team/getPublicData', { userId: team.userId })).success).toBe(true);
   });

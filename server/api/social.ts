@@ -105,9 +105,14 @@ export const accountGetUserIdByFbId: Handler<'AccountGetUserIdByFbId'> = (ctx) =
 
 const PUBLIC_FIELDS = [
   'playerId', 'userId', 'name', 'role', 'jerseyNumber', 'energy', 'health', 'photo', 'auctionExpireDate', 'yellowCards', 'redCards',
+  'banCount', 'bornDate', 'price', 'strength', 'speed', 'agility', 'endurance', 'aggressivity', 'technique', 'pass', 'shoot',
+  'tackle', 'dribble', 'crossing', 'goalinstinct',
 ] as const satisfies readonly (keyof PlayerRecord)[];
 
-/** What any manager may see of another's player: no trainings, prices, talent or attributes; the cell only to a spy. */
+/**
+ * What any manager may see of another's player, as his card and the market show it: never his trainings, the
+ * cost of healing him or the talent only the owner's scout reveals, and his cell on the field only to a spy.
+ */
 function publicPlayer(row: PlayerRow, world: World, withCell: boolean): PlayerRecord {
   const full = playerRecord(row, 0, world);
   const p: PlayerRecord = { playerId: full.playerId };

@@ -9,6 +9,7 @@ import type { Platform } from '../platform/ports';
 import { makePush } from '../push/Push';
 import { Friends } from '../state/friends';
 import { Auctions } from '../state/auctions';
+import { OtherPlayers } from '../state/otherPlayers';
 import { Roster, playerIdOf } from '../state/roster';
 import { Championships } from '../state/championships';
 import { Session } from '../state/session';
@@ -57,6 +58,7 @@ export function createShell(o: ShellOptions): Shell {
   const files = makeFileFactory(p.files, p.device);
   const auctions = new Auctions({ api, files, config, shared: state });
   const friends = new Friends({ api, store, files, config, shared: state });
+  const otherPlayers = new OtherPlayers({ api, files, config, shared: state });
   const roster = new Roster({
     api, store, files, config, clock: p.clock,
     shared: {
@@ -121,7 +123,7 @@ export function createShell(o: ShellOptions): Shell {
   const ctx: AppContext = {
     api, state, store, nav, util, popups: p.popups, analytics: p.analytics, social: p.social, apps: p.apps,
     clock: p.clock, files, hasFileStore: p.files !== null, hasPush: p.push !== null, device: p.device, config, language,
-    tick: sidemenu.tick, sidemenu, startup, roster, friends, auctions, session, championships, request: makeRequest({ api, util, language }),
+    tick: sidemenu.tick, sidemenu, startup, roster, friends, auctions, otherPlayers, session, championships, request: makeRequest({ api, util, language }),
     trackView: (name) => {
       void p.device.ready().then(() => p.analytics?.view(name));
     },

@@ -5,6 +5,7 @@ import type { UtilityFactory } from '../foundation/UtilityFactory';
 import type { Language } from '../language/Language';
 import type { Friends } from '../state/friends';
 import type { Auctions } from '../state/auctions';
+import type { OtherPlayers } from '../state/otherPlayers';
 import type { Roster } from '../state/roster';
 import type { Championships } from '../state/championships';
 import type { Session } from '../state/session';
@@ -45,6 +46,8 @@ export interface AppContext {
   friends: Friends;
   /** The last auction list: its only writer, where the details and the player card find a listed player. */
   auctions: Auctions;
+  /** Other teams' players a screen was opened on while no list held them, found by id. */
+  otherPlayers: OtherPlayers;
   /** The user's nickname, level, jersey and credit, with the one credit rule. */
   session: Session;
   /** The championship list with its device copy, and the details records kept for the app's life. */

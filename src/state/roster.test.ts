@@ -75,6 +75,20 @@ describe('roster loader', () => {
     expect(h.p.http.calls('/Team/get')).toHaveLength(2);
   });
 
+  it('a refresh waits for the load another screen started, and sends no second request', async () => {
+    const { h, load } = await setup();
+    const held = h.p.http.hold('/Team/get');
+    load();
+    let known: number[] | undefined;
+    void h.ctx.roster.refresh().then(() => (known = h.ctx.roster.players?.map((p) => p.playerId)));
+    await settle();
+    expect(known).toBeUndefined();
+    held.next().answer(roster([player(3)]));
+    await settle();
+    expect(known).toEqual([3]);
+    expect(h.p.http.calls('/Team/get')).toHaveLength(1);
+  });
+
   it('first load after installation: no roster until the answer', async () => {
     const { h, load } = await setup();
     const held = h.p.http.hold('/Team/get');

@@ -41,7 +41,7 @@ export interface RosterDeps {
   store: RosterStore;
   files: FileFactory;
   config: Pick<Config, 'facesUrl'>;
-  clock: Pick<Clock, 'now'>;
+  clock: Pick<Clock, 'now' | 'setTimeout'>;
   shared: PlayerCollections;
 }
 
@@ -87,6 +87,7 @@ export const isOnAuction = (p: Pick<PlayerRecord, 'auctionExpireDate'>): boolean
  */
 export class Roster {
   readonly model: RosterModel;
+  private inFlight: Promise<void> | undefined;
 
   constructor(private readonly d: RosterDeps) {
     // Restored at once, so every screen shows what the device holds before the server answers.
@@ -117,8 +118,9 @@ export class Roster {
     if (model.lastRefresh !== undefined && model.lastRefresh + THROTTLE_MS > now) return Promise.resolve();
     model.refreshing = true;
     model.lastRefresh = now;
-    return d.api.TeamGet(d.shared.appId).then((o) => {
+    const done = d.api.TeamGet(d.shared.appId).then((o) => {
       model.refreshing = false;
+      if (this.inFlight === done) this.inFlight = undefined;
       const players = o.ok && o.answer.success ? o.answer.players : undefined;
       model.loadFailed = players === undefined;
       if (!o.ok || !o.answer.success) return;
@@ -141,6 +143,28 @@ export class Roster {
       this.fillFaces(model.players);
       this.save();
     });
+    this.inFlight = done;
+    return done;
+  }
+
+  /**
+   * Loads as `load` does, but resolves only once the roster the app will hold is known: a load already in
+   * flight (another screen's) is waited for, so a screen that must tell whether a player is the user's asks after it.
+   */
+  refresh(): Promise<void> {
+    const started = this.load();
+    return this.model.refreshing && this.inFlight ? this.inFlight : started;
+  }
+
+  /**
+   * Loads now, or as soon as the once-a-second bound lets it: for a screen that must show what the server holds
+   * now (a price the server says has moved), where a load just made may be older than that news.
+   */
+  loadSoon(): void {
+    const { model, d } = this;
+    const wait = model.lastRefresh === undefined ? 0 : model.lastRefresh + THROTTLE_MS - d.clock.now();
+    if (wait <= 0 && !model.refreshing) void this.load();
+    else d.clock.setTimeout(() => void this.load(), Math.max(wait, 0) + 1);
   }
 
   /** Whether the player's skill rose with the last roster that arrived. */
@@ -151,6 +175,7 @@ export class Roster {
   /** A request cut off by a pause would otherwise block every later load. */
   unblock(): void {
     this.model.refreshing = false;
+    this.inFlight = undefined;
   }
 
   /** A player by id: the user's own first, then the auctions', then the friend's team. */

@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { makeShell, type Harness } from '../../../shell/testing';
 import type { AuctionPlayer } from '../../../wire/market';
 import { makePlayer, ME } from '../../shared/fixtures';
+import { PlayerCtrl } from '../../team/player/PlayerCtrl';
 import { AuctionDetailsCtrl } from './AuctionDetailsCtrl';
 
 beforeEach(() => vi.useFakeTimers());
@@ -180,5 +181,81 @@ describe('auction details: the record shown', () => {
     expect(ctrl.model.teamItem?.playerId).toBe(12);
     h.ctx.auctions.model.players = [listed({ isFavourite: true, name: 'Reloaded' })];
     expect([ctrl.model.teamItem?.name, ctrl.showRemoveWatch]).toEqual(['Reloaded', true]);
+  });
+});
+
+describe('auction details: every way in', () => {
+  const bare = (over: Partial<AuctionPlayer> = {}) => makePlayer(12, { userId: SELLER, name: 'Cold', bornDate: Date.now() - 45 * 86_400_000, price: 4000, ...over });
+
+  async function cold(details: Record<string, unknown>) {
+    const h = await makeShell({
+      controllers: {
+        auctionDetails: (ctx, params) => new AuctionDetailsCtrl(ctx, params),
+        player: (ctx, params) => new PlayerCtrl(ctx, params),
+      },
+    });
+    h.ctx.language.ulanguage = 'en';
+    h.ctx.state.appId = 'K1';
+    h.ctx.state.userId = ME;
+    h.p.http.respond('/Auction/details', { success: true, auction: auction(details) });
+    h.nav.go('home');
+    h.nav.go('auctionDetails', { playerId: 12 });
+    return { h, ctrl: h.nav.current?.ctrl as AuctionDetailsCtrl };
+  }
+
+  it('a kept screen entered anew from the news shows the auction as it stands; shown again by back, it stays', async () => {
+    const { h, ctrl } = await open({ details: { bestOfferUserId: ME, bestOfferUserNickName: 'Me' } });
+    expect([ctrl.isBestBidder, ctrl.showBid]).toEqual([true, false]);
+    h.nav.go('home', {}, { root: true });
+    h.p.http.respond('/Auction/details', { success: true, auction: auction({ bestOfferUserId: BIDDER, bestOfferUserNickName: 'Rival', nextOfferPrice: 1700 }) });
+    h.nav.go('auctionDetails', { playerId: 12 });
+    expect(h.nav.current?.ctrl).toBe(ctrl);
+    await settle();
+    expect([ctrl.isBestBidder, ctrl.showBid, ctrl.nextOfferText]).toEqual([false, true, '1,700']);
+    ctrl.enter('back');
+    await settle();
+    expect(h.p.http.calls('/Auction/details')).toHaveLength(2);
+  });
+
+  it('opened where no list holds the player: the seller\'s team gives the card, under the panel, and the card it opens finds him', async () => {
+    const { h, ctrl } = await cold({});
+    const team = h.p.http.hold('/Team/getPublicData');
+    await settle();
+    expect([ctrl.model.loadingPanelShow, ctrl.model.teamItem]).toEqual([true, undefined]);
+    expect(h.p.http.calls('/Team/getPublicData')[0].params).toEqual({ userId: String(SELLER), appId: 'K1' });
+    team.next().answer({ success: true, players: [makePlayer(5, { userId: SELLER }), bare()] });
+    await settle();
+    expect([ctrl.nameLine, ctrl.model.playerAge, ctrl.valueText, ctrl.model.loadingPanelShow, ctrl.loadFailed]).toEqual(['12 - Cold', 1, '4,000', false, false]);
+    expect(ctrl.showBid).toBe(true);
+    ctrl.openPlayer();
+    const card = h.nav.current?.ctrl as PlayerCtrl;
+    expect([h.nav.current?.state, card.model.teamItem?.name, card.loadFailed]).toEqual(['player', 'Cold', false]);
+  });
+
+  it.each([
+    ['the user\'s own sale: the roster holds him', { userId: ME }, undefined],
+    ['an auction the user won: the seller lacks him, the roster holds him', { active: false, bestOfferUserId: ME }, [makePlayer(5, { userId: SELLER })]],
+  ])('%s', async (_, details, sellerTeam) => {
+    const { h, ctrl } = await cold(details);
+    if (sellerTeam) h.p.http.respond('/Team/getPublicData', { success: true, players: sellerTeam });
+    h.p.http.respond('/Team/get', { success: true, players: [bare({ userId: ME, name: 'Mine' })] });
+    await settle();
+    expect([ctrl.model.teamItem?.name, ctrl.loadFailed]).toEqual(['Mine', false]);
+  });
+
+  it.each([
+    ['nobody holds the player', () => undefined, 0],
+    ['the server cannot be reached', (h: Harness) => h.p.http.reset().networkError('/'), 1],
+  ])('%s: the load-failed box', async (_, script, alertCount) => {
+    const h = await makeShell({ controllers: { auctionDetails: (ctx, params) => new AuctionDetailsCtrl(ctx, params) } });
+    h.ctx.state.userId = ME;
+    h.p.http.respond('/Auction/details', { success: true, auction: auction() });
+    h.p.http.respond('/Team/getPublicData', { success: true, players: [] });
+    script(h);
+    h.nav.go('home');
+    h.nav.go('auctionDetails', { playerId: 12 });
+    const ctrl = h.nav.current?.ctrl as AuctionDetailsCtrl;
+    await vi.advanceTimersByTimeAsync(30_000);
+    expect([ctrl.loadFailed, ctrl.model.loadingPanelShow, alerts(h).length]).toEqual([true, false, alertCount]);
   });
 });

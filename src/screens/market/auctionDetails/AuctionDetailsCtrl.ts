@@ -8,13 +8,14 @@ import type { AppContext } from '../../../shell/context';
 import type { EnterVia, Params, ScreenController } from '../../../shell/Navigator';
 import { playerIdOf } from '../../../state/roster';
 import type { AuctionPlayer, AuctionRecord } from '../../../wire/market';
-import { healthBar } from '../../shared/player';
-import { cardAge, cardNameLine, cardRoleLine } from '../card';
+import { ageOf, healthBar, nextBirthday } from '../../shared/player';
+import { cardNameLine, cardRoleLine } from '../card';
 import { afterRefusedBid, BID_REFUSALS } from '../bidOutcome';
 import { detailsTimeLeft } from '../timeLeft';
 
 const LOAD_GAP_MS = 5000;
 const REFRESH_DELAY_MS = 500;
+
 
 export interface AuctionDetailsModel {
   readonly teamItem: AuctionPlayer | undefined;
@@ -24,6 +25,8 @@ export interface AuctionDetailsModel {
   canCancel: boolean;
   lastRefresh: number | undefined;
   bestOfferphotoUri: string;
+  /** The last load ended without the auction or without the player it is for. */
+  loadFailed: boolean;
   loadingPanelShow: boolean;
 }
 
@@ -32,41 +35,52 @@ export class AuctionDetailsCtrl implements ScreenController {
   readonly model: AuctionDetailsModel;
   private readonly playerId: number | undefined;
   private refreshTimer: TimerHandle | undefined;
-  private shown = false;
 
   constructor(private readonly ctx: AppContext, params: Params) {
     const id = playerIdOf(params.playerId);
     this.playerId = id;
     const found = this.findPlayer(id);
     const find = () => this.findPlayer(id);
+    const days = ctx.config.daysPerYear;
     this.model = reactive({
       // The shared record where it lies now, so a watch-list change shows on every screen that lists it;
       // the one found first while a reload has emptied the list.
       get teamItem(): AuctionPlayer | undefined {
         return find() ?? found;
       },
-      ...cardAge(found, ctx.clock.now(), ctx.config.daysPerYear),
+      get playerAge(): number | undefined {
+        return ageOf(this.teamItem?.bornDate, ctx.tick.now, days);
+      },
+      get nextBirthday(): number | undefined {
+        return nextBirthday(this.teamItem?.bornDate, ctx.tick.now, days);
+      },
       auction: undefined,
       canCancel: false,
       lastRefresh: undefined,
       bestOfferphotoUri: DEFAULT_JERSEY,
+      loadFailed: false,
       loadingPanelShow: true,
     });
-    void this.loadData(true);
   }
 
-  /** A return by back shows the auction as it was; opened again, the kept screen loads as a new one does. */
-  enter(via: EnterVia): void {
-    const again = this.shown;
-    this.shown = true;
-    if (!again || via === 'back') return;
-    this.model.loadingPanelShow = true;
-    void this.loadData(true);
-  }
-
-  /** The auction list first, then the user's roster, then the friend's team last shown. */
+  /** The auction list first, then the user's roster, then the friend's team last shown, then one looked up by id. */
   findPlayer(id: number | undefined): AuctionPlayer | undefined {
-    return this.ctx.auctions.find(id) ?? this.ctx.roster.find(id);
+    return this.ctx.auctions.find(id) ?? this.ctx.roster.find(id) ?? this.ctx.otherPlayers.find(id);
+  }
+
+  /**
+   * A kept screen entered anew (a news item about an overtaken bid, say) shows the auction as it stands now;
+   * shown again by going back, it stays as it was.
+   */
+  enter(via: EnterVia = 'forward'): void {
+    if (via === 'back') return;
+    this.model.loadingPanelShow = true;
+    void this.loadData(true, true);
+  }
+
+  /** Nothing to show: the auction never arrived, or the player it is for could not be found. */
+  get loadFailed(): boolean {
+    return this.model.loadFailed && (this.model.auction === undefined || this.model.teamItem === undefined);
   }
 
   resume(): void {
@@ -167,8 +181,11 @@ export class AuctionDetailsCtrl implements ScreenController {
     return healthBar(this.model.teamItem?.health).percent;
   }
 
-  /** At most one load within five seconds of the last, unless forced; the panel goes either way. */
-  async loadData(forceReload: boolean): Promise<void> {
+  /**
+   * At most one load within five seconds of the last, unless forced; the panel goes either way. The player
+   * comes along when no list holds him, and `freshPlayer` asks again for one looked up before.
+   */
+  async loadData(forceReload: boolean, freshPlayer = false): Promise<void> {
     const { ctx, model } = this;
     const now = ctx.clock.now();
     if (!forceReload && model.lastRefresh !== undefined && now - model.lastRefresh < LOAD_GAP_MS) {
@@ -179,15 +196,33 @@ export class AuctionDetailsCtrl implements ScreenController {
     ctx.trackView('auction details');
     let refused = false;
     const answer = await ctx.request('AuctionDetails', [this.playerId ?? NaN, ctx.session.appId], {
-      panel: model, screen: 'auctionDetails', refusals: ['auctionGone'], refused: () => (refused = true),
+      panel: model, screen: 'auctionDetails', refusals: ['auctionGone'], refused: () => (refused = true), holdPanel: true,
     });
     if (answer) {
       model.auction = answer.auction;
+      await this.loadPlayer(answer.auction, freshPlayer);
       model.canCancel = !this.hasBestBidder && this.isOwn;
       this.fillBestBidder(answer.auction?.bestOfferJerseyId);
+      model.loadingPanelShow = false;
     } else if (refused) {
       model.canCancel = false;
       ctx.nav.goBack();
+    }
+    model.loadFailed = model.auction === undefined || model.teamItem === undefined;
+  }
+
+  /** He is the seller's while the auction runs, and may be the best bidder's once it is over. */
+  private async loadPlayer(a: AuctionRecord | undefined, fresh: boolean): Promise<void> {
+    const { ctx } = this;
+    const id = this.playerId;
+    if (id === undefined || ctx.auctions.find(id) || ctx.roster.find(id)) return;
+    if (!fresh && ctx.otherPlayers.find(id)) return;
+    const holders = [a?.userId, a?.active === true ? undefined : a?.bestOfferUserId];
+    for (const holder of holders) {
+      if (holder === undefined || holder === 0) continue;
+      if (holder === this.me) await ctx.roster.refresh();
+      else await ctx.otherPlayers.fromTeam(holder, id);
+      if (ctx.roster.find(id) ?? ctx.otherPlayers.find(id)) return;
     }
   }
 

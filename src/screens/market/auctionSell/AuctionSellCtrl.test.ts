@@ -69,3 +69,35 @@ describe('auction sell', () => {
     expect(h.p.http.calls('/Auction/create')).toEqual([]);
   });
 });
+
+describe('auction sell opened from its address', () => {
+  async function cold(players: ReturnType<typeof makePlayer>[] | 'offline') {
+    const h = await makeShell({ controllers: { auctionSell: (ctx, p) => new AuctionSellCtrl(ctx, p) } });
+    h.ctx.state.appId = 'K1';
+    h.ctx.state.userId = ME;
+    if (players === 'offline') h.p.http.networkError('/Team/get');
+    else h.p.http.respond('/Team/get', { success: true, players });
+    h.nav.go('home');
+    h.nav.go('auctionSell', { playerId: 12 });
+    return { h, ctrl: h.nav.current?.ctrl as AuctionSellCtrl };
+  }
+
+  it('asks for the roster under the panel and takes the player and his range once it holds him', async () => {
+    const { h, ctrl } = await cold([makePlayer(12, { price: 1000 })]);
+    expect([ctrl.model.loadingPanelShow, ctrl.model.data]).toEqual([true, undefined]);
+    await vi.advanceTimersByTimeAsync(0);
+    expect([ctrl.model.teamItem?.playerId, ctrl.model.data, ctrl.model.loadFailed]).toEqual([12, { minValue: 750, maxValue: 1250, sellPrice: 750 }, false]);
+    expect(ctrl.model.loadingPanelShow).toBe(false);
+    ctrl.enter();
+    expect(h.p.http.calls('/Team/get')).toHaveLength(1);
+  });
+
+  it.each([
+    ['a roster without him', [makePlayer(3)]],
+    ['no roster at all', 'offline'],
+  ] as const)('%s: the load-failed box, and nothing to sell', async (_, players) => {
+    const { ctrl } = await cold(players === 'offline' ? players : [...players]);
+    await vi.advanceTimersByTimeAsync(10_000);
+    expect([ctrl.model.loadFailed, ctrl.model.loadingPanelShow, ctrl.model.data]).toEqual([true, false, undefined]);
+  });
+});

@@ -3,7 +3,7 @@ import { DEFAULT_FACE } from '../../../foundation/FileFactory';
 import { formatNumber } from '../../../foundation/format';
 import { formatDate } from '../../../foundation/dates';
 import type { AppContext } from '../../../shell/context';
-import type { Params, ScreenController } from '../../../shell/Navigator';
+import type { EnterVia, Params, ScreenController } from '../../../shell/Navigator';
 import { playerIdOf } from '../../../state/roster';
 import type { PlayerRecord } from '../../../wire/answers';
 import { sellRange } from '../../../wire/market';
@@ -15,27 +15,60 @@ export interface AuctionSellModel {
   readonly nextBirthday: number | undefined;
   /** The price choice; none when the player is not the user's. */
   readonly data: { readonly minValue: number; readonly maxValue: number; sellPrice: number } | undefined;
+  /** The roster was asked for and does not hold the player: nothing can be sold here. */
+  loadFailed: boolean;
   loadingPanelShow: boolean;
 }
+
+
+type PriceChoice = NonNullable<AuctionSellModel['data']>;
 
 /** Puts one of the user's own players up for auction at a starting price inside his range. */
 export class AuctionSellCtrl implements ScreenController {
   readonly model: AuctionSellModel;
+  private readonly playerId: number | undefined;
 
   constructor(private readonly ctx: AppContext, params: Params) {
-    const p = ctx.roster.own(playerIdOf(params.playerId) ?? NaN);
-    const range = p && sellRange(p.price ?? 0);
+    this.playerId = playerIdOf(params.playerId);
+    const p = this.player;
     this.model = reactive({
       teamItem: p,
       ...cardAge(p, ctx.clock.now(), ctx.config.daysPerYear),
-      data: range && { ...range, sellPrice: range.minValue },
+      data: p && choiceFor(p),
+      loadFailed: false,
       loadingPanelShow: false,
     });
     ctx.trackView('auction sell');
   }
 
-  /** Loads nothing: the card and the range come from the roster. */
-  enter(): void {}
+  private get player(): PlayerRecord | undefined {
+    return this.playerId === undefined ? undefined : this.ctx.roster.own(this.playerId);
+  }
+
+  /**
+   * The card and the range come from the roster, which a screen opened from its address has not loaded yet:
+   * it is asked for then, and the screen takes the player once it holds him. A way back leaves all as it was.
+   */
+  enter(via: EnterVia = 'forward'): void {
+    if (via === 'back' || this.model.teamItem !== undefined) return;
+    void this.load();
+  }
+
+  private async load(): Promise<void> {
+    const { ctx, model } = this;
+    if (this.playerId === undefined) {
+      model.loadFailed = true;
+      return;
+    }
+    model.loadingPanelShow = true;
+    await ctx.roster.refresh();
+    const p = this.player;
+    if (p !== undefined && model.teamItem === undefined) {
+      Object.assign(model, { teamItem: p, ...cardAge(p, ctx.clock.now(), ctx.config.daysPerYear), data: choiceFor(p) });
+    }
+    model.loadingPanelShow = false;
+    model.loadFailed = model.teamItem === undefined;
+  }
 
   get face(): string {
     return this.model.teamItem?.photoUri || DEFAULT_FACE;
@@ -87,4 +120,10 @@ export class AuctionSellCtrl implements ScreenController {
     // The list as a root: behind it the sell screen of a player now on sale could only fail.
     ctx.nav.go('auctions', { startPage: '2' }, { root: true });
   }
+}
+
+/** The range a quarter either side of the player's value, starting at its lowest. */
+function choiceFor(p: PlayerRecord): PriceChoice {
+  const range = sellRange(p.price ?? 0);
+  return { ...range, sellPrice: range.minValue };
 }

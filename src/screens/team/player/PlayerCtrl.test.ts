@@ -47,6 +47,8 @@ async function openCard(s: Setup = {}): Promise<{ h: Harness; ctrl: PlayerCtrl }
   st.appId = 'K1';
   st.userId = ME;
   h.ctx.roster.model.players = s.teamData;
+  // The list the card is opened from has just loaded the roster, so the card's own load sends nothing.
+  if (s.teamData) h.ctx.roster.model.lastRefresh = Date.now();
   h.ctx.auctions.model.players = (s.auctionsData ?? []) as unknown as AuctionPlayer[];
   st.friendTeamData = s.friendTeamData;
   for (const state of s.from ?? ['team']) h.nav.go(state);
@@ -80,14 +82,6 @@ describe('where the card finds its player', () => {
     expect(ctrl.model.teamItem).toBe(h.ctx.roster.players?.[1]);
   });
 
-  it('a player in none of the lists gives an empty card without buttons or talent block', async () => {
-    const { ctrl } = await openCard({ teamData: [makePlayer({ playerId: 3 })], playerId: 12 });
-    expect(ctrl.found).toBe(false);
-    expect(buttonsOf(ctrl)).toEqual([]);
-    expect(ctrl.showTalent).toBe(false);
-    expect(ctrl.nameLine).toBe('');
-  });
-
   it('an empty card looks again when it is entered once a list has arrived', async () => {
     const { h, ctrl } = await openCard({});
     h.nav.go('team');
@@ -110,6 +104,7 @@ describe('where the card finds its player', () => {
   it('follows its record when a roster reload replaces it', async () => {
     const { h, ctrl } = await openCard({ teamData: [makePlayer()] });
     h.p.http.respond('/Team/get', { success: true, players: [makePlayer({ energy: 65, trainingPercent: 0 })] });
+    await vi.advanceTimersByTimeAsync(1000);
     await h.ctx.roster.load();
     expect(ctrl.model.teamItem?.energy).toBe(65);
     expect(ctrl.model.teamItem).toBe(h.ctx.roster.players?.[0]);
@@ -121,6 +116,90 @@ describe('where the card finds its player', () => {
     h.nav.go('player', { playerId: 12, dataType: 'team' });
     await settle();
     expect(h.p.analytics?.views).toEqual(['player details']);
+  });
+});
+
+describe('a card opened where no list holds its player yet', () => {
+  const SELLER = 40;
+  const BUYER = 41;
+  // Another team's player as the public team data gives him: no trainings, healing cost or talent.
+  const theirs = (over: Partial<PlayerRecord> = {}): PlayerRecord => {
+    const { trainingEndDate, trainingPercent, trainingPrice, restorePrice, talent, ...open } = makePlayer({ userId: SELLER, photoUri: undefined, ...over });
+    void [trainingEndDate, trainingPercent, trainingPrice, restorePrice, talent];
+    return open;
+  };
+  const sale = (over: Record<string, unknown> = {}) =>
+    ({ success: true, auction: { active: true, expireDate: NOW + DAY, userId: SELLER, bestOfferUserId: 0, nextOfferPrice: 1500, ...over } });
+  const teamCalls = (h: Harness) => h.p.http.calls('/Team/getPublicData').map((r) => r.params.userId);
+
+  it('the user\'s own player: the roster is asked for under the loading panel, and nothing else', async () => {
+    const { h, ctrl } = await openCard({ from: ['home'] });
+    expect(ctrl.model.teamItem).toBeUndefined();
+    expect([ctrl.model.loadingPanelShow, ctrl.loadFailed]).toEqual([true, false]);
+    h.p.http.respond('/Team/get', { success: true, players: [makePlayer({ playerId: 3 }), makePlayer()] });
+    await vi.advanceTimersByTimeAsync(1000);
+    expect(ctrl.model.teamItem?.name).toBe('Rino Gatti');
+    expect([ctrl.model.loadingPanelShow, ctrl.loadFailed, ctrl.showSell]).toEqual([false, false, true]);
+    expect(h.p.http.calls('/Auction/details')).toEqual([]);
+  });
+
+  it('another team\'s player on sale: his seller\'s team gives the card, as any manager sees it', async () => {
+    const { h, ctrl } = await openCard({ teamData: [makePlayer({ playerId: 3 })], dataType: 'team' });
+    h.p.http.respond('/Auction/details', sale());
+    h.p.http.respond('/Team/getPublicData', { success: true, players: [theirs({ playerId: 5 }), theirs()] });
+    await vi.advanceTimersByTimeAsync(1000);
+    expect(h.p.http.calls('/Auction/details')[0].params).toEqual({ playerId: '12', appId: 'K1' });
+    expect(teamCalls(h)).toEqual([String(SELLER)]);
+    expect([ctrl.model.teamItem?.name, ctrl.model.playerAge, ctrl.loadFailed]).toEqual(['Rino Gatti', 25, false]);
+    expect([ctrl.isOwn, ctrl.showTalent, buttonsOf(ctrl)]).toEqual([false, false, ['showManager']]);
+    expect(ctrl.face).toMatch(/f12\.png$/);
+  });
+
+  it('a player sold since: the seller\'s team lacks him, and the best bidder\'s holds him', async () => {
+    const { h, ctrl } = await openCard({ teamData: [makePlayer({ playerId: 3 })] });
+    h.p.http.respond('/Auction/details', sale({ active: false, bestOfferUserId: BUYER }));
+    h.p.http.respond(`/Team/getPublicData`, { success: true, players: [theirs({ playerId: 5 })] }, { times: 1 });
+    h.p.http.respond(`/Team/getPublicData`, { success: true, players: [theirs({ userId: BUYER })] });
+    await vi.advanceTimersByTimeAsync(1000);
+    expect(teamCalls(h)).toEqual([String(SELLER), String(BUYER)]);
+    expect(ctrl.model.teamItem?.userId).toBe(BUYER);
+  });
+
+  it.each([
+    ['never on sale', (h: Harness) => h.p.http.respond('/Auction/details', { success: false, error: 12 })],
+    ['the server out of reach', (h: Harness) => h.p.http.networkError('/')],
+  ])('a player no way gives (%s): the load-failed box, silently', async (_, script) => {
+    const { h, ctrl } = await openCard({ from: ['home'] });
+    script(h);
+    h.p.http.respond('/Team/get', { success: true, players: [makePlayer({ playerId: 3 })] });
+    await vi.advanceTimersByTimeAsync(10_000);
+    expect([ctrl.found, ctrl.loadFailed, ctrl.model.loadingPanelShow]).toEqual([false, true, false]);
+    expect(buttonsOf(ctrl)).toEqual([]);
+    expect(h.p.popups.shown).toHaveLength(0);
+  });
+
+  it('an id that is no number asks nothing and says the load failed', async () => {
+    const { h, ctrl } = await openCard({ playerId: 'abc' });
+    expect(ctrl.loadFailed).toBe(true);
+    expect(h.p.http.requests).toEqual([]);
+  });
+
+  it('a player another screen\'s list holds asks nothing; a way back asks nothing either', async () => {
+    const { h, ctrl } = await openCard({ friendTeamData: [makePlayer({ userId: 99 })] });
+    ctrl.enter('back');
+    await settle();
+    expect(h.p.http.requests).toEqual([]);
+    const cold = await openCard({ from: ['home'] });
+    const before = cold.h.p.http.requests.length;
+    cold.ctrl.enter('back');
+    await settle();
+    expect(cold.h.p.http.requests).toHaveLength(before);
+  });
+
+  it('what another team\'s data does not carry is left out, not drawn as 0 or an empty line', async () => {
+    const bare: PlayerRecord = { playerId: 12, userId: 99, name: 'Rino Gatti', role: 'cc', energy: 64, health: 70, photo: 'f12.png' };
+    const { ctrl } = await openCard({ friendTeamData: [bare] });
+    expect([ctrl.model.playerAge, ctrl.birthdayText, ctrl.priceText, ctrl.attributes]).toEqual([undefined, '', '', []]);
   });
 });
 
@@ -204,14 +283,13 @@ describe('what the card shows', () => {
     expect(ctrl.talent).toBe(talent);
   });
 
-  it('the twelve attributes in order, bars clipped to the full bar', async () => {
+  it('the twelve attributes in order, bars clipped to the full bar; one the record lacks is not drawn as 0', async () => {
     const { ctrl } = await openCard({ teamData: [makePlayer({ strength: 120, goalinstinct: undefined })] });
     expect(ctrl.attributes.map((a) => a.field)).toEqual([
       'strength', 'speed', 'agility', 'endurance', 'aggressivity', 'technique',
-      'pass', 'shoot', 'tackle', 'dribble', 'crossing', 'goalinstinct',
+      'pass', 'shoot', 'tackle', 'dribble', 'crossing',
     ]);
     expect(ctrl.attributes[0]).toEqual({ field: 'strength', value: 120, fill: 100 });
-    expect(ctrl.attributes[11]).toEqual({ field: 'goalinstinct', value: 0, fill: 0 });
   });
 
   it('the face falls back to the default picture', async () => {
@@ -300,7 +378,8 @@ describe('restoring the health', () => {
     h.p.http.respond('/Team/restoreHealth', { success: false, error: 222 });
     h.p.http.respond('/Team/get', { success: true, players: [makePlayer({ health: 60, restorePrice: 510 })] });
     ctrl.restoreHealth();
-    await settle();
+    // The list the card came from loaded the roster a moment ago: the new one comes once the roster's second is over.
+    await vi.advanceTimersByTimeAsync(1_100);
     expect(alertTexts(h)).toEqual(['si è verificato un errore nella richiesta']);
     expect([ctrl.showHeal, ctrl.model.teamItem?.restorePrice, ctrl.model.teamItem?.health]).toEqual([true, 510, 60]);
     h.p.http.respond('/Team/restoreHealth', { success: true, newCredit: 100 });

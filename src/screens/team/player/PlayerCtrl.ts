@@ -3,7 +3,7 @@ import { DEFAULT_FACE } from '../../../foundation/FileFactory';
 import { formatNumber } from '../../../foundation/format';
 import { formatDate } from '../../../foundation/dates';
 import type { AppContext } from '../../../shell/context';
-import { keyOf, type Params, type ScreenController } from '../../../shell/Navigator';
+import { keyOf, type EnterVia, type Params, type ScreenController } from '../../../shell/Navigator';
 import { ATTRIBUTE_FIELDS, type AttributeField } from '../../../templates/player';
 import type { Envelope, PlayerRecord } from '../../../wire/answers';
 import { playerIdOf } from '../../../state/roster';
@@ -18,6 +18,8 @@ export interface PlayerModel {
   readonly isOld: boolean;
   /** Fired: the card stays empty. */
   released: boolean;
+  /** Every way to the player was tried and none gave him: the card says so instead of staying blank. */
+  loadFailed: boolean;
   loadingPanelShow: boolean;
 }
 
@@ -45,9 +47,10 @@ export class PlayerCtrl implements ScreenController {
     // The card reads the record where it lies now, so it follows every change and every reload.
     this.model = reactive({
       released: false,
+      loadFailed: false,
       loadingPanelShow: false,
       get teamItem(): PlayerRecord | undefined {
-        return this.released ? undefined : ctx.roster.find(id);
+        return this.released ? undefined : ctx.roster.find(id) ?? ctx.otherPlayers.find(id);
       },
       get playerAge(): number | undefined {
         return ageOf(this.teamItem?.bornDate, ctx.tick.now, days);
@@ -62,8 +65,38 @@ export class PlayerCtrl implements ScreenController {
     ctx.trackView('player details');
   }
 
-  /** The card loads nothing of its own: it reads the collections other screens load. */
-  enter(): void {}
+  /** A way back finds the card as it was left; any other entry makes sure of its player. */
+  enter(via: EnterVia = 'forward'): void {
+    if (via !== 'back') void this.load();
+  }
+
+  /**
+   * A player a list holds (the roster, the auctions, a team shown) is kept current by that list's owner, so the
+   * card asks nothing. One no list holds yet (an address opened cold) is asked of the roster, then of the team
+   * that shows him, found through his sale.
+   */
+  private async load(): Promise<void> {
+    const { ctx, model, playerId: id } = this;
+    if (id === undefined || model.released) {
+      model.loadFailed = true;
+      return;
+    }
+    if (model.teamItem !== undefined) {
+      model.loadFailed = false;
+      return;
+    }
+    const { roster } = ctx;
+    model.loadingPanelShow = true;
+    await roster.refresh();
+    if (roster.find(id) === undefined) await ctx.otherPlayers.fromSale(id);
+    model.loadingPanelShow = false;
+    model.loadFailed = model.teamItem === undefined;
+  }
+
+  /** The load is over without a player; one that a list brings later still shows. */
+  get loadFailed(): boolean {
+    return this.model.loadFailed && this.model.teamItem === undefined;
+  }
 
   get found(): boolean {
     return this.model.teamItem !== undefined;
@@ -144,20 +177,21 @@ export class PlayerCtrl implements ScreenController {
     return b === undefined ? '' : formatDate(b, 'yyyy-MM-dd');
   }
 
+  /** Empty when the record carries no value: the line is then left out rather than reading 0. */
   get priceText(): string {
-    return formatNumber(this.model.teamItem?.price ?? 0);
+    return formatNumber(this.model.teamItem?.price);
   }
 
   get restorePriceText(): string {
     return formatNumber(this.model.teamItem?.restorePrice ?? 0);
   }
 
-  /** Skill can pass 100: the Italian bar stops at full, the English one runs on past its end. */
   /** The skill rose with the last roster: the card marks it. */
   get grew(): boolean {
     return this.ctx.roster.hasGrown(this.model.teamItem?.playerId);
   }
 
+  /** Skill can pass 100: the Italian bar stops at full, the English one runs on past its end. */
   get skillFill(): number {
     const e = Math.max(0, this.model.teamItem?.energy ?? 0);
     return this.ctx.language.ulanguage === 'it' ? Math.min(100, e) : e;
@@ -167,11 +201,12 @@ export class PlayerCtrl implements ScreenController {
     return healthBar(this.model.teamItem?.health);
   }
 
+  /** The attributes the record carries; another team's data may carry none, and then none is drawn. */
   get attributes(): AttributeBar[] {
     const p = this.model.teamItem;
-    return ATTRIBUTE_FIELDS.map((field) => {
-      const value = p?.[field] ?? 0;
-      return { field, value, fill: clampPercent(value) };
+    return ATTRIBUTE_FIELDS.flatMap((field) => {
+      const value = p?.[field];
+      return value === undefined ? [] : [{ field, value, fill: clampPercent(value) }];
     });
   }
 
@@ -183,7 +218,7 @@ export class PlayerCtrl implements ScreenController {
       panel: this.model, screen: 'player', refusals: ['lowCredit', 'playing'] as const,
       // Refused when the price has risen since the roster showed it (a match wore the player down): the new one is shown.
       refused: (r: Envelope) => {
-        if (r.error === CODE.priceMoved) void ctx.roster.load();
+        if (r.error === CODE.priceMoved) ctx.roster.loadSoon();
       },
     };
     // The price on the Heal button goes with the request: the server charges no more than that.
