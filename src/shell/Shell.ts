@@ -10,7 +10,7 @@ import { makePush } from '../push/Push';
 import { Friends } from '../state/friends';
 import { Auctions } from '../state/auctions';
 import { OtherPlayers } from '../state/otherPlayers';
-import { Roster, playerIdOf } from '../state/roster';
+import { Roster } from '../state/roster';
 import { Championships } from '../state/championships';
 import { Session } from '../state/session';
 import type { AppContext } from './context';
@@ -92,17 +92,14 @@ export function createShell(o: ShellOptions): Shell {
 
   const link = o.initialAddress ? parseAddress(o.initialAddress) : undefined;
   let pendingLink = link && !NOT_REOPENED.includes(link.state) ? link : undefined;
-  // The sale draws the user's own record of the player and fetches none: without it there is nothing to sell.
-  const standsAlone = (l: NonNullable<typeof link>): boolean =>
-    l.state !== 'auctionSell' || roster.own(playerIdOf(l.params.playerId) ?? NaN) !== undefined;
   // A reloaded or shared address opens once after the start-up, on top of home when it has a back button;
-  // a screen that cannot stand alone leaves home on display.
+  // each screen loads what it draws (or says it could not).
   const goHome = (): void => {
     // Home as the root: no way back to the loading or login screen it came from.
     nav.go('home', {}, { root: true });
     const l = pendingLink;
     pendingLink = undefined;
-    if (l && standsAlone(l)) nav.go(l.state, l.params, { root: STATES[l.state].left !== 'back' });
+    if (l) nav.go(l.state, l.params, { root: STATES[l.state].left !== 'back' });
   };
 
   const sidemenu: SidemenuCtrl = new SidemenuCtrl({

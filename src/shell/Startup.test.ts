@@ -270,7 +270,7 @@ describe('start-up', () => {
 
   it.each([
     ['holds the player', { teamData: JSON.stringify([makePlayer(12)]) }, ['auctionSell', 1]],
-    ['does not hold the player', {}, ['home', 0]],
+    ['does not hold the player', {}, ['auctionSell', 1]],
   ] as const)('a sale opened from its address after the start-up when the device %s', async (_, stored, shown) => {
     const h = await makeShell({ stored: { appId: 'K1', ...stored }, initialAddress: '/auctionSell/12' });
     serverKnowsTeam(h.p);
