@@ -11,7 +11,9 @@ import { createTeam, JERSEYS } from '../teams';
 import { managerNicknames } from '../names';
 import { addRankPoints } from '../rewards/ranking';
 import { datedCalendar } from './calendar';
-import { championshipTerms, fillWithBots, MAX_TEAMS, readyToStart, STATUS, subscribeRefusal, type SubscribeRefusal } from './championships';
+import {
+  championshipTerms, fillWithBots, MAX_TEAMS, readyToStart, STATUS, subscribeRefusal, type OpenChampionship, type SubscribeRefusal,
+} from './championships';
 import { championshipNews } from './settlement';
 import { finalPlaces, standings, type Entrant, type Result, type StandingsRow } from './standings';
 
@@ -38,6 +40,11 @@ export interface ChampionshipRow {
   upgraded_teams: number;
   downgraded_teams: number;
   tot_teams: number;
+}
+
+/** The row as the subscription rules read it. */
+function asOpenChampionship(c: ChampionshipRow): OpenChampionship {
+  return { statusId: c.status, rank: c.rank, totTeams: c.tot_teams, maxTeams: c.max_teams, startDate: c.start_date };
 }
 
 const CHAMPIONSHIP = `SELECT c.*, (SELECT COUNT(*) FROM championship_teams t WHERE t.championship_id = c.id) AS tot_teams FROM championships c`;
@@ -95,19 +102,14 @@ export function refusalFor(db: Db, c: ChampionshipRow, userId: number): Subscrib
     SELECT level, (SELECT COUNT(*) FROM players WHERE user_id = u.id AND field_position IS NOT NULL) AS fielded
     FROM users u WHERE id = ?`).get(userId) as { level: number; fielded: number } | undefined;
   if (team === undefined) return 'closed';
-  return subscribeRefusal(
-    { statusId: c.status, rank: c.rank, totTeams: c.tot_teams, maxTeams: c.max_teams, startDate: c.start_date },
-    { level: team.level, inChampionship: inActiveChampionship(db, userId), fielded: team.fielded },
-  );
+  return subscribeRefusal(asOpenChampionship(c), { level: team.level, inChampionship: inActiveChampionship(db, userId), fielded: team.fielded });
 }
 
 export function subscribe(db: Db, c: ChampionshipRow, userId: number, now: number, seed: number): void {
   sql(db, 'INSERT INTO championship_teams (championship_id, user_id, joined_at) VALUES (?, ?, ?)').run(c.id, userId, now);
   const after = championshipById(db, c.id) as ChampionshipRow;
-  if (readyToStart(open(after), now)) startChampionship(db, after, now, seed);
+  if (readyToStart(asOpenChampionship(after), now)) startChampionship(db, after, now, seed);
 }
-
-const open = (c: ChampionshipRow) => ({ statusId: c.status, rank: c.rank, totTeams: c.tot_teams, maxTeams: c.max_teams, startDate: c.start_date });
 
 /** Bots of the level free of any championship, new ones made when the world holds too few. */
 function freeBots(db: Db, level: number, needed: number, now: number, seed: number, championshipId: number): number[] {
