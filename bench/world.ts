@@ -7,7 +7,7 @@
 import { Agent } from 'node:http';
 import { get } from './http';
 import { startServer } from '../server/app';
-import { championshipById, ensureOpenChampionship, subscribe, type ChampionshipRow } from '../server/game/competitions/store';
+import { championshipById, ensureOpenChampionship, subscribe, type ChampionshipRow } from '../server/game/competitions/storedChampionships';
 import { createTeam } from '../server/game/teams';
 
 const BUDGET = { lateMs: 60_000, p99Ms: 10 };

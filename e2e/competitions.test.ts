@@ -2,7 +2,7 @@ import { fileURLToPath } from 'node:url';
 import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { startServer, type RunningServer } from '../server/app';
-import { championshipById, startChampionship, type ChampionshipRow } from '../server/game/competitions/store';
+import { championshipById, startChampionship, type ChampionshipRow } from '../server/game/competitions/storedChampionships';
 import { baseUrl, openMenu, phoneFor, type PhoneLocale, scriptApi, shots, sheetButton, useBrowser, waitForText } from './harness';
 
 const browser = useBrowser();

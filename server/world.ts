@@ -1,6 +1,7 @@
 import { marketTick } from './game/market';
 import { DEFAULT_PRIZES, type PrizeSettings } from './game/rewards/prizes';
-import { kickOffDue, settleDue, startDueChampionships } from './game/competitions/store';
+import { startDueChampionships } from './game/competitions/storedChampionships';
+import { kickOffDue, settleDue } from './game/competitions/storedMatches';
 import { seedBots } from './game/seed';
 import { answerDueMessages } from './game/social';
 import { completeDueTrainings } from './game/training';

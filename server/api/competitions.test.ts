@@ -8,7 +8,8 @@ import {
 import { CODE } from '../../src/wire/refusals';
 import type { RunningServer } from '../app';
 import { EVENT } from '../game/competitions/engine';
-import { MATCH_DAY_MS, matchById, matchStateAt, SUBSCRIPTION_MS } from '../game/competitions/store';
+import { MATCH_DAY_MS, SUBSCRIPTION_MS } from '../game/competitions/storedChampionships';
+import { matchById, matchStateAt } from '../game/competitions/storedMatches';
 import { call, guestTeam, handClock, teamOnClock, testServer } from '../testing';
 
 let server: RunningServer;

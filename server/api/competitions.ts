@@ -3,11 +3,13 @@ import {
 } from '../../src/wire/competitions';
 import { CHALLENGE_SLOTS } from '../game/competitions/challenges';
 import { STATUS, TOT_DAYS } from '../game/competitions/championships';
+import { acceptChallenge, availableDates, challengeEarnings, dropChallenge, requestChallenge } from '../game/competitions/storedChallenges';
 import {
-  acceptChallenge, availableDates, challengeEarnings, championshipById, championshipMatches, championshipsFor, dropChallenge,
-  ensureOpenChampionship, finalPosition, liveScore, matchById, matchList, matchStateAt, playedDays, refusalFor, requestChallenge,
-  subscribe, table, type ChampionshipRow, type MatchList, type StoredMatch,
-} from '../game/competitions/store';
+  championshipById, championshipsFor, ensureOpenChampionship, finalPosition, playedDays, refusalFor, subscribe, table, type ChampionshipRow,
+} from '../game/competitions/storedChampionships';
+import {
+  championshipMatches, liveScore, matchById, matchList, matchStateAt, type MatchList, type StoredMatch,
+} from '../game/competitions/storedMatches';
 import { teamOf } from '../game/teams';
 import type { Db } from '../store/store';
 import type { World } from '../world';

@@ -1,7 +1,8 @@
 import type { HomeContentAnswer, NewsItem } from '../../src/wire/home';
 import { LINEUP_SIZE } from '../game/field';
 import { createFastChallenge, friendlyEarnings, pendingChallenges } from '../game/matches';
-import { nextMatchNow, waitsForChampionship } from '../game/competitions/store';
+import { waitsForChampionship } from '../game/competitions/storedChampionships';
+import { nextMatchNow } from '../game/competitions/storedMatches';
 import { recentNews, type NewsRow } from '../game/news';
 import { fieldedCount } from '../game/players';
 import { teamOf } from '../game/teams';

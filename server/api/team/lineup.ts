@@ -3,7 +3,7 @@ import {
 } from '../../../src/wire/team';
 import { isFieldCell, LINEUP_SIZE } from '../../game/field';
 import { countSubstitution, MAX_SUBSTITUTIONS, playingMatch } from '../../game/matches';
-import { nextMatchNow, recordOrder } from '../../game/competitions/store';
+import { nextMatchNow, recordOrder } from '../../game/competitions/storedMatches';
 import { fieldedCount, occupantOf, ownPlayer, setFieldPosition } from '../../game/players';
 import { setTeamDirective } from '../../game/teams';
 import { REFUSED, refused, type Handler } from '../answer';

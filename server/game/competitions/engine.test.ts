@@ -3,7 +3,7 @@ import { describe, expect, it } from 'vitest';
 import { FIELD_CELLS } from '../field';
 import { MAX_SUBSTITUTIONS } from '../matches';
 import { teamPlayers } from '../players';
-import { rngFrom } from '../rng';
+import { digest, rngFrom } from '../rng';
 import { generateRoster } from '../roster';
 import { createGuestTeam } from '../teams';
 import { openStore } from '../../store/store';
@@ -235,5 +235,26 @@ describe('a stored roster', () => {
     } finally {
       store.close();
     }
+  });
+});
+
+describe('a stored match played again', () => {
+  // The store keeps a match as its teams, seed and orders and plays it again for every look, finished ones
+  // included: an engine that plays them otherwise rewrites matches already shown.
+  it('is the match first played, orders and all', () => {
+    const played = Array.from({ length: 100 }, (_, i) => {
+      const a = team(40 + i, 1 + (i % 5), i % 3);
+      const b = team(60 + i, 1 + ((i + 2) % 5), (i + 1) % 3);
+      const comer = b.players.find((p) => p.fieldPosition === null) as MatchPlayer;
+      const orders: LineupOrder[] = [
+        { side: 1, playTime: 1_200 + (i % 40) * 100, playerId: comer.playerId, fieldPosition: b.players[i % 18].fieldPosition ?? '4.3' },
+        { side: 0, playTime: 2_500, playerId: a.players[i % 18].playerId, fieldPosition: null },
+      ];
+      return playMatch(a, b, `stored ${i}`, orders);
+    });
+    expect(played.slice(0, 10).map((m) => `${m.goalA}-${m.goalB} in ${m.minutes}`)).toEqual([
+      '0-2 in 93', '1-7 in 94', '0-2 in 95', '7-1 in 94', '3-1 in 95', '0-6 in 94', '0-1 in 94', '0-3 in 90', '0-0 in 92', '0-1 in 96',
+    ]);
+    expect(digest(JSON.stringify(played))).toBe('f8227f6ffd059f3d42723d7377c3aa46663fd8efea7cd40cf30c797cbe0fcce5');
   });
 });

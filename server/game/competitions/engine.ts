@@ -223,42 +223,172 @@ export function playMatch(teamA: MatchTeam, teamB: MatchTeam, seed: number | str
   const strengths = sides.map((s) => lineupStrengths(s.field.map((f) => f.p))) as [DepartmentStrengths, DepartmentStrengths];
   const halfTime = 45 + rng.int(0, 4);
   const minutes = halfTime + 45 + rng.int(0, 4);
-  const events: MatchEvent[] = [];
-  const tallies: Tally[] = [];
-  const steps: LineupStep[] = [];
   const pending = [...orders].filter((o) => o.playTime >= 0).sort((a, b) => a.playTime - b.playTime);
-  const possession: (0 | 1)[] = [];
+  const play = new Play(rng, sides);
+  for (let m = 1; m <= minutes; m++) {
+    const base = (m - 1) * 60;
+    while (pending.length > 0 && Math.floor(pending[0].playTime / 60) + 2 <= m) play.obey(pending.shift() as LineupOrder, base);
+    play.minute(base);
+  }
+  const { goalA, goalB, events, tallies, possession, steps, players } = play.finalWhistle(minutes * 60);
+  return { minutes, halfTime, goalA, goalB, events, tallies, possession, lineups, steps, strengths, players };
+}
 
-  const log = (side: Side, eventType: number, who: Slot | MatchPlayer, playTime: number) => {
-    events.push({ eventType, playerName: 'p' in who ? who.p.name : who.name, playTime, userId: side.index });
-  };
+/** Seconds inside one minute of play, moving forward so the minute's events keep their order. */
+class MinuteClock {
+  private sec: number;
 
-  const drop = (side: Side, slot: Slot, t: number) => {
-    slot.until = t;
-    side.field = side.field.filter((s) => s !== slot);
-    side.gone.push(slot);
-  };
+  constructor(private readonly rng: Rng, private readonly base: number) {
+    this.sec = rng.int(0, 20);
+  }
 
-  const leave = (side: Side, slot: Slot, t: number) => {
+  now(): number {
+    return this.base + Math.min(59, this.sec);
+  }
+
+  later(): number {
+    this.sec += this.rng.int(1, 12);
+    return this.now();
+  }
+}
+
+/**
+ * A match being played, minute by minute: the two sides as they stand and what has been written down so far.
+ * Every draw comes from the one seeded source in a fixed order, which is what makes a replay the same match.
+ */
+class Play {
+  private readonly events: MatchEvent[] = [];
+  private readonly tallies: Tally[] = [];
+  private readonly steps: LineupStep[] = [];
+  private readonly possession: (0 | 1)[] = [];
+
+  constructor(private readonly rng: Rng, private readonly sides: [Side, Side]) {}
+
+  minute(base: number): void {
+    const clock = new MinuteClock(this.rng, base);
+    const { att, def, shotChance } = this.possess();
+    this.attack(att, def, shotChance, clock);
+    this.foulPlay(def, clock);
+    this.injuries(clock);
+    this.tire();
+  }
+
+  /** Who holds the ball this minute, by midfield; how often it shoots, by its attack against the other's defence. */
+  private possess(): { att: Side; def: Side; shotChance: number } {
+    const pw = [power(this.sides[0]), power(this.sides[1])];
+    const ccA = pw[0].cc * pw[0].cc + 1;
+    const ccB = pw[1].cc * pw[1].cc + 1;
+    const holder: 0 | 1 = this.rng.chance(ccA / (ccA + ccB)) ? 0 : 1;
+    this.possession.push(holder);
+    const share = (pw[holder].at + 1) / (pw[holder].at + pw[1 - holder].df + 2);
+    const shotChance = Math.min(0.55, Math.max(0.02, 0.24 * (share / EVEN_SHARE) ** 1.5));
+    return { att: this.sides[holder], def: this.sides[1 - holder], shotChance };
+  }
+
+  /** At most one of: a penalty, a shot (and perhaps the corner it wins), a corner, an offside. */
+  private attack(att: Side, def: Side, shotChance: number, clock: MinuteClock): void {
+    if (att.field.length === 0) return;
+    const avgAggression = def.field.reduce((n, s) => n + s.p.attributes.aggressivity, 0) / Math.max(1, def.field.length);
+    if (this.rng.chance(0.006 * (avgAggression / 55))) {
+      const taker = pickShooter(this.rng, att) ?? att.field[0];
+      this.log(att, EVENT.penalty, taker, clock.now());
+      this.shot(att, def, taker, clock.later(), 0.45);
+    } else if (this.rng.chance(shotChance)) {
+      const shooter = pickShooter(this.rng, att);
+      if (shooter !== undefined) {
+        const onTarget = this.shot(att, def, shooter, clock.now(), 0);
+        if (this.rng.chance(onTarget ? 0.3 : 0.15)) this.corner(att, def, clock.later());
+      }
+    } else {
+      const roll = this.rng.next();
+      if (roll < 0.05) this.corner(att, def, clock.now());
+      else if (roll < 0.1) this.tallies.push({ kind: 'offside', side: att.index, playTime: clock.now() });
+    }
+  }
+
+  /** True when the shot was on target, a goal or a save. */
+  private shot(att: Side, def: Side, shooter: Slot, t: number, bonus: number): boolean {
+    const f = finishing(shooter);
+    if (this.rng.chance(0.28 + 0.3 * f + bonus)) {
+      const goal = 0.25 + 0.45 * (f - keeping(def)) + bonus;
+      if (this.rng.chance(Math.min(0.85, Math.max(0.06, goal)))) this.log(att, EVENT.goal, shooter, t);
+      else this.log(att, EVENT.shotSaved, shooter, t);
+      return true;
+    }
+    this.log(att, EVENT.shotOff, shooter, t);
+    return false;
+  }
+
+  private corner(att: Side, def: Side, t: number): void {
+    const taker = weighted(this.rng, att.field.filter((s) => s.row > 1), (s) => 1 + s.p.attributes.crossing);
+    if (taker === undefined) return;
+    this.log(att, EVENT.corner, taker, t);
+    if (this.rng.chance(0.22)) {
+      const header = weighted(this.rng, att.field, (s) => (s.row >= 3 ? 1 : 0) * (10 + s.p.attributes.strength));
+      if (header !== undefined) this.shot(att, def, header, Math.min(t + 3, Math.floor(t / 60) * 60 + 59), -0.05);
+    }
+  }
+
+  /** A foul by the defending side, now and then booked or sent off. */
+  private foulPlay(def: Side, clock: MinuteClock): void {
+    if (def.field.length === 0 || !this.rng.chance(0.2)) return;
+    const fouler = weighted(this.rng, def.field, (s) => 10 + s.p.attributes.aggressivity);
+    if (fouler === undefined) return;
+    const t = clock.later();
+    this.tallies.push({ kind: 'foul', side: def.index, playTime: t });
+    const aggr = fouler.p.attributes.aggressivity / 60;
+    if (this.rng.chance(0.005 * aggr)) this.sendOff(def, fouler, t);
+    else if (this.rng.chance(0.12 * aggr)) {
+      fouler.yellows++;
+      this.log(def, EVENT.yellow, fouler, t);
+      if (fouler.yellows === 2) this.sendOff(def, fouler, t);
+    }
+  }
+
+  private sendOff(side: Side, slot: Slot, t: number): void {
+    slot.red = true;
+    this.log(side, EVENT.red, slot, t);
+    this.leave(side, slot, t);
+  }
+
+  /** Now and then a player of either side is hurt, the more likely the more tired he is, and leaves. */
+  private injuries(clock: MinuteClock): void {
+    for (const side of this.sides) {
+      if (side.field.length === 0 || !this.rng.chance(0.004)) continue;
+      const hurt = weighted(this.rng, side.field, (s) => 1.3 - s.condition);
+      if (hurt === undefined) continue;
+      const t = clock.later();
+      hurt.injured = true;
+      this.log(side, EVENT.injury, hurt, t);
+      this.leave(side, hurt, t);
+    }
+  }
+
+  private tire(): void {
+    for (const side of this.sides) {
+      for (const s of side.field) s.condition = clamp01(s.condition - 0.0012 - ((100 - s.p.attributes.endurance) / 100) * 0.0028);
+    }
+  }
+
+  /** A player leaves the field; one who is injured is replaced from the bench while substitutions are left. */
+  private leave(side: Side, slot: Slot, t: number): void {
     const at = side.field.indexOf(slot);
     drop(side, slot, t);
     if (slot.injured && side.subs < MAX_SUBSTITUTIONS) {
       const same = side.bench.filter((p) => p.role === slot.p.role);
       const pool = same.length > 0 ? same : side.bench.filter((p) => (p.role === 'pt') === (slot.p.role === 'pt'));
       const best = pool.reduce<MatchPlayer | undefined>((b, p) => (b === undefined || p.energy * p.health > b.energy * b.health ? p : b), undefined);
-      if (best !== undefined) {
-        side.bench = side.bench.filter((p) => p !== best);
-        side.subs++;
-        side.field.splice(at, 0, slotFor(best, slot.cell, t));
-        log(side, EVENT.substitution, best, t);
-      }
+      if (best !== undefined) this.bringOn(side, best, slot.cell, at, t);
     }
-    steps.push({ side: side.index, playTime: t, lineup: entries(side) });
-  };
+    this.steps.push({ side: side.index, playTime: t, lineup: entries(side) });
+  }
 
-  // An order the rules would not allow (a fourth substitution, a twelfth man, a player sent off) is ignored.
-  const obey = (o: LineupOrder, t: number) => {
-    const side = sides[o.side];
+  /**
+   * The manager's order, from the minute it takes effect; one the rules would not allow (a fourth substitution,
+   * a twelfth man, a player sent off) is ignored.
+   */
+  obey(o: LineupOrder, t: number): void {
+    const side = this.sides[o.side];
     const cell = o.fieldPosition;
     if (cell !== null && !isFieldCell(cell)) return;
     const occupant = cell === null ? undefined : side.field.find((s) => s.cell === cell);
@@ -274,118 +404,37 @@ export function playMatch(teamA: MatchTeam, teamB: MatchTeam, seed: number | str
       if (occupant === undefined && side.field.length >= LINEUP_SIZE) return;
       const at = occupant === undefined ? side.field.length : side.field.indexOf(occupant);
       if (occupant !== undefined) drop(side, occupant, t);
-      side.bench = side.bench.filter((p) => p !== comer);
-      side.subs++;
-      side.field.splice(at, 0, slotFor(comer, cell, t));
-      log(side, EVENT.substitution, comer, t);
+      this.bringOn(side, comer, cell, at, t);
     }
-    steps.push({ side: side.index, playTime: t, lineup: entries(side) });
-  };
-
-  const shot = (att: Side, def: Side, shooter: Slot, t: number, bonus: number) => {
-    const f = finishing(shooter);
-    if (rng.chance(0.28 + 0.3 * f + bonus)) {
-      const goal = 0.25 + 0.45 * (f - keeping(def)) + bonus;
-      if (rng.chance(Math.min(0.85, Math.max(0.06, goal)))) log(att, EVENT.goal, shooter, t);
-      else log(att, EVENT.shotSaved, shooter, t);
-      return true;
-    }
-    log(att, EVENT.shotOff, shooter, t);
-    return false;
-  };
-
-  for (let m = 1; m <= minutes; m++) {
-    const base = (m - 1) * 60;
-    while (pending.length > 0 && Math.floor(pending[0].playTime / 60) + 2 <= m) obey(pending.shift() as LineupOrder, base);
-    // seconds inside the minute, moving forward so a minute's events keep their order
-    let sec = rng.int(0, 20);
-    const at = () => base + Math.min(59, sec);
-    const step = () => {
-      sec += rng.int(1, 12);
-      return at();
-    };
-
-    const pw = [power(sides[0]), power(sides[1])];
-    const ccA = pw[0].cc * pw[0].cc + 1;
-    const ccB = pw[1].cc * pw[1].cc + 1;
-    const holder: 0 | 1 = rng.chance(ccA / (ccA + ccB)) ? 0 : 1;
-    possession.push(holder);
-    const att = sides[holder];
-    const def = sides[1 - holder];
-    const share = (pw[holder].at + 1) / (pw[holder].at + pw[1 - holder].df + 2);
-    const shotChance = Math.min(0.55, Math.max(0.02, 0.24 * (share / EVEN_SHARE) ** 1.5));
-
-    if (att.field.length > 0) {
-      const avgAggression = def.field.reduce((n, s) => n + s.p.attributes.aggressivity, 0) / Math.max(1, def.field.length);
-      if (rng.chance(0.006 * (avgAggression / 55))) {
-        const taker = pickShooter(rng, att) ?? att.field[0];
-        log(att, EVENT.penalty, taker, at());
-        shot(att, def, taker, step(), 0.45);
-      } else if (rng.chance(shotChance)) {
-        const shooter = pickShooter(rng, att);
-        if (shooter !== undefined) {
-          const onTarget = shot(att, def, shooter, at(), 0);
-          if (rng.chance(onTarget ? 0.3 : 0.15)) corner(att, def, step());
-        }
-      } else {
-        const roll = rng.next();
-        if (roll < 0.05) corner(att, def, at());
-        else if (roll < 0.1) tallies.push({ kind: 'offside', side: holder, playTime: at() });
-      }
-    }
-
-    if (def.field.length > 0 && rng.chance(0.2)) {
-      const fouler = weighted(rng, def.field, (s) => 10 + s.p.attributes.aggressivity);
-      if (fouler !== undefined) {
-        const t = step();
-        tallies.push({ kind: 'foul', side: def.index, playTime: t });
-        const aggr = fouler.p.attributes.aggressivity / 60;
-        if (rng.chance(0.005 * aggr)) sendOff(def, fouler, t);
-        else if (rng.chance(0.12 * aggr)) {
-          fouler.yellows++;
-          log(def, EVENT.yellow, fouler, t);
-          if (fouler.yellows === 2) sendOff(def, fouler, t);
-        }
-      }
-    }
-
-    for (const side of sides) {
-      if (side.field.length === 0 || !rng.chance(0.004)) continue;
-      const hurt = weighted(rng, side.field, (s) => 1.3 - s.condition);
-      if (hurt === undefined) continue;
-      const t = step();
-      hurt.injured = true;
-      log(side, EVENT.injury, hurt, t);
-      leave(side, hurt, t);
-    }
-
-    for (const side of sides) {
-      for (const s of side.field) s.condition = clamp01(s.condition - 0.0012 - ((100 - s.p.attributes.endurance) / 100) * 0.0028);
-    }
+    this.steps.push({ side: side.index, playTime: t, lineup: entries(side) });
   }
 
-  function corner(att: Side, def: Side, t: number): void {
-    const taker = weighted(rng, att.field.filter((s) => s.row > 1), (s) => 1 + s.p.attributes.crossing);
-    if (taker === undefined) return;
-    log(att, EVENT.corner, taker, t);
-    if (rng.chance(0.22)) {
-      const header = weighted(rng, att.field, (s) => (s.row >= 3 ? 1 : 0) * (10 + s.p.attributes.strength));
-      if (header !== undefined) shot(att, def, header, Math.min(t + 3, Math.floor(t / 60) * 60 + 59), -0.05);
-    }
+  private bringOn(side: Side, comer: MatchPlayer, cell: string, at: number, t: number): void {
+    side.bench = side.bench.filter((p) => p !== comer);
+    side.subs++;
+    side.field.splice(at, 0, slotFor(comer, cell, t));
+    this.log(side, EVENT.substitution, comer, t);
   }
 
-  function sendOff(side: Side, slot: Slot, t: number): void {
-    slot.red = true;
-    log(side, EVENT.red, slot, t);
-    leave(side, slot, t);
+  private log(side: Side, eventType: number, who: Slot | MatchPlayer, playTime: number): void {
+    this.events.push({ eventType, playerName: 'p' in who ? who.p.name : who.name, playTime, userId: side.index });
   }
 
-  events.sort((a, b) => a.playTime - b.playTime);
-  const end = minutes * 60;
-  const players = sides.flatMap((side) => [...side.gone, ...side.field].map((s) => outcome(rng, side.index, s, end)));
-  const goals = (side: 0 | 1) => events.filter((e) => e.eventType === EVENT.goal && e.userId === side).length;
-  const [goalA, goalB] = [goals(0), goals(1)];
-  return { minutes, halfTime, goalA, goalB, events, tallies, possession, lineups, steps, strengths, players };
+  /** The timeline in order, the score it holds and what the match did to each player who played. */
+  finalWhistle(end: number): Pick<PlayedMatch, 'goalA' | 'goalB' | 'events' | 'tallies' | 'possession' | 'steps' | 'players'> {
+    const { events, tallies, possession, steps, rng } = this;
+    events.sort((a, b) => a.playTime - b.playTime);
+    const players = this.sides.flatMap((side) => [...side.gone, ...side.field].map((s) => outcome(rng, side.index, s, end)));
+    const goals = (side: 0 | 1) => events.filter((e) => e.eventType === EVENT.goal && e.userId === side).length;
+    return { goalA: goals(0), goalB: goals(1), events, tallies, possession, steps, players };
+  }
+}
+
+/** Off the field from `t`, with no one brought on. */
+function drop(side: Side, slot: Slot, t: number): void {
+  slot.until = t;
+  side.field = side.field.filter((s) => s !== slot);
+  side.gone.push(slot);
 }
 
 function outcome(rng: Rng, side: 0 | 1, s: Slot, end: number): PlayerOutcome {
