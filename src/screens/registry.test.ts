@@ -1,6 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { STATE_NAMES } from '../shell/states';
-import { screens } from './registry';
+import { screens, type StateName } from './registry';
 
 // The area folder a loader fetches from: `team` for src/screens/team/lineup/LineupView.vue, `shell` for the shell's.
 const folderOf = (load: () => unknown): string | undefined => {
@@ -9,7 +8,7 @@ const folderOf = (load: () => unknown): string | undefined => {
 };
 
 describe('the screen registry', () => {
-  it.each(STATE_NAMES.map((s) => [s]))('%s: a controller comes with a view, both from its area\'s folder', (state) => {
+  it.each((Object.keys(screens) as StateName[]).map((s) => [s]))('%s: a controller comes with a view, both from its area\'s folder', (state) => {
     const e = screens[state];
     if (e.ctrl) expect(e.view).toBeDefined();
     for (const load of [e.ctrl, e.view, e.panel]) if (load) expect(folderOf(load)).toBe(e.area);
