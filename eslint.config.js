@@ -96,7 +96,7 @@ export default tseslint.config(
   },
   {
     files: ['src/foundation/**/*.ts', 'src/shell/**/*.ts', 'src/screens/**/*.ts', 'src/state/**/*.ts', 'src/push/**/*.ts'],
-    // The registry's titles are language keys, not texts.
+    // The registry's lines carry each screen's title in both languages.
     ignores: ['**/*.test.ts', 'src/shell/testing.ts', 'src/screens/registry.ts'],
     // What a popup shows comes from the language table or the screen's template, in both languages.
     rules: {

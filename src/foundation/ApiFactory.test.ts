@@ -94,7 +94,7 @@ const SAMPLES: Record<string, string | number> = {
 describe('catalogue', () => {
   it('holds exactly the published operations, each on its own path', () => {
     expect([...OPERATION_NAMES].sort()).toEqual(published.map((p) => p.name).sort());
-    expect(published).toHaveLength(68);
+    expect(new Set(published.map((p) => p.name)).size).toBe(published.length);
     const paths = OPERATION_NAMES.map((n) => CATALOGUE[n].path);
     expect(new Set(paths).size).toBe(paths.length);
   });

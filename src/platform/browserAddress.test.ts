@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import { Navigator, parseAddress } from '../shell/Navigator';
-import type { StateName } from '../shell/states';
+import { screens } from '../screens/registry';
+import { Navigator } from '../shell/Navigator';
+import type { StateName } from '../shell/registry';
 import { followAddress, type AddressWindow } from './browserAddress';
 
 interface TabEntry {
@@ -109,15 +110,15 @@ const names: StateName[] = ['loading', 'home', 'team', 'ranking', 'userDetails',
 
 /** One page life: a navigation whose address follows, started on the tab's current entry. */
 function life(win: AddressWindow): Navigator {
-  const nav = new Navigator(Object.fromEntries(names.map((n) => [n, () => ({})])), { noHistory: ['loading'] });
+  const nav = new Navigator(screens, Object.fromEntries(names.map((n) => [n, () => ({})])), { noHistory: ['loading'] });
   followAddress(nav, win);
   return nav;
 }
 
 /** The start-up: loading, then home as the root, then the address the page opened on, on top of home. */
 function start(tab: Tab, win: AddressWindow): Navigator {
-  const opened = parseAddress(tab.current.url);
   const nav = life(win);
+  const opened = nav.parseAddress(tab.current.url);
   nav.go('loading');
   nav.go('home', {}, { root: true });
   if (opened && opened.state !== 'home' && opened.state !== 'loading') nav.go(opened.state, opened.params);

@@ -1,4 +1,4 @@
-import { addressOf, type Navigator } from '../shell/Navigator';
+import type { Navigator } from '../shell/Navigator';
 
 /** What the address needs of the browser's window. */
 export interface AddressWindow {
@@ -42,7 +42,7 @@ export function followAddress(nav: Navigator, win: AddressWindow = window): void
     const e = nav.current;
     if (travelling || following || !e || e.state === 'loading') return;
     const depth = nav.history.length;
-    const path = addressOf(e.state, e.params);
+    const path = nav.addressOf(e.state, e.params);
     const m = read(history.state);
     const shown = m?.ours ? m.q : undefined;
     // An entry of no depth of this life (one a page before a reload pushed, or the address bar's fragment made)

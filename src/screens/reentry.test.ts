@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { makeShell } from '../shell/testing';
 import type { ScreenController } from '../shell/Navigator';
-import { STATE_NAMES, type StateName } from '../shell/states';
+import type { StateName } from '../shell/registry';
 import { makePlayer, ME } from './shared/fixtures';
 import { screens } from './registry';
 
@@ -62,7 +62,7 @@ async function shell() {
 
 describe('every screen on every entry', () => {
   it('the table names every screen of the registry once', () => {
-    expect(ROWS.map(([s]) => s).sort()).toEqual([...STATE_NAMES].sort());
+    expect(ROWS.map(([s]) => s).sort()).toEqual(Object.keys(screens).sort());
   });
 
   it.each(ROWS)('%s %j: first entry, a return by back, then opened again while kept', async (state, params, first, back, again) => {

@@ -1,7 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { onScopeDispose, ref, watch } from 'vue';
-import { Navigator, addressOf, parseAddress, type EnterVia, type ScreenController, type ScreenFactory } from './Navigator';
-import type { StateName } from './states';
+import { screens } from '../screens/registry';
+import { Navigator, type EnterVia, type ScreenController, type ScreenFactory } from './Navigator';
+import type { StateName } from './registry';
 
 function setup(keep = 8) {
   const log: string[] = [];
@@ -15,7 +16,7 @@ function setup(keep = 8) {
     };
   };
   const names: StateName[] = ['loading', 'logout', 'home', 'team', 'matchDetails', 'player', 'userDetails', 'errorLogin', 'prizes'];
-  const nav = new Navigator(Object.fromEntries(names.map((n) => [n, make(n)])), {
+  const nav = new Navigator(screens, Object.fromEntries(names.map((n) => [n, make(n)])), {
     keep, noHistory: ['loading', 'logout', 'errorLogin'],
   });
   return { nav, log };
@@ -103,7 +104,7 @@ describe('Navigator', () => {
     const make = (name: StateName): ScreenFactory => (params) => ({
       enter: (via: EnterVia) => entries.push(`${[name, ...Object.values(params)].join(':')} ${via}`),
     });
-    const nav = new Navigator({ home: make('home'), team: make('team'), matchDetails: make('matchDetails'), player: make('player') });
+    const nav = new Navigator(screens, { home: make('home'), team: make('team'), matchDetails: make('matchDetails'), player: make('player') });
     nav.go('home', {}, { root: true });
     nav.go('matchDetails', { matchId: 7 });
     nav.go('player', { playerId: 1, dataType: 'team' });
@@ -134,7 +135,7 @@ describe('Navigator with lazily loaded controllers', () => {
   it('shows the screen at once and builds and enters its controller when the module arrives', async () => {
     const d = deferred();
     const changes: string[] = [];
-    const nav = new Navigator({}, { loaders: { team: () => d.loaded } });
+    const nav = new Navigator(screens, {}, { loaders: { team: () => d.loaded } });
     nav.onChange((e) => changes.push(e.state + (e.ctrl ? ' ready' : ' waiting')));
     nav.go('team');
     expect(nav.current?.ctrl).toBeUndefined();
@@ -149,7 +150,7 @@ describe('Navigator with lazily loaded controllers', () => {
   it('enters a screen whose module arrives late the way it was last shown', async () => {
     const d = deferred();
     const entries: EnterVia[] = [];
-    const nav = new Navigator({ home: () => ({}) }, { loaders: { player: () => d.loaded } });
+    const nav = new Navigator(screens, { home: () => ({}) }, { loaders: { player: () => d.loaded } });
     nav.go('player', { playerId: 1, dataType: 'team' });
     nav.go('home');
     nav.goBack();
@@ -160,7 +161,7 @@ describe('Navigator with lazily loaded controllers', () => {
 
   it('asks again for a module that failed to arrive', async () => {
     let calls = 0;
-    const nav = new Navigator({}, {
+    const nav = new Navigator(screens, {}, {
       loaders: { team: () => (++calls === 1 ? Promise.reject(new Error('offline')) : Promise.resolve(() => ({}))) },
     });
     nav.go('team');
@@ -175,7 +176,7 @@ describe('Navigator with lazily loaded controllers', () => {
   it('builds nothing for a screen left before its module arrived and since discarded', async () => {
     const d = deferred();
     let built = 0;
-    const nav = new Navigator({ home: () => ({}) }, { keep: 0, loaders: { team: () => d.loaded } });
+    const nav = new Navigator(screens, { home: () => ({}) }, { keep: 0, loaders: { team: () => d.loaded } });
     nav.go('team');
     nav.go('home', {}, { root: true });
     d.arrive(() => (built++, {}));
@@ -195,7 +196,7 @@ describe('a screen\'s effects end with it', () => {
       onScopeDispose(() => clearInterval(t));
       return { enter: () => watch(source, () => fired.push('enter-watch')) };
     };
-    const nav = new Navigator({ team, home: () => ({}) }, { keep: 0 });
+    const nav = new Navigator(screens, { team, home: () => ({}) }, { keep: 0 });
     nav.go('team');
     source.value = 1;
     await flush();
@@ -216,11 +217,12 @@ describe('addresses', () => {
     ['home', {}, '/home'],
     ['chat', { userId: '5' }, '/chat/5'],
   ] as const)('%s round-trips through %s', (state, params, path) => {
-    expect(addressOf(state, params)).toBe(path);
-    expect(parseAddress(path)).toEqual({ state, params });
+    const nav = new Navigator(screens);
+    expect(nav.addressOf(state, params)).toBe(path);
+    expect(nav.parseAddress(path)).toEqual({ state, params });
   });
 
   it.each(['/', '/nowhere', '/player/12', '/player/12/1/2', '/chat/%E0%A4%A'])('%s names no screen', (path) => {
-    expect(parseAddress(path)).toBeUndefined();
+    expect(new Navigator(screens).parseAddress(path)).toBeUndefined();
   });
 });

@@ -1,7 +1,10 @@
 import { effectScope, markRaw, type EffectScope } from 'vue';
-import { STATES, isStateName, type StateName } from './states';
+import type { StateName } from './registry';
 
 export type Params = Readonly<Record<string, string>>;
+
+/** Each screen's address parameters, in the order of its address: the registry's lines. */
+export type Addresses = Readonly<Record<StateName, { readonly params: readonly string[] }>>;
 
 /**
  * How a screen comes on display: 'back' when a return by back shows it again, 'forward' for every other entry
@@ -62,38 +65,17 @@ export interface GoOptions {
 }
 
 /** Turns state parameters into values, in the order of the state's address. */
-function normalise(state: StateName, params: Record<string, string | number | undefined>): Params {
+function normalise(a: Addresses, state: StateName, params: Record<string, string | number | undefined>): Params {
   const out: Record<string, string> = {};
-  for (const p of STATES[state].params) {
+  for (const p of a[state].params) {
     const v = params[p];
     out[p] = v === undefined ? '' : String(v);
   }
   return out;
 }
 
-export function keyOf(state: StateName, params: Params): string {
-  return [state, ...STATES[state].params.map((p) => params[p] ?? '')].join('/');
-}
-
-/** The browser address of a screen, as /player/12/1. */
-export function addressOf(state: StateName, params: Params): string {
-  return '/' + [state, ...STATES[state].params.map((p) => encodeURIComponent(params[p] ?? ''))].join('/');
-}
-
-/** Reads an address back; undefined when it names no state or has the wrong number of parameters. */
-export function parseAddress(path: string): { state: StateName; params: Params } | undefined {
-  const parts = path.replace(/^\/+|\/+$/g, '').split('/');
-  const name = parts[0] ?? '';
-  if (!isStateName(name)) return undefined;
-  const names = STATES[name].params;
-  if (parts.length - 1 !== names.length) return undefined;
-  const params: Record<string, string> = {};
-  try {
-    names.forEach((p, i) => (params[p] = decodeURIComponent(parts[i + 1] ?? '')));
-  } catch {
-    return undefined;
-  }
-  return { state: name, params };
+function keyOf(a: Addresses, state: StateName, params: Params): string {
+  return [state, ...a[state].params.map((p) => params[p] ?? '')].join('/');
 }
 
 /**
@@ -113,8 +95,10 @@ export class Navigator {
   private readonly keep: number;
   private readonly loaders: Partial<Record<StateName, ScreenLoader>>;
   private readonly noHistory: ReadonlySet<StateName>;
+  private readonly addresses: Addresses;
 
-  constructor(factories: Partial<Record<StateName, ScreenFactory>>, o: NavigatorOptions = {}) {
+  constructor(addresses: Addresses, factories: Partial<Record<StateName, ScreenFactory>> = {}, o: NavigatorOptions = {}) {
+    this.addresses = addresses;
     this.factories = { ...factories };
     this.keep = o.keep ?? 8;
     this.loaders = o.loaders ?? {};
@@ -136,8 +120,8 @@ export class Navigator {
   }
 
   go(state: StateName, params: Record<string, string | number | undefined> = {}, opts: GoOptions = {}): void {
-    const p = normalise(state, params);
-    const key = keyOf(state, p);
+    const p = normalise(this.addresses, state, params);
+    const key = keyOf(this.addresses, state, p);
     const from = this.current;
     const root = opts.root || this.nextRoot || (from !== undefined && this.noHistory.has(from.state));
     this.nextRoot = false;
@@ -270,6 +254,33 @@ export class Navigator {
   }
 
   isBuilt(state: StateName, params: Record<string, string | number | undefined> = {}): boolean {
-    return this.built.has(keyOf(state, normalise(state, params)));
+    return this.built.has(this.keyOf(state, params));
+  }
+
+  /** What a built screen of this state and these parameters is known by, as in `history`. */
+  keyOf(state: StateName, params: Record<string, string | number | undefined> = {}): string {
+    return keyOf(this.addresses, state, normalise(this.addresses, state, params));
+  }
+
+  /** The browser address of a screen, as /player/12/1. */
+  addressOf(state: StateName, params: Params): string {
+    return '/' + [state, ...this.addresses[state].params.map((p) => encodeURIComponent(params[p] ?? ''))].join('/');
+  }
+
+  /** Reads an address back; undefined when it names no state or has the wrong number of parameters. */
+  parseAddress(path: string): { state: StateName; params: Params } | undefined {
+    const parts = path.replace(/^\/+|\/+$/g, '').split('/');
+    const name = parts[0] ?? '';
+    if (!Object.hasOwn(this.addresses, name)) return undefined;
+    const state = name as StateName;
+    const names = this.addresses[state].params;
+    if (parts.length - 1 !== names.length) return undefined;
+    const params: Record<string, string> = {};
+    try {
+      names.forEach((p, i) => (params[p] = decodeURIComponent(parts[i + 1] ?? '')));
+    } catch {
+      return undefined;
+    }
+    return { state, params };
   }
 }

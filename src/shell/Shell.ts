@@ -15,13 +15,12 @@ import { Championships } from '../state/championships';
 import { Session } from '../state/session';
 import type { AppContext } from './context';
 import { LocalStore } from './LocalStore';
-import { Navigator, parseAddress, type ScreenFactory, type ScreenLoader } from './Navigator';
-import { menuEntries, noHistoryStates, type ControllerFactory, type Registry } from './registry';
+import { Navigator, type ScreenFactory, type ScreenLoader } from './Navigator';
+import { menuEntries, noHistoryStates, type ControllerFactory, type Registry, type StateName } from './registry';
 import { makeRequest } from './request';
 import { createSharedState } from './SharedState';
 import { SidemenuCtrl } from './SidemenuCtrl';
 import { Startup } from './Startup';
-import { STATES, type StateName } from './states';
 
 export type ControllerFactories = Partial<Record<StateName, ControllerFactory>>;
 
@@ -87,10 +86,10 @@ export function createShell(o: ShellOptions): Shell {
     else if (load && !o.controllers) loaders[name] = () => load().then(withCtx);
   }
   const nav = reactive(
-    new Navigator(factories, { keep: o.keepScreens, loaders, noHistory: noHistoryStates(o.screens) }),
+    new Navigator(o.screens, factories, { keep: o.keepScreens, loaders, noHistory: noHistoryStates(o.screens) }),
   ) as Navigator;
 
-  const link = o.initialAddress ? parseAddress(o.initialAddress) : undefined;
+  const link = o.initialAddress ? nav.parseAddress(o.initialAddress) : undefined;
   let pendingLink = link && !NOT_REOPENED.includes(link.state) ? link : undefined;
   // A reloaded or shared address opens once after the start-up, on top of home when it has a back button;
   // each screen loads what it draws (or says it could not).
@@ -99,7 +98,7 @@ export function createShell(o: ShellOptions): Shell {
     nav.go('home', {}, { root: true });
     const l = pendingLink;
     pendingLink = undefined;
-    if (l) nav.go(l.state, l.params, { root: STATES[l.state].left !== 'back' });
+    if (l) nav.go(l.state, l.params, { root: o.screens[l.state].left !== 'back' });
   };
 
   const sidemenu: SidemenuCtrl = new SidemenuCtrl({

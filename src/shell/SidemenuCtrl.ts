@@ -11,7 +11,7 @@ import type { Navigator } from './Navigator';
 import type { SharedState } from './SharedState';
 import { Events } from './events';
 import type { MenuEntry } from './registry';
-import type { StateName } from './states';
+import type { StateName } from './registry';
 
 export interface SidemenuModel {
   /** The messages button and the credit bar may show (hidden while the right panel is open). */

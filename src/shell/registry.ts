@@ -1,7 +1,10 @@
 import type { Component } from 'vue';
+import type { LanguageCode } from '../language/Language';
+import type { StateName } from '../screens/registry';
 import type { AppContext } from './context';
 import type { Params, ScreenController } from './Navigator';
-import type { StateName } from './states';
+
+export type { StateName };
 
 /** The areas of the app; the shell's own screens are the fixed ones. */
 export type Area = 'shell' | 'home' | 'team' | 'competitions' | 'market' | 'social' | 'account' | 'rewards';
@@ -9,30 +12,45 @@ export type Area = 'shell' | 'home' | 'team' | 'competitions' | 'market' | 'soci
 export type ControllerFactory = (ctx: AppContext, params: Params) => ScreenController;
 export type ViewModule = { default: Component };
 
-/** Everything the app knows about one screen besides its address and left button (`states.ts`). */
+/** The header's left button; a screen with the menu button that was reached from another one offers back instead. */
+export type LeftButton = 'menu' | 'back' | 'none';
+
+/** A navigation bar title; a function where the title carries a parameter. */
+export type Title = string | ((params: Params) => string);
+
+/** Everything the app knows about one screen. */
 export interface ScreenEntry {
   readonly area: Area;
+  /** Its address parameters, in the order of its address (`/player/12/1`). */
+  readonly params: readonly string[];
+  readonly left: LeftButton;
+  /** The navigation bar's title in each language, unless the built screen gives its own (`OwnTitle`). */
+  readonly title: Readonly<Record<LanguageCode, Title>>;
+  /** False for a screen that is never a back destination: the screen after it becomes the root. */
+  readonly history: boolean;
+  /** Its entry in the side menu: the text key, the place from the top, the parameters it opens with. */
+  readonly menu?: { readonly key: string; readonly at: number; readonly params?: Record<string, number> };
   /** Fetches the controller's module; the navigator builds the screen once it has arrived. */
   readonly ctrl?: () => Promise<ControllerFactory>;
   readonly view?: () => Promise<ViewModule>;
   /** The right side panel's view, for the one screen that fills it. */
   readonly panel?: () => Promise<ViewModule>;
-  /** Key of the navigation bar's title among the screen texts' titles. */
-  readonly title: StateName;
-  /** False for a screen that is never a back destination: the screen after it becomes the root. */
-  readonly history: boolean;
-  /** Its entry in the side menu: the text key, the place from the top, the parameters it opens with. */
-  readonly menu?: { readonly key: string; readonly at: number; readonly params?: Record<string, number> };
 }
 
 export type Registry = Readonly<Record<StateName, ScreenEntry>>;
+
+/** The navigation bar's title of a screen in the language chosen at start-up; English before the choice. */
+export function titleOf(e: ScreenEntry, code: LanguageCode | undefined, params: Params): string {
+  const t = code === 'it' ? e.title.it : e.title.en;
+  return typeof t === 'function' ? t(params) : t;
+}
 
 /** A built screen whose navigation bar title comes from what it loaded, not from its texts. */
 export interface OwnTitle {
   readonly headerTitle: string;
 }
 
-/** The title a built screen gives itself, if any; an empty one leaves the texts' title. */
+/** The title a built screen gives itself, if any; an empty one leaves the registry's title. */
 export function ownTitle(ctrl: ScreenController | undefined): string | undefined {
   const t = (ctrl as Partial<OwnTitle> | undefined)?.headerTitle;
   return typeof t === 'string' && t !== '' ? t : undefined;

@@ -8,11 +8,6 @@ export function screenTexts(code: LanguageCode | undefined): ScreenTexts {
   return code === 'it' ? it : en;
 }
 
-export function titleOf(texts: ScreenTexts, state: keyof ScreenTexts['titles'], params: Readonly<Record<string, string>>): string {
-  const t = texts.titles[state];
-  return typeof t === 'function' ? t(params) : t;
-}
-
 /** A screen's texts in the language chosen at start-up; each screen keeps its twins in en/ and it/. */
 export function byLanguage<T>(code: LanguageCode | undefined, en: T, it: T): T {
   return code === 'it' ? it : en;

@@ -1,10 +1,4 @@
-import type { StateName } from '../shell/states';
-
-/** Each screen's fixed texts; the English and Italian modules implement the same interfaces. */
-export interface Titles {
-  /** The navigation bar's title of every screen; a function where the title carries a parameter. */
-  readonly titles: Readonly<Record<StateName, string | ((params: Readonly<Record<string, string>>) => string)>>;
-}
+// Each screen's fixed texts; the English and Italian modules implement the same interfaces.
 
 export interface LogoutTexts {
   readonly login: string;
@@ -38,7 +32,7 @@ export interface AboutTexts {
   readonly projects: readonly string[];
 }
 
-export interface ScreenTexts extends Titles {
+export interface ScreenTexts {
   readonly logout: LogoutTexts;
   readonly error: ErrorTexts;
   readonly frame: FrameTexts;

@@ -1,6 +1,6 @@
 // A shell with the account screens, for their tests.
 import { makeShell, serverKnowsTeam, type Harness } from '../../shell/testing';
-import type { StateName } from '../../shell/states';
+import type { StateName } from '../../shell/registry';
 
 export const settle = (ms = 0) => import('vitest').then(({ vi }) => vi.advanceTimersByTimeAsync(ms));
 /** Long enough for every retry of a request that gets no answer. */

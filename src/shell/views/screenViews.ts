@@ -1,6 +1,6 @@
 import { defineAsyncComponent, h, markRaw, type Component } from 'vue';
 import type { Registry, ViewModule } from '../registry';
-import type { StateName } from '../states';
+import type { StateName } from '../registry';
 import EmptyScreen from './EmptyScreen.vue';
 import LoadingPanel from './LoadingPanel.vue';
 

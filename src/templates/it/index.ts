@@ -2,6 +2,5 @@ import type { ScreenTexts } from '../types';
 import { error } from './error';
 import { frame } from './frame';
 import { logout } from './logout';
-import { titles } from './titles';
 
-export const it: ScreenTexts = { titles, logout, error, frame };
+export const it: ScreenTexts = { logout, error, frame };

@@ -1,7 +1,7 @@
 import { reactive } from 'vue';
 import type { AppContext } from '../../../shell/context';
 import type { ScreenController } from '../../../shell/Navigator';
-import type { StateName } from '../../../shell/states';
+import type { StateName } from '../../../shell/registry';
 import { settings as en } from '../../../templates/en/settings';
 import { settings as it } from '../../../templates/it/settings';
 import { byLanguage } from '../../../templates';

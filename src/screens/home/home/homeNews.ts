@@ -1,6 +1,6 @@
 import { formatNumber } from '../../../foundation/format';
 import type { AppContext } from '../../../shell/context';
-import type { StateName } from '../../../shell/states';
+import type { StateName } from '../../../shell/registry';
 import type { NewsItem } from '../../../wire/home';
 import type { HomeModel } from './HomeCtrl';
 

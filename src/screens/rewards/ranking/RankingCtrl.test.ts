@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { makeShell } from '../../../shell/testing';
-import { screenTexts, titleOf } from '../../../templates';
+import { titleOf } from '../../../shell/registry';
+import { screens } from '../../registry';
 import type { RankAnswer, RankingRow } from '../../../wire/rewards';
 import type { RankingCtrl } from './RankingCtrl';
 
@@ -99,6 +100,6 @@ describe('the ranking', () => {
 
   it.each(['en', 'it'] as const)('is titled with the side menu\'s words for it (%s)', async (lang) => {
     const { h } = await open({ lang });
-    expect(titleOf(screenTexts(lang), 'ranking', {})).toBe(h.ctx.language.lang('home_ranking'));
+    expect(titleOf(screens.ranking, lang, {})).toBe(h.ctx.language.lang('home_ranking'));
   });
 });

@@ -3,7 +3,7 @@ import { DEFAULT_FACE } from '../../../foundation/FileFactory';
 import { formatNumber } from '../../../foundation/format';
 import { formatDate } from '../../../foundation/dates';
 import type { AppContext } from '../../../shell/context';
-import { keyOf, type EnterVia, type Params, type ScreenController } from '../../../shell/Navigator';
+import type { EnterVia, Params, ScreenController } from '../../../shell/Navigator';
 import { ATTRIBUTE_FIELDS, type AttributeField } from '../../../templates/player';
 import type { Envelope, PlayerRecord } from '../../../wire/answers';
 import { playerIdOf } from '../../../state/roster';
@@ -278,7 +278,7 @@ export class PlayerCtrl implements ScreenController {
     roster.release(id);
     // The card of a released player must not come back, neither from the history nor from a later visit.
     this.model.released = true;
-    if (nav.history[nav.history.length - 1] === keyOf('team', {})) nav.goBack();
+    if (nav.history[nav.history.length - 1] === nav.keyOf('team')) nav.goBack();
     else nav.go('team', {}, { root: true });
   }
 }
