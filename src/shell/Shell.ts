@@ -3,6 +3,7 @@ import { makeApiFactory, type ApiFactory } from '../foundation/ApiFactory';
 import { makeBaseCall } from '../foundation/baseCall';
 import type { Config } from '../foundation/config';
 import { makeFileFactory } from '../foundation/FileFactory';
+import { makeKeyedCall } from '../foundation/keyed';
 import { makeUtilityFactory } from '../foundation/UtilityFactory';
 import { Language } from '../language/Language';
 import type { Platform } from '../platform/ports';
@@ -56,18 +57,19 @@ export function createShell(o: ShellOptions): Shell {
   const api: ApiFactory = makeApiFactory(makeBaseCall(p.http, p.clock, config.baseUrl));
   const util = makeUtilityFactory(p.popups, language, p.clock);
   const files = makeFileFactory(p.files, p.device);
-  const auctions = new Auctions({ api, files, config, shared: state });
-  const friends = new Friends({ api, store, files, config, shared: state });
-  const otherPlayers = new OtherPlayers({ api, files, config, shared: state });
+  // Every call of the screens and the owners goes with the session's key.
+  const call = makeKeyedCall(api, () => state.appId);
+  const auctions = new Auctions({ call, files, config });
+  const friends = new Friends({ call, store, files, config });
+  const otherPlayers = new OtherPlayers({ call, files, config });
   const roster = new Roster({
-    api, store, files, config, clock: p.clock,
+    call, store, files, config, clock: p.clock,
     shared: {
-      get appId() { return state.appId; },
       get auctionsData() { return auctions.players; },
       get friendTeamData() { return state.friendTeamData; },
     },
   });
-  const championships = new Championships({ api, store, shared: state });
+  const championships = new Championships({ call, store, shared: state });
   // The side menu is built below; a credit the server did not state is fetched through it.
   const session = new Session({ store, shared: state, reloadMenu: () => sidemenu.updateLeftMenu() });
   const flags = { gotoHome: false };
@@ -118,9 +120,9 @@ export function createShell(o: ShellOptions): Shell {
   });
 
   const ctx: AppContext = {
-    api, state, store, nav, util, popups: p.popups, analytics: p.analytics, social: p.social, apps: p.apps,
+    state, store, nav, util, popups: p.popups, analytics: p.analytics, social: p.social, apps: p.apps,
     clock: p.clock, files, hasFileStore: p.files !== null, hasPush: p.push !== null, device: p.device, config, language,
-    tick: sidemenu.tick, sidemenu, startup, roster, friends, auctions, otherPlayers, session, championships, request: makeRequest({ api, util, language }),
+    tick: sidemenu.tick, sidemenu, startup, roster, friends, auctions, otherPlayers, session, championships, request: makeRequest({ call, util, language }),
     trackView: (name) => {
       void p.device.ready().then(() => p.analytics?.view(name));
     },

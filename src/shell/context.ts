@@ -1,4 +1,3 @@
-import type { ApiFactory } from '../foundation/ApiFactory';
 import type { Config } from '../foundation/config';
 import type { FileFactory } from '../foundation/FileFactory';
 import type { UtilityFactory } from '../foundation/UtilityFactory';
@@ -19,7 +18,6 @@ import type { Startup } from './Startup';
 
 /** Everything a screen's controller may use; controllers get it and reach for nothing else. */
 export interface AppContext {
-  api: ApiFactory;
   state: SharedState;
   store: LocalStore;
   nav: Navigator;
@@ -52,7 +50,10 @@ export interface AppContext {
   session: Session;
   /** The championship list with its device copy, and the details records kept for the app's life. */
   championships: Championships;
-  /** A server call with the screen's loading panel, the refusal's text or the default alert; resolves to the success. */
+  /**
+   * Every server call of a screen: with the session's key and the screen's loading panel, met by the operation's
+   * refusal policy; resolves to the success, the refusal or the failure.
+   */
   request: Request;
   /** Reports a screen view to the tracker once the platform is ready. */
   trackView(name: string): void;

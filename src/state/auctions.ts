@@ -1,8 +1,8 @@
 import { reactive } from 'vue';
-import type { ApiFactory } from '../foundation/ApiFactory';
 import type { Config } from '../foundation/config';
 import type { FileFactory } from '../foundation/FileFactory';
 import { fillFaces } from '../foundation/imageFill';
+import type { KeyedCall } from '../foundation/keyed';
 import type { AuctionPlayer, FilterData } from '../wire/market';
 import { playerIdOf } from './roster';
 
@@ -13,10 +13,9 @@ export interface AuctionsModel {
 }
 
 export interface AuctionsDeps {
-  api: Pick<ApiFactory, 'AuctionsGet'>;
+  call: KeyedCall<'AuctionsGet'>;
   files: FileFactory;
   config: Pick<Config, 'facesUrl'>;
-  shared: { readonly appId?: string };
 }
 
 /** How a list load ended: with the level's skill range, refused (nothing to say), or not reached. */
@@ -41,7 +40,7 @@ export class Auctions {
   async load(kind: string, role: string): Promise<AuctionsLoad> {
     const { d, model } = this;
     model.players = [];
-    const o = await d.api.AuctionsGet(kind, role, d.shared.appId);
+    const o = await d.call('AuctionsGet', [kind, role]);
     if (!o.ok) return { outcome: 'failed' };
     if (!o.answer.success) return { outcome: 'refused' };
     model.players = o.answer.players ?? [];

@@ -1,5 +1,5 @@
 import { reactive } from 'vue';
-import type { ApiFactory } from '../foundation/ApiFactory';
+import type { KeyedCall } from '../foundation/keyed';
 import { decodeChampionship, type ChampionshipRecord } from '../wire/competitions';
 import { storedList } from '../wire/decode';
 
@@ -20,7 +20,6 @@ export interface ChampionshipsStore {
 
 /** The fields of the shared state the owner keeps for the details screen, for the life of the app. */
 export interface ChampionshipMemory {
-  appId?: string;
   /** The last record received, by championship id. */
   championshipData?: Record<string, unknown>;
   /** The day last tapped in each championship's calendar, by championship id. */
@@ -28,7 +27,7 @@ export interface ChampionshipMemory {
 }
 
 export interface ChampionshipsDeps {
-  api: Pick<ApiFactory, 'ChampionshipsGet'>;
+  call: KeyedCall<'ChampionshipsGet'>;
   store: ChampionshipsStore;
   shared: ChampionshipMemory;
 }
@@ -54,7 +53,7 @@ export class Championships {
 
   /** Loads the list; a failure or a refusal keeps what is shown. Resolves once the load is over. */
   load(): Promise<void> {
-    return this.d.api.ChampionshipsGet(this.d.shared.appId).then((o) => {
+    return this.d.call('ChampionshipsGet', []).then((o) => {
       if (!o.ok || !o.answer.success || o.answer.championships === undefined) return;
       this.split(o.answer.championships);
       this.d.store.datasetItem('championshipsData', JSON.stringify(o.answer.championships));

@@ -1,8 +1,8 @@
 import { reactive } from 'vue';
-import type { ApiFactory } from '../foundation/ApiFactory';
 import type { Config } from '../foundation/config';
 import type { FileFactory } from '../foundation/FileFactory';
 import { fillAll } from '../foundation/imageFill';
+import type { KeyedCall } from '../foundation/keyed';
 import { storedList } from '../wire/decode';
 import { decodeFriendSummary, type FriendSummary } from '../wire/social';
 
@@ -20,11 +20,10 @@ export interface FriendsStore {
 }
 
 export interface FriendsDeps {
-  api: Pick<ApiFactory, 'FriendsGet'>;
+  call: KeyedCall<'FriendsGet'>;
   store: FriendsStore;
   files: FileFactory;
   config: Pick<Config, 'jerseyUrl'>;
-  shared: { readonly appId?: string };
 }
 
 export const FRIEND = 1;
@@ -83,7 +82,7 @@ export class Friends {
   load(): Promise<void> {
     const { d, model } = this;
     model.loading = true;
-    return d.api.FriendsGet(d.shared.appId).then((o) => {
+    return d.call('FriendsGet', []).then((o) => {
       model.loading = false;
       if (o.ok && o.answer.success) {
         const next = o.answer.friends;

@@ -1,8 +1,8 @@
 import { reactive } from 'vue';
-import type { ApiFactory } from '../foundation/ApiFactory';
 import type { Config } from '../foundation/config';
 import type { FileFactory } from '../foundation/FileFactory';
 import { fillFaces } from '../foundation/imageFill';
+import type { KeyedCall } from '../foundation/keyed';
 import type { PlayerRecord } from '../wire/answers';
 import { playerIdOf } from './roster';
 
@@ -12,10 +12,9 @@ export interface OtherPlayersModel {
 }
 
 export interface OtherPlayersDeps {
-  api: Pick<ApiFactory, 'AuctionDetails' | 'TeamGetPublicData'>;
+  call: KeyedCall<'AuctionDetails' | 'TeamGetPublicData'>;
   files: FileFactory;
   config: Pick<Config, 'facesUrl'>;
-  shared: { readonly appId?: string };
 }
 
 /** What asking a team told: it holds the player, it does not, or it could not be asked. */
@@ -48,7 +47,7 @@ export class OtherPlayers {
    * best bidder, who may hold him now.
    */
   async fromSale(playerId: number): Promise<void> {
-    const o = await this.d.api.AuctionDetails(playerId, this.d.shared.appId);
+    const o = await this.d.call('AuctionDetails', [playerId]);
     const a = o.ok && o.answer.success ? o.answer.auction : undefined;
     if (a?.userId === undefined) return;
     const told = await this.ask(a.userId, playerId);
@@ -57,7 +56,7 @@ export class OtherPlayers {
   }
 
   private async ask(userId: number, playerId: number): Promise<TeamAnswer> {
-    const o = await this.d.api.TeamGetPublicData(userId, this.d.shared.appId);
+    const o = await this.d.call('TeamGetPublicData', [userId]);
     const players = o.ok && o.answer.success ? o.answer.players : undefined;
     if (players === undefined) return 'failed';
     const next = players.find((p) => p.playerId === playerId);

@@ -1,5 +1,5 @@
 import { reactive } from 'vue';
-import type { ApiFactory } from '../foundation/ApiFactory';
+import type { KeyedCall } from '../foundation/keyed';
 import type { Config } from '../foundation/config';
 import type { FileFactory } from '../foundation/FileFactory';
 import { fillFaces } from '../foundation/imageFill';
@@ -31,13 +31,12 @@ export interface RosterStore {
 
 /** The other collections a player card may come from, owned elsewhere and only read here. */
 export interface PlayerCollections {
-  readonly appId?: string;
   readonly auctionsData?: unknown;
   readonly friendTeamData?: unknown;
 }
 
 export interface RosterDeps {
-  api: Pick<ApiFactory, 'TeamGet'>;
+  call: KeyedCall<'TeamGet'>;
   store: RosterStore;
   files: FileFactory;
   config: Pick<Config, 'facesUrl'>;
@@ -118,7 +117,7 @@ export class Roster {
     if (model.lastRefresh !== undefined && model.lastRefresh + THROTTLE_MS > now) return Promise.resolve();
     model.refreshing = true;
     model.lastRefresh = now;
-    const done = d.api.TeamGet(d.shared.appId).then((o) => {
+    const done = d.call('TeamGet', []).then((o) => {
       model.refreshing = false;
       if (this.inFlight === done) this.inFlight = undefined;
       const players = o.ok && o.answer.success ? o.answer.players : undefined;

@@ -94,10 +94,10 @@ export class HomeCtrl implements ScreenController {
 
   getHomeContent(): void {
     // Only lowers the panel: a screen with its cached feed stays uncovered while it refreshes.
-    void this.ctx.request('GetHomeContent', [this.ctx.session.appId], { quiet: true }).then((a) => {
+    void this.ctx.request('GetHomeContent', []).then((r) => {
       this.model.loadingPanelShow = false;
-      this.model.loadFailed = !a && !this.model.showNextMatch && this.model.news === undefined;
-      if (a) this.apply(a);
+      this.model.loadFailed = !('ok' in r) && !this.model.showNextMatch && this.model.news === undefined;
+      if ('ok' in r) this.apply(r.ok);
     });
   }
 

@@ -120,8 +120,8 @@ export class HomeMatchBox {
   private startChallenge(): void {
     // The new match arrives with the home content, and its answer clears the panel.
     const o = { panel: this.model, holdPanel: true };
-    void this.ctx.request('ChampionshipsFastChallenge', [this.ctx.session.appId], o).then((a) => {
-      if (a) this.reload();
+    void this.ctx.request('ChampionshipsFastChallenge', [], o).then((r) => {
+      if ('ok' in r) this.reload();
     });
   }
 }

@@ -152,8 +152,8 @@ export class UserDetailsCtrl implements ScreenController {
   loadData(): void {
     const id = this.model.selectedUserId;
     this.ctx.trackView('user details');
-    void this.ctx.request('FriendsDetails', [id ?? 0, this.ctx.session.appId], { panel: this.model, quiet: true }).then((a) => {
-      const friend = a?.friends?.[0];
+    void this.ctx.request('FriendsDetails', [id ?? 0], { panel: this.model }).then((r) => {
+      const friend = 'ok' in r ? r.ok.friends?.[0] : undefined;
       if (friend === undefined) {
         this.model.loadingPanelShow = false;
         this.model.friend_jersey_img = DEFAULT_JERSEY;
@@ -177,7 +177,8 @@ export class UserDetailsCtrl implements ScreenController {
   }
 
   private loadTeam(userId: number): void {
-    void this.ctx.request('TeamGetPublicData', [userId, this.ctx.session.appId], { quiet: true }).then((a) => {
+    void this.ctx.request('TeamGetPublicData', [userId]).then((r) => {
+      const a = 'ok' in r ? r.ok : undefined;
       if (!a?.players) return;
       this.ctx.state.friendTeamData = a.players;
       this.model.spyPrice = a.spyPrice === undefined || a.spyPrice === 0 ? DEFAULT_SPY_PRICE : a.spyPrice;
@@ -206,11 +207,8 @@ export class UserDetailsCtrl implements ScreenController {
   /** A refusal changes nothing and shows nothing; only a failed transport shows the alert. */
   private relation(op: 'FriendsAdd' | 'FriendsRemove', status: number): void {
     const id = this.model.selectedUserId ?? 0;
-    this.model.loadingPanelShow = true;
-    void this.ctx.api[op](id, this.ctx.session.appId).then((out) => {
-      this.model.loadingPanelShow = false;
-      if (!out.ok) this.ctx.util.showErrorAlert();
-      else if (out.answer.success && this.model.friendData) this.model.friendData.friendStatusId = status;
+    void this.ctx.request(op, [id], { panel: this.model }).then((r) => {
+      if ('ok' in r && this.model.friendData) this.model.friendData.friendStatusId = status;
     });
   }
 
@@ -247,9 +245,9 @@ export class UserDetailsCtrl implements ScreenController {
 
   spy(): void {
     const id = this.model.selectedUserId ?? 0;
-    const o = { panel: this.model, screen: 'userDetails', refusals: ['lowCredit'] as const };
-    void this.ctx.request('TeamSpy', [id, this.ctx.session.appId], o).then((a) => {
-      if (!a) return;
+    void this.ctx.request('TeamSpy', [id], { panel: this.model, screen: 'userDetails' }).then((r) => {
+      if (!('ok' in r)) return;
+      const a = r.ok;
       // A failed spy is charged too; the client never works the charge out itself.
       this.ctx.session.takeCredit(a);
       const report = this.model.spy;

@@ -8,7 +8,7 @@ import type { MatchSummary } from '../../../wire/home';
 import { cellText } from '../../../state/roster';
 import { substitutionsOf } from '../../shared/match';
 import { fieldHeightFor, teamValue } from './lineupField';
-import { LINEUP_REFUSALS, LineupPlayersCtrl } from './LineupPlayersCtrl';
+import { LineupPlayersCtrl } from './LineupPlayersCtrl';
 
 export { cellBox, FIELD_ROWS, fieldHeightFor, PITCH_HEIGHT, PITCH_WIDTH, teamValue, type FieldRow } from './lineupField';
 
@@ -86,15 +86,16 @@ export class LineupCtrl implements ScreenController {
   }
 
   loadData(): void {
-    const { state, api } = this.ctx;
+    const { state } = this.ctx;
     void this.ctx.roster.load().then(() => (this.model.loadingPanelShow = false));
-    void api.MatchNext(this.ctx.session.appId).then((o) => {
+    void this.ctx.request('MatchNext', []).then((r) => {
       // Every answer sets the match (a refusal carries none); only a transport failure leaves it.
-      if (!o.ok) return;
-      state.nextMatch = o.answer.success ? o.answer.match : undefined;
+      if ('failed' in r) return;
+      const answer = 'ok' in r ? r.ok : r.answer;
+      state.nextMatch = 'ok' in r ? answer.match : undefined;
       this.setSubstitutions();
       if (this.disposed) return;
-      if (o.answer.match?.playPhase === 0) {
+      if (answer.match?.playPhase === 0) {
         this.model.displayTooltip2 = true;
         this.later(() => (this.model.displayTooltip2 = false));
       }
@@ -215,9 +216,8 @@ export class LineupCtrl implements ScreenController {
     if (pos === undefined) return;
     const target = cellText(pos);
     if (player.fieldPosition === target) return;
-    const o = { panel: this.model, screen: 'lineup', refusals: LINEUP_REFUSALS };
-    void this.ctx.request('LineupSet', [player.playerId, target, this.ctx.session.appId], o).then((a) => {
-      if (a) roster.place(player, target);
+    void this.ctx.request('LineupSet', [player.playerId, target], { panel: this.model, screen: 'lineup' }).then((r) => {
+      if ('ok' in r) roster.place(player, target);
     });
   }
 
@@ -252,10 +252,10 @@ export class LineupCtrl implements ScreenController {
     if (model.directivePending) return;
     model.choice = code;
     model.directivePending = true;
-    void this.ctx.request('SetTeamDirective', [code, this.ctx.session.appId]).then((a) => {
+    void this.ctx.request('SetTeamDirective', [code]).then((r) => {
       model.directivePending = false;
       model.choice = undefined;
-      if (a) roster.setDirective(code);
+      if ('ok' in r) roster.setDirective(code);
     });
   }
 

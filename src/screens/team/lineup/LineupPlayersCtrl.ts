@@ -2,7 +2,6 @@ import { reactive } from 'vue';
 import type { AppContext } from '../../../shell/context';
 import { Events } from '../../../shell/events';
 import type { PlayerRecord } from '../../../wire/answers';
-import type { RefusalName } from '../../../wire/refusals';
 import { cellText, isInLineup } from '../../../state/roster';
 import { ageOf, roleCapitals, rolename, sortByRole } from '../../shared/player';
 
@@ -23,9 +22,6 @@ export interface LineupPanel {
 
 /** At most this many substitutions in one match. */
 export const SUBSTITUTION_LIMIT = 3;
-
-/** The refusals a placement words, on the field and in its side panel alike. */
-export const LINEUP_REFUSALS: readonly RefusalName[] = ['lineupFull', 'matchRunning', 'onAuction'];
 
 /** The lineup's right side panel: the touched cell's player and the bench that can take the cell. */
 export class LineupPlayersCtrl {
@@ -98,12 +94,13 @@ export class LineupPlayersCtrl {
     }
     const target = cellText(pos);
     // A refusal ends the selection; after a transport failure the user may try again.
-    const o = { panel: state, screen: 'lineup', refusals: LINEUP_REFUSALS, refused: () => this.clearSelection() };
-    void this.ctx.request('LineupSet', [player.playerId, target, this.ctx.session.appId], o).then((a) => {
-      if (!a) return;
-      roster.place(player, target);
-      // Counted on every placement; the next load of the match sets it right again.
-      state.substitutions = (state.substitutions ?? 0) + 1;
+    void this.ctx.request('LineupSet', [player.playerId, target], { panel: state, screen: 'lineup' }).then((r) => {
+      if ('failed' in r) return;
+      if ('ok' in r) {
+        roster.place(player, target);
+        // Counted on every placement; the next load of the match sets it right again.
+        state.substitutions = (state.substitutions ?? 0) + 1;
+      }
       this.clearSelection();
     });
     this.panel.close();
@@ -113,10 +110,11 @@ export class LineupPlayersCtrl {
     const { state, roster } = this.ctx;
     const p = this.playerOn(state.selectedFieldPos);
     if (p !== undefined) {
-      void this.ctx.request('LineupRemove', [p.playerId, this.ctx.session.appId], { panel: state, refused: () => this.clearSelection() }).then((a) => {
-        if (!a) return;
+      // A refusal ends the selection too; after a transport failure the user may try again.
+      void this.ctx.request('LineupRemove', [p.playerId], { panel: state }).then((r) => {
+        if ('failed' in r) return;
         // The player sent, not whoever stands on the touched cell now: the field stays usable meanwhile.
-        roster.leaveLineup(p);
+        if ('ok' in r) roster.leaveLineup(p);
         this.clearSelection();
       });
     }
