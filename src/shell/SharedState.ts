@@ -8,10 +8,6 @@ import type { MatchSummary } from '../wire/home';
  * The roster and the auction list live in their owners (`src/state/roster.ts`, `auctions.ts`), not here.
  */
 export interface SharedState {
-  /** The key, the user id and the e-mail status are written by the session only. */
-  appId?: string;
-  userId?: number;
-  emailStatus?: number;
   convertToDate?: (dt: number) => string;
   sidemenuNewMessages?: number;
   nextMatch?: MatchSummary;

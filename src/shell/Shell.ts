@@ -58,7 +58,7 @@ export function createShell(o: ShellOptions): Shell {
   const util = makeUtilityFactory(p.popups, language, p.clock);
   const files = makeFileFactory(p.files, p.device);
   // Every call of the screens and the owners goes with the session's key.
-  const call = makeKeyedCall(api, () => state.appId);
+  const call = makeKeyedCall(api, () => session.appId);
   const auctions = new Auctions({ call, files, config });
   const friends = new Friends({ call, store, files, config });
   const otherPlayers = new OtherPlayers({ call, files, config });
@@ -71,7 +71,7 @@ export function createShell(o: ShellOptions): Shell {
   });
   const championships = new Championships({ call, store, shared: state });
   // The side menu is built below; a credit the server did not state is fetched through it.
-  const session = new Session({ store, shared: state, reloadMenu: () => sidemenu.updateLeftMenu() });
+  const session: Session = new Session({ store, reloadMenu: () => sidemenu.updateLeftMenu() });
   const flags = { gotoHome: false };
   const push = makePush({
     device: p.device, push: p.push, store, state, clock: p.clock, senderId: config.GCMSenderId, api,

@@ -1,34 +1,11 @@
-import type { AnswerOf, OperationName } from '../foundation/ApiFactory';
-import type { KeyedArgsOf, KeyedCall } from '../foundation/keyed';
-import type { Reply } from '../foundation/outcome';
+import type { KeyedCall } from '../foundation/keyed';
+import type { Request, RequestOptions } from '../foundation/outcome';
 import type { UtilityFactory } from '../foundation/UtilityFactory';
 import type { Language } from '../language/Language';
 import type { Envelope } from '../wire/answers';
 import { policyOf, refusalName, refusalTextKey, type RefusalName, type RefusalPolicy, type Silence } from '../wire/refusals';
 
-/** A screen model with a loading panel (or the shared state, for the panels kept there). */
-export interface PanelHolder {
-  loadingPanelShow?: boolean;
-}
-
-export interface RequestOptions {
-  /** Covered by its loading panel while the call runs. */
-  panel?: PanelHolder;
-  /** The calling screen, whose wording of a refusal the refusal table gives. */
-  screen?: string;
-  /** The screen's own text for a refusal the operation's policy words, from its template. */
-  wording?: { readonly [N in RefusalName]?: string };
-  /**
-   * These outcomes end without a word, besides those the policy silences: a call in the background. Asked when
-   * the answer is in where it depends on what arrived before.
-   */
-  silent?: Silence | (() => Silence | undefined);
-  /** After a success the panel stays up: what the caller starts next lowers it. */
-  holdPanel?: boolean;
-}
-
-/** One server call with the session's key, its panel and its alerts; resolves to how it ended. */
-export type Request = <K extends OperationName>(op: K, args: KeyedArgsOf<K>, o?: RequestOptions) => Promise<Reply<AnswerOf<K>>>;
+export type { PanelHolder, Request, RequestOptions } from '../foundation/outcome';
 
 const hushes = (s: Silence | undefined, outcome: 'refused' | 'failed'): boolean => s === 'all' || s === outcome;
 

@@ -10,7 +10,7 @@ const settle = () => vi.advanceTimersByTimeAsync(0);
 
 async function setup() {
   const h = await makeShell();
-  h.ctx.state.appId = 'K1';
+  h.ctx.session.model.appId = 'K1';
   return h;
 }
 

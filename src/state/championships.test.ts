@@ -27,7 +27,7 @@ describe('championships owner', () => {
 
   it('replaces both sections and the device copy on success, and keeps them on a refusal or a failure', async () => {
     const h = await makeShell();
-    h.ctx.state.appId = 'K1';
+    h.ctx.session.model.appId = 'K1';
     const o = h.ctx.championships;
     h.p.http.respond('/Championship/get', { success: true, championships: [c(7, 0, { canSubscribe: true })] }, { times: 1 });
     await o.load();

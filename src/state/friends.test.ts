@@ -13,7 +13,7 @@ const friend = (userId: number, nickName: string, over: Partial<FriendSummary> =
 
 async function owner(stored?: FriendSummary[]) {
   const h = await makeShell({ stored: stored ? { friendsData: JSON.stringify(stored) } : {} });
-  h.ctx.state.appId = 'K1';
+  h.ctx.session.model.appId = 'K1';
   const saved = () => JSON.parse(h.p.store.snapshot().friendsData ?? 'null') as FriendSummary[] | null;
   return { h, friends: h.ctx.friends, saved };
 }

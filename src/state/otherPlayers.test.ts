@@ -8,7 +8,7 @@ afterEach(() => vi.useRealTimers());
 describe('other teams\' players looked up by id', () => {
   it('keeps one record a player: a second look replaces it with its face kept, a team that lost him drops it', async () => {
     const h = await makeShell();
-    h.ctx.state.appId = 'K1';
+    h.ctx.session.model.appId = 'K1';
     const others = h.ctx.otherPlayers;
     h.p.http.respond('/Team/getPublicData', { success: true, players: [makePlayer(12, { userId: 40, energy: 50 })] }, { times: 1 });
     await others.fromTeam(40, 12);

@@ -16,7 +16,7 @@ const roster = (players: PlayerRecord[], teamDirective = 2) => ({ success: true,
 
 async function setup(o: { stored?: Record<string, string>; files?: FakeFiles } = {}) {
   const h = await makeShell({ stored: o.stored, platform: o.files ? { files: o.files } : {} });
-  h.ctx.state.appId = 'K1';
+  h.ctx.session.model.appId = 'K1';
   // A screen lowers its panel once the load it asked for is over, whether it sent a request or not.
   const screen: { loadingPanelShow?: boolean } = { loadingPanelShow: true };
   const load = (s = screen) => void h.ctx.roster.load().then(() => (s.loadingPanelShow = false));
@@ -184,7 +184,7 @@ describe('roster loader', () => {
   it('without a persistent store the roster comes from the server alone', async () => {
     const { MemoryStore } = await import('../platform/fake');
     const h = await makeShell({ platform: { store: new MemoryStore({}, { available: false }) } });
-    h.ctx.state.appId = 'K1';
+    h.ctx.session.model.appId = 'K1';
     h.p.http.respond('/Team/get', roster([player(1)]));
     void h.ctx.roster.load();
     await settle();

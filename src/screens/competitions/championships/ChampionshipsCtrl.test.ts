@@ -12,7 +12,7 @@ const c = (championshipId: number, statusId: number, canSubscribe?: boolean): Ch
 
 async function open(o: { stored?: ChampionshipRecord[]; answer?: unknown } = {}) {
   const h = await makeShell({ stored: o.stored ? { championshipsData: JSON.stringify(o.stored) } : {} });
-  h.ctx.state.appId = 'K1';
+  h.ctx.session.model.appId = 'K1';
   if (o.answer === undefined) h.p.http.networkError('/Championship/get');
   else h.p.http.respond('/Championship/get', o.answer);
   h.nav.go('championships');

@@ -49,7 +49,7 @@ async function openHome(s: Setup = {}): Promise<{ h: Harness; ctrl: HomeCtrl }> 
   // Only home is under test: every screen it leads to is a plain page.
   const h = await makeShell({ stored: { appId: 'K1', ...s.stored }, controllers: { home: (ctx) => new HomeCtrl(ctx) } });
   h.ctx.language.ulanguage = s.lang ?? 'en';
-  h.ctx.state.userId = ME;
+  h.ctx.session.model.userId = ME;
   if (s.answer !== null) h.p.http.respond(HOME, s.answer ?? homeAnswer());
   h.nav.go('home');
   await settle();

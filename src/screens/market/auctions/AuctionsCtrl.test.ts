@@ -13,8 +13,8 @@ const row = (id: number, expire: number, over: Record<string, unknown> = {}) =>
 async function open(params: Record<string, string | number> = { startPage: 1 }) {
   const h = await makeShell({ controllers: { auctions: (ctx, p) => new AuctionsCtrl(ctx, p) } });
   h.ctx.language.ulanguage = 'en';
-  h.ctx.state.appId = 'K1';
-  h.ctx.state.userId = ME;
+  h.ctx.session.model.appId = 'K1';
+  h.ctx.session.model.userId = ME;
   h.p.http.respond('/Auction/get', { success: true, players: [row(1, 9e12), row(2, 5e12), row(3, 5e12)], filterData: { minEnergy: 20, maxEnergy: 80 } });
   h.nav.go('auctions', params, { root: true });
   await settle();

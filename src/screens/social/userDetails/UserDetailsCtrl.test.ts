@@ -17,8 +17,8 @@ const team = [makePlayer(1, { role: 'pt', userId: OTHER }), makePlayer(2, { role
 
 async function open(o: { details?: unknown; publicTeam?: unknown; userId?: number; lang?: 'en' | 'it' } = {}) {
   const h = await makeShell();
-  h.ctx.state.appId = 'K1';
-  h.ctx.state.userId = ME;
+  h.ctx.session.model.appId = 'K1';
+  h.ctx.session.model.userId = ME;
   h.ctx.language.ulanguage = o.lang ?? 'en';
   h.ctx.state.friendTeamData = [makePlayer(99)];
   if (o.details === 'down') h.p.http.networkError('/Friends/details');

@@ -39,8 +39,8 @@ interface OpenOptions {
 /** The lineup on display over a scripted server, settled. */
 async function open(o: OpenOptions = {}) {
   const h = await makeShell({ stored: o.stored });
-  h.ctx.state.appId = 'K1';
-  h.ctx.state.userId = ME;
+  h.ctx.session.model.appId = 'K1';
+  h.ctx.session.model.userId = ME;
   h.ctx.language.ulanguage = o.lang ?? 'en';
   h.p.http.respond('/Team/get', { success: true, players: o.players ?? [player(1, { fieldPosition: '3.1' })], teamDirective: o.directive });
   h.p.http.respond('/Match/getNext', { success: true, match: o.next ?? null });
@@ -97,7 +97,7 @@ describe('points', () => {
 
   it('shows no numbers before the first roster', async () => {
     const h = await makeShell();
-    h.ctx.state.appId = 'K1';
+    h.ctx.session.model.appId = 'K1';
     const held = h.p.http.hold('/Team/get');
     h.p.http.respond('/Match/getNext', { success: true });
     h.nav.go('lineup');
@@ -148,7 +148,7 @@ describe('stance', () => {
 
   it('starts from the stored text and then follows the roster answer', async () => {
     const h = await makeShell({ stored: { teamDirective: '2' } });
-    h.ctx.state.appId = 'K1';
+    h.ctx.session.model.appId = 'K1';
     const held = h.p.http.hold('/Team/get');
     h.nav.go('lineup');
     const ctrl = h.nav.current?.ctrl as LineupCtrl;

@@ -35,8 +35,8 @@ const squad = () => [
 /** The lineup on display with its panel's controller, settled. */
 async function open(o: { players?: PlayerRecord[]; next?: MatchSummary; lang?: 'en' | 'it' } = {}) {
   const h = await makeShell();
-  h.ctx.state.appId = 'K1';
-  h.ctx.state.userId = ME;
+  h.ctx.session.model.appId = 'K1';
+  h.ctx.session.model.userId = ME;
   h.ctx.language.ulanguage = o.lang ?? 'en';
   h.p.http.respond('/Team/get', { success: true, players: o.players ?? squad(), teamDirective: 1 });
   h.p.http.respond('/Match/getNext', { success: true, match: o.next ?? null });
