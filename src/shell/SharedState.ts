@@ -1,4 +1,3 @@
-import type { PlayerRecord } from '../wire/answers';
 import type { MatchSummary } from '../wire/home';
 
 /**
@@ -15,15 +14,11 @@ export interface SharedState {
   /** The lineup cell touched last: column 1 to 5, row 1 (own goal) to 6. */
   selectedFieldPos?: { x: number; y: number };
   championshipOpenTab?: number | string;
-  /** Written by the championships owner only. */
-  championshipSelectedDate?: Record<string, number>;
-  championshipData?: Record<string, unknown>;
   lastMatchesSelTab?: number | string;
   auctionsType?: number | string;
   auctionsRole?: string;
   auctionLastScrollPosition?: number;
   loadingPanelShow?: boolean;
-  friendTeamData?: PlayerRecord[];
   pushTokenMessage?: string;
   chatLastPush?: number;
 }

@@ -59,17 +59,18 @@ export function createShell(o: ShellOptions): Shell {
   const files = makeFileFactory(p.files, p.device);
   // Every call of the screens and the owners goes with the session's key.
   const call = makeKeyedCall(api, () => session.appId);
+  const request = makeRequest({ call, util, language });
   const auctions = new Auctions({ call, files, config });
   const friends = new Friends({ call, store, files, config });
-  const otherPlayers = new OtherPlayers({ call, files, config });
+  const otherPlayers = new OtherPlayers({ call, request, files, config, clock: p.clock });
   const roster = new Roster({
     call, store, files, config, clock: p.clock,
     shared: {
       get auctionsData() { return auctions.players; },
-      get friendTeamData() { return state.friendTeamData; },
+      get friendTeamData() { return otherPlayers.team; },
     },
   });
-  const championships = new Championships({ call, store, shared: state });
+  const championships = new Championships({ call, request, store, clock: p.clock });
   // The side menu is built below; a credit the server did not state is fetched through it.
   const session: Session = new Session({ store, reloadMenu: () => sidemenu.updateLeftMenu() });
   const flags = { gotoHome: false };
@@ -122,7 +123,7 @@ export function createShell(o: ShellOptions): Shell {
   const ctx: AppContext = {
     state, store, nav, util, popups: p.popups, analytics: p.analytics, social: p.social, apps: p.apps,
     clock: p.clock, files, hasFileStore: p.files !== null, hasPush: p.push !== null, device: p.device, config, language,
-    tick: sidemenu.tick, sidemenu, startup, roster, friends, auctions, otherPlayers, session, championships, request: makeRequest({ call, util, language }),
+    tick: sidemenu.tick, sidemenu, startup, roster, friends, auctions, otherPlayers, session, championships, request,
     trackView: (name) => {
       void p.device.ready().then(() => p.analytics?.view(name));
     },

@@ -71,13 +71,12 @@ export class ChampionshipDetailsCtrl implements ScreenController {
       model.loadingPanelShow = true;
       ctx.championships.forgetRecords();
     }
-    return ctx.request('ChampionshipsDetails', [this.championshipId]).then((r) => {
+    return ctx.championships.loadDetails(this.championshipId).then((r) => {
       model.loadingPanelShow = false;
       model.loadOk = !('failed' in r);
       const record = 'ok' in r ? r.ok.championships?.[0] : undefined;
       if (record === undefined) return;
       model.championship = record;
-      ctx.championships.keep(this.championshipId, record);
       this.processData();
     });
   }
@@ -214,10 +213,10 @@ export class ChampionshipDetailsCtrl implements ScreenController {
   private subscribe(): void {
     const { ctx, model } = this;
     const lang = (key: string) => ctx.language.lang(key);
-    void ctx.request('ChampionshipsSubscribe', [this.championshipId], { panel: model, holdPanel: true }).then((r) => {
+    // Joined, the kept record would still offer the subscription: the owner forgets it, so the next entry loads
+    // under the panel.
+    void ctx.championships.subscribe(this.championshipId, { panel: model, holdPanel: true }).then((r) => {
       if ('ok' in r) {
-        // The kept record still offers the subscription: the next entry loads under the panel.
-        ctx.championships.forgetRecords();
         // the panel stays up behind the alert: the way out is home
         ctx.popups.alert({
           title: lang('championshipdetails_subscriptionconfirmtitle'), message: lang('championshipdetails_subscriptionconfirmtext'),

@@ -60,7 +60,7 @@ export class UserDetailsCtrl implements ScreenController {
       loadingPanelShow: true,
     });
     this.picker = new ChallengePicker(ctx, this.model);
-    ctx.state.friendTeamData = undefined;
+    ctx.otherPlayers.forgetTeam();
     this.loadData();
   }
 
@@ -94,7 +94,7 @@ export class UserDetailsCtrl implements ScreenController {
 
   /** The public team by role; none until it has arrived. */
   get teamRows(): PlayerRecord[] | undefined {
-    const team = this.ctx.state.friendTeamData;
+    const team = this.ctx.otherPlayers.team;
     return team === undefined ? undefined : sortByRole(team);
   }
 
@@ -177,24 +177,22 @@ export class UserDetailsCtrl implements ScreenController {
   }
 
   private loadTeam(userId: number): void {
-    void this.ctx.request('TeamGetPublicData', [userId]).then((r) => {
+    void this.ctx.otherPlayers.loadTeam(userId).then((r) => {
       const a = 'ok' in r ? r.ok : undefined;
       if (!a?.players) return;
-      this.ctx.state.friendTeamData = a.players;
       this.model.spyPrice = a.spyPrice === undefined || a.spyPrice === 0 ? DEFAULT_SPY_PRICE : a.spyPrice;
-      const team = this.ctx.state.friendTeamData;
-      this.fillFaces(team, true);
     });
   }
 
-  private fillFaces(players: PlayerRecord[], defaultFirst: boolean): void {
+  /** The spy report's faces: none until each arrives. */
+  private fillFaces(players: PlayerRecord[]): void {
     fillAll(this.ctx.files, players, (p) => ({
       folder: this.ctx.config.facesUrl,
       name: p.photo,
       kind: 'face',
       read: () => p.photoUri,
       write: (v) => (p.photoUri = v),
-      initial: defaultFirst ? 'defaultIfEmpty' : 'none',
+      initial: 'none',
       onFailure: 'serverAddress',
     }));
   }
@@ -258,7 +256,7 @@ export class UserDetailsCtrl implements ScreenController {
         report.spySuccess = true;
         report.spyDetected = a.error === CODE.spySeen;
         report.spyTeam = a.players ?? [];
-        this.fillFaces(report.spyTeam, false);
+        this.fillFaces(report.spyTeam);
         const map: Record<string, number> = {};
         report.spyTeam.forEach((p, i) => {
           if (typeof p.fieldPosition === 'string' && p.fieldPosition !== '') map[p.fieldPosition] = i;

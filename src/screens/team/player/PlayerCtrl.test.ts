@@ -50,7 +50,7 @@ async function openCard(s: Setup = {}): Promise<{ h: Harness; ctrl: PlayerCtrl }
   // The list the card is opened from has just loaded the roster, so the card's own load sends nothing.
   if (s.teamData) h.ctx.roster.model.lastRefresh = Date.now();
   h.ctx.auctions.model.players = (s.auctionsData ?? []) as unknown as AuctionPlayer[];
-  st.friendTeamData = s.friendTeamData;
+  h.ctx.otherPlayers.model.team = s.friendTeamData;
   for (const state of s.from ?? ['team']) h.nav.go(state);
   h.nav.go('player', { playerId: s.playerId ?? 12, dataType: s.dataType ?? 'team' });
   await settle();
