@@ -42,7 +42,6 @@ interface Setup {
 async function openCard(s: Setup = {}): Promise<{ h: Harness; ctrl: PlayerCtrl }> {
   // Only the card is under test: the screens around it are plain pages.
   const h = await makeShell({ controllers: { player: (ctx, params) => new PlayerCtrl(ctx, params) } });
-  const st = h.ctx.state;
   h.ctx.language.ulanguage = s.lang ?? 'en';
   h.ctx.session.model.appId = 'K1';
   h.ctx.session.model.userId = ME;
