@@ -61,7 +61,7 @@ export function createShell(o: ShellOptions): Shell {
   const call = makeKeyedCall(api, () => session.appId);
   const request = makeRequest({ call, util, language });
   const auctions = new Auctions({ call, files, config });
-  const friends = new Friends({ call, store, files, config });
+  const friends = new Friends({ call, request, store, files, config, clock: p.clock });
   const otherPlayers = new OtherPlayers({ call, request, files, config, clock: p.clock });
   const roster = new Roster({
     call, store, files, config, clock: p.clock,

@@ -198,7 +198,7 @@ export class ChatCtrl implements ScreenController, OwnTitle {
   blacklist(): void {
     const { ctx } = this;
     const id = this.model.freindUserId ?? 0;
-    void ctx.request('FriendsBan', [id], { panel: ctx.state }).then((r) => {
+    void ctx.friends.ban(id, { panel: ctx.state }).then((r) => {
       if ('ok' in r) ctx.nav.go('friends');
     });
   }

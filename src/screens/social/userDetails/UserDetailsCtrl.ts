@@ -12,12 +12,11 @@ import type { UserDetailsTexts } from '../../../templates/userDetails';
 import type { PlayerRecord } from '../../../wire/answers';
 import { CODE } from '../../../wire/refusals';
 import type { FriendSummary } from '../../../wire/social';
-import { BLACKLISTED, FRIEND } from '../../../state/friends';
+import { BLACKLISTED, FRIEND, NO_RELATION } from '../../../state/friends';
 import { isInLineup, isOnAuction, playerIdOf } from '../../../state/roster';
 import { rolename, roleCapitals, sortByRole } from '../../shared/player';
 
 export const DEFAULT_SPY_PRICE = 1000;
-const NONE = 0;
 
 export interface SpyReport {
   open: boolean;
@@ -30,7 +29,8 @@ export interface SpyReport {
 
 export interface UserDetailsModel {
   selectedUserId: number | undefined;
-  friendData: FriendSummary | undefined;
+  /** The user as the friends owner holds him, with the relation. */
+  readonly friendData: FriendSummary | undefined;
   friend_jersey_img: string;
   spyPrice: number | undefined;
   spy: SpyReport;
@@ -51,9 +51,12 @@ export class UserDetailsCtrl implements ScreenController {
   readonly picker: ChallengePicker;
 
   constructor(private readonly ctx: AppContext, params: Params) {
+    const friends = ctx.friends;
     this.model = reactive({
       selectedUserId: playerIdOf(params.userId),
-      friendData: undefined,
+      get friendData(): FriendSummary | undefined {
+        return friends.person(this.selectedUserId ?? 0);
+      },
       friend_jersey_img: '',
       spyPrice: undefined,
       spy: { open: false, spySuccess: false, spyDetected: false, spyTeam: [], fieldMap: {} },
@@ -69,7 +72,7 @@ export class UserDetailsCtrl implements ScreenController {
   }
 
   private get status(): number {
-    return this.model.friendData?.friendStatusId ?? NONE;
+    return this.model.friendData?.friendStatusId ?? NO_RELATION;
   }
 
   private get isSelf(): boolean {
@@ -84,7 +87,7 @@ export class UserDetailsCtrl implements ScreenController {
     const pending = this.model.friendData?.hasChallenge === true;
     return {
       message: s !== BLACKLISTED && other,
-      add: s === NONE && other,
+      add: s === NO_RELATION && other,
       remove: s === FRIEND,
       unban: s === BLACKLISTED,
       challenge: !pending && s !== BLACKLISTED && other,
@@ -152,8 +155,8 @@ export class UserDetailsCtrl implements ScreenController {
   loadData(): void {
     const id = this.model.selectedUserId;
     this.ctx.trackView('user details');
-    void this.ctx.request('FriendsDetails', [id ?? 0], { panel: this.model }).then((r) => {
-      const friend = 'ok' in r ? r.ok.friends?.[0] : undefined;
+    void this.ctx.friends.loadPerson(id ?? 0, { panel: this.model }).then(() => {
+      const friend = this.model.friendData;
       if (friend === undefined) {
         this.model.loadingPanelShow = false;
         this.model.friend_jersey_img = DEFAULT_JERSEY;
@@ -161,7 +164,6 @@ export class UserDetailsCtrl implements ScreenController {
         this.ctx.nav.goBack();
         return;
       }
-      this.model.friendData = friend;
       this.loadTeam(friend.userId);
       fillImage(this.ctx.files, {
         folder: this.ctx.config.jerseyUrl,
@@ -202,25 +204,18 @@ export class UserDetailsCtrl implements ScreenController {
     return p.photoUri ?? DEFAULT_FACE;
   }
 
-  /** A refusal changes nothing and shows nothing; only a failed transport shows the alert. */
-  private relation(op: 'FriendsAdd' | 'FriendsRemove', status: number): void {
-    const id = this.model.selectedUserId ?? 0;
-    void this.ctx.request(op, [id], { panel: this.model }).then((r) => {
-      if ('ok' in r && this.model.friendData) this.model.friendData.friendStatusId = status;
-    });
-  }
-
+  // A refusal changes nothing and shows nothing; only a failed transport shows the alert.
   friendAdd(): void {
-    this.relation('FriendsAdd', FRIEND);
+    void this.ctx.friends.add(this.model.selectedUserId ?? 0, { panel: this.model });
   }
 
   friendRemove(): void {
-    this.relation('FriendsRemove', NONE);
+    void this.ctx.friends.remove(this.model.selectedUserId ?? 0, { panel: this.model });
   }
 
   /** Lifting a blacklisting makes the other user a friend at once. */
   friendUnban(): void {
-    this.relation('FriendsAdd', FRIEND);
+    void this.ctx.friends.add(this.model.selectedUserId ?? 0, { panel: this.model });
   }
 
   openChat(): void {
