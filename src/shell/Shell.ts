@@ -60,7 +60,7 @@ export function createShell(o: ShellOptions): Shell {
   // Every call of the screens and the owners goes with the session's key.
   const call = makeKeyedCall(api, () => session.appId);
   const request = makeRequest({ call, util, language });
-  const auctions = new Auctions({ call, files, config });
+  const auctions = new Auctions({ call, request, files, config, clock: p.clock, rosterChanged: () => roster.invalidate() });
   const friends = new Friends({ call, request, store, files, config, clock: p.clock });
   const otherPlayers = new OtherPlayers({ call, request, files, config, clock: p.clock });
   const roster = new Roster({

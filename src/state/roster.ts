@@ -87,6 +87,8 @@ export const isOnAuction = (p: Pick<PlayerRecord, 'auctionExpireDate'>): boolean
 export class Roster {
   readonly model: RosterModel;
   private inFlight: Promise<void> | undefined;
+  /** A change made elsewhere (a sale) since the last load started. */
+  private stale = false;
 
   constructor(private readonly d: RosterDeps) {
     // Restored at once, so every screen shows what the device holds before the server answers.
@@ -109,12 +111,16 @@ export class Roster {
     return this.model.players === undefined && this.model.loadFailed;
   }
 
-  /** Loads the roster at most once a second and never twice at a time; resolves once the load is over. */
+  /**
+   * Loads the roster at most once a second, unless it changed on the server meanwhile, and never twice at a time;
+   * resolves once the load is over.
+   */
   load(): Promise<void> {
     const { d, model } = this;
     if (model.refreshing) return Promise.resolve();
     const now = d.clock.now();
-    if (model.lastRefresh !== undefined && model.lastRefresh + THROTTLE_MS > now) return Promise.resolve();
+    if (!this.stale && model.lastRefresh !== undefined && model.lastRefresh + THROTTLE_MS > now) return Promise.resolve();
+    this.stale = false;
     model.refreshing = true;
     model.lastRefresh = now;
     const done = d.call('TeamGet', []).then((o) => {
@@ -164,6 +170,11 @@ export class Roster {
     const wait = model.lastRefresh === undefined ? 0 : model.lastRefresh + THROTTLE_MS - d.clock.now();
     if (wait <= 0 && !model.refreshing) void this.load();
     else d.clock.setTimeout(() => void this.load(), Math.max(wait, 0) + 1);
+  }
+
+  /** The roster changed on the server by a move made elsewhere: the next load goes there, whenever it comes. */
+  invalidate(): void {
+    this.stale = true;
   }
 
   /** Whether the player's skill rose with the last roster that arrived. */

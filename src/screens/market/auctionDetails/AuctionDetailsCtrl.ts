@@ -236,7 +236,7 @@ export class AuctionDetailsCtrl implements ScreenController {
     const { ctx, model } = this;
     const price = model.auction?.nextOfferPrice;
     if (price === undefined) return;
-    const r = await ctx.request('AuctionOffer', [this.playerId ?? NaN, price], { panel: model, screen: 'auctionDetails' });
+    const r = await ctx.auctions.bid(this.playerId ?? NaN, price, { panel: model, screen: 'auctionDetails' });
     if ('ok' in r) {
       ctx.session.takeCredit(r.ok);
       await this.loadData(true);
@@ -249,22 +249,21 @@ export class AuctionDetailsCtrl implements ScreenController {
   }
 
   addFavourites(): Promise<void> {
-    return this.watch('AuctionsAddFavourites', true);
+    return this.watch(true);
   }
 
   removeFavourites(): Promise<void> {
-    return this.watch('AuctionsRemoveFavourites', false);
+    return this.watch(false);
   }
 
-  private async watch(op: 'AuctionsAddFavourites' | 'AuctionsRemoveFavourites', on: boolean): Promise<void> {
-    const { ctx, model } = this;
-    const r = await ctx.request(op, [this.playerId ?? NaN], { panel: model });
-    if ('ok' in r && model.teamItem) ctx.auctions.setFavourite(model.teamItem, on);
+  private async watch(on: boolean): Promise<void> {
+    const { model } = this;
+    await this.ctx.auctions.watch(this.playerId ?? NaN, on, () => model.teamItem, { panel: model });
   }
 
   async cancelAuction(): Promise<void> {
     const { ctx, model } = this;
-    const r = await ctx.request('AuctionCancel', [this.playerId ?? NaN], { panel: model });
+    const r = await ctx.auctions.withdraw(this.playerId ?? NaN, { panel: model });
     if (!('ok' in r)) return;
     ctx.state.auctionsRole = 'all';
     ctx.state.auctionsType = '2';

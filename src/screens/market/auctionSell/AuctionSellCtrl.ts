@@ -111,7 +111,7 @@ export class AuctionSellCtrl implements ScreenController {
     const { ctx, model } = this;
     const p = model.teamItem;
     if (p === undefined || model.data === undefined) return;
-    const r = await ctx.request('AuctionCreate', [p.playerId, model.data.sellPrice], { panel: model, screen: 'auctionSell' });
+    const r = await ctx.auctions.sell(p.playerId, model.data.sellPrice, { panel: model, screen: 'auctionSell' });
     if (!('ok' in r)) return;
     ctx.state.auctionsRole = 'all';
     ctx.state.auctionsType = '2';
