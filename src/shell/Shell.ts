@@ -64,7 +64,7 @@ export function createShell(o: ShellOptions): Shell {
   const friends = new Friends({ call, request, store, files, config, clock: p.clock });
   const otherPlayers = new OtherPlayers({ call, request, files, config, clock: p.clock });
   const roster = new Roster({
-    call, store, files, config, clock: p.clock,
+    call, request, store, files, config, clock: p.clock,
     shared: {
       get auctionsData() { return auctions.players; },
       get friendTeamData() { return otherPlayers.team; },

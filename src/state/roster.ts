@@ -1,10 +1,14 @@
 import { reactive } from 'vue';
 import type { KeyedCall } from '../foundation/keyed';
+import type { Reply, Request, RequestOptions } from '../foundation/outcome';
 import type { Config } from '../foundation/config';
 import type { FileFactory } from '../foundation/FileFactory';
 import { fillFaces } from '../foundation/imageFill';
 import type { Clock } from '../platform/ports';
-import { decodePlayer, type PlayerRecord } from '../wire/answers';
+import { decodePlayer, type Envelope, type PlayerRecord } from '../wire/answers';
+import type {
+  LineupRemoveAnswer, LineupSetAnswer, RestoreHealthAnswer, SetTeamDirectiveAnswer, TeamFireAnswer, TrainStartAnswer,
+} from '../wire/team';
 import { storedList } from '../wire/decode';
 
 /** The roster as the app knows it; only the roster owner writes it. */
@@ -37,6 +41,9 @@ export interface PlayerCollections {
 
 export interface RosterDeps {
   call: KeyedCall<'TeamGet'>;
+  request: Request<
+    'TrainStart' | 'TrainCancel' | 'TrainCompleteAllTrainings' | 'LineupSet' | 'LineupRemove' | 'SetTeamDirective' | 'RestoreHealth' | 'TeamFire'
+  >;
   store: RosterStore;
   files: FileFactory;
   config: Pick<Config, 'facesUrl'>;
@@ -219,6 +226,68 @@ export class Roster {
 
   isInLineup(p: Pick<PlayerRecord, 'fieldPosition'>): boolean {
     return isInLineup(p);
+  }
+
+  // --- the user's moves: each asks the server, then changes the record the way the server has ---
+
+  /** A training starts; one the server did not start leaves the player untrained. */
+  async train(p: Pick<PlayerRecord, 'playerId'>, o?: RequestOptions): Promise<Reply<TrainStartAnswer>> {
+    const r = await this.d.request('TrainStart', [p.playerId], o);
+    const ok = 'ok' in r;
+    this.setTrainingEnd(p, ok ? r.ok.trainingEndDate ?? 0 : 0, ok);
+    return r;
+  }
+
+  async cancelTraining(p: Pick<PlayerRecord, 'playerId'>, o?: RequestOptions): Promise<Reply<Envelope>> {
+    const r = await this.d.request('TrainCancel', [p.playerId], o);
+    if ('ok' in r) this.setTrainingEnd(p, 0);
+    return r;
+  }
+
+  /** Every training ends at once: the roster's next load goes to the server. */
+  async completeTrainings(o?: RequestOptions): Promise<Reply<Envelope>> {
+    const r = await this.d.request('TrainCompleteAllTrainings', [], o);
+    if ('ok' in r) this.invalidate();
+    return r;
+  }
+
+  async moveTo(p: Pick<PlayerRecord, 'playerId'>, cell: string, o?: RequestOptions): Promise<Reply<LineupSetAnswer>> {
+    const r = await this.d.request('LineupSet', [p.playerId, cell], o);
+    if ('ok' in r) this.place(p, cell);
+    return r;
+  }
+
+  async takeOff(p: Pick<PlayerRecord, 'playerId'>, o?: RequestOptions): Promise<Reply<LineupRemoveAnswer>> {
+    const r = await this.d.request('LineupRemove', [p.playerId], o);
+    if ('ok' in r) this.leaveLineup(p);
+    return r;
+  }
+
+  async direct(code: number, o?: RequestOptions): Promise<Reply<SetTeamDirectiveAnswer>> {
+    const r = await this.d.request('SetTeamDirective', [code], o);
+    if ('ok' in r) this.setDirective(code);
+    return r;
+  }
+
+  /**
+   * The player is healed at the price he was shown, which goes with the request: the server charges no more.
+   * `shown` is the record on display, changed where it lies when it is not the roster's own (another list's copy).
+   * A price that has risen meanwhile brings the roster again, with the new one.
+   */
+  async heal(id: number, price: number | undefined, shown?: () => PlayerRecord | undefined, o?: RequestOptions): Promise<Reply<RestoreHealthAnswer>> {
+    const r = await this.d.request('RestoreHealth', [id, price], o);
+    if ('refused' in r && r.then === 'reload') this.loadSoon();
+    if (!('ok' in r)) return r;
+    const p = shown?.();
+    if (p && p !== this.own(id)) Object.assign(p, { health: 100, restorePrice: 0 });
+    this.healed(id);
+    return r;
+  }
+
+  async fire(id: number, o?: RequestOptions): Promise<Reply<TeamFireAnswer>> {
+    const r = await this.d.request('TeamFire', [id], o);
+    if ('ok' in r) this.release(id);
+    return r;
   }
 
   /** The player takes the cell; whoever stood there leaves the lineup rather than swapping cells. */

@@ -216,9 +216,7 @@ export class LineupCtrl implements ScreenController {
     if (pos === undefined) return;
     const target = cellText(pos);
     if (player.fieldPosition === target) return;
-    void this.ctx.request('LineupSet', [player.playerId, target], { panel: this.model, screen: 'lineup' }).then((r) => {
-      if ('ok' in r) roster.place(player, target);
-    });
+    void roster.moveTo(player, target, { panel: this.model, screen: 'lineup' });
   }
 
   // --- hints ---
@@ -252,10 +250,9 @@ export class LineupCtrl implements ScreenController {
     if (model.directivePending) return;
     model.choice = code;
     model.directivePending = true;
-    void this.ctx.request('SetTeamDirective', [code]).then((r) => {
+    void roster.direct(code).then(() => {
       model.directivePending = false;
       model.choice = undefined;
-      if ('ok' in r) roster.setDirective(code);
     });
   }
 

@@ -94,13 +94,10 @@ export class LineupPlayersCtrl {
     }
     const target = cellText(pos);
     // A refusal ends the selection; after a transport failure the user may try again.
-    void this.ctx.request('LineupSet', [player.playerId, target], { panel: state, screen: 'lineup' }).then((r) => {
+    void roster.moveTo(player, target, { panel: state, screen: 'lineup' }).then((r) => {
       if ('failed' in r) return;
-      if ('ok' in r) {
-        roster.place(player, target);
-        // Counted on every placement; the next load of the match sets it right again.
-        state.substitutions = (state.substitutions ?? 0) + 1;
-      }
+      // Counted on every placement; the next load of the match sets it right again.
+      if ('ok' in r) state.substitutions = (state.substitutions ?? 0) + 1;
       this.clearSelection();
     });
     this.panel.close();
@@ -111,11 +108,9 @@ export class LineupPlayersCtrl {
     const p = this.playerOn(state.selectedFieldPos);
     if (p !== undefined) {
       // A refusal ends the selection too; after a transport failure the user may try again.
-      void this.ctx.request('LineupRemove', [p.playerId], { panel: state }).then((r) => {
-        if ('failed' in r) return;
-        // The player sent, not whoever stands on the touched cell now: the field stays usable meanwhile.
-        if ('ok' in r) roster.leaveLineup(p);
-        this.clearSelection();
+      // The player sent, not whoever stands on the touched cell now: the field stays usable meanwhile.
+      void roster.takeOff(p, { panel: state }).then((r) => {
+        if (!('failed' in r)) this.clearSelection();
       });
     }
     this.panel.close();

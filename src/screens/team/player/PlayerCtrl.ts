@@ -213,15 +213,9 @@ export class PlayerCtrl implements ScreenController {
     const id = this.playerId;
     if (id === undefined) return;
     const { ctx } = this;
-    // The price on the Heal button goes with the request: the server charges no more than that.
-    void ctx.request('RestoreHealth', [id, this.model.teamItem?.restorePrice], { panel: this.model, screen: 'player' }).then((r) => {
-      if ('refused' in r && r.then === 'reload') ctx.roster.loadSoon();
-      if (!('ok' in r)) return;
-      ctx.session.takeCredit(r.ok);
-      // A record shown from another collection is changed where it lies, like the roster's.
-      const shown = this.model.teamItem;
-      if (shown && shown !== ctx.roster.own(id)) Object.assign(shown, { health: 100, restorePrice: 0 });
-      ctx.roster.healed(id);
+    const o = { panel: this.model, screen: 'player' };
+    void ctx.roster.heal(id, this.model.teamItem?.restorePrice, () => this.model.teamItem, o).then((r) => {
+      if ('ok' in r) ctx.session.takeCredit(r.ok);
     });
   }
 
@@ -260,14 +254,13 @@ export class PlayerCtrl implements ScreenController {
   private confirmFire(): void {
     const id = this.playerId;
     if (id === undefined) return;
-    void this.ctx.request('TeamFire', [id], { panel: this.model, screen: 'player' }).then((r) => {
-      if ('ok' in r) this.leaveRoster(id);
+    void this.ctx.roster.fire(id, { panel: this.model, screen: 'player' }).then((r) => {
+      if ('ok' in r) this.leaveRoster();
     });
   }
 
-  private leaveRoster(id: number): void {
-    const { roster, nav } = this.ctx;
-    roster.release(id);
+  private leaveRoster(): void {
+    const { nav } = this.ctx;
     // The card of a released player must not come back, neither from the history nor from a later visit.
     this.model.released = true;
     if (nav.history[nav.history.length - 1] === keyOf('team', {})) nav.goBack();

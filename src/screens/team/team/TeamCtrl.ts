@@ -148,10 +148,8 @@ export class TeamCtrl implements ScreenController {
   executeTraining(p: PlayerRecord): void {
     const { roster, session } = this.ctx;
     roster.setTrainingEnd(p, PENDING, false);
-    void this.ctx.request('TrainStart', [p.playerId], { screen: this.screen }).then((r) => {
-      const a = 'ok' in r ? r.ok : undefined;
-      roster.setTrainingEnd(p, a?.trainingEndDate ?? 0, a !== undefined);
-      if (a) session.takeCredit(a);
+    void roster.train(p, { screen: this.screen }).then((r) => {
+      if ('ok' in r) session.takeCredit(r.ok);
     });
   }
 
@@ -168,9 +166,8 @@ export class TeamCtrl implements ScreenController {
           role: 'destructive',
           style: 'danger',
           handler: () => {
-            void this.ctx.request('TrainCancel', [p.playerId]).then((r) => {
-              if ('ok' in r) roster.setTrainingEnd(p, 0);
-              else restore();
+            void roster.cancelTraining(p).then((r) => {
+              if (!('ok' in r)) restore();
             });
           },
         },
@@ -204,7 +201,7 @@ export class TeamCtrl implements ScreenController {
     const { session } = this.ctx;
     // The roster's answer lowers the panel.
     const o = { panel: this.model, screen: this.screen, holdPanel: true };
-    void this.ctx.request('TrainCompleteAllTrainings', [], o).then((r) => {
+    void this.ctx.roster.completeTrainings(o).then((r) => {
       if (!('ok' in r)) return;
       session.takeCredit(r.ok);
       this.load();
