@@ -1,4 +1,3 @@
-import type { MatchSummary } from '../wire/home';
 
 /**
  * The application-wide state every screen shares; exactly these fields. The shell
@@ -9,8 +8,6 @@ import type { MatchSummary } from '../wire/home';
 export interface SharedState {
   convertToDate?: (dt: number) => string;
   sidemenuNewMessages?: number;
-  nextMatch?: MatchSummary;
-  substitutions?: number;
   /** The lineup cell touched last: column 1 to 5, row 1 (own goal) to 6. */
   selectedFieldPos?: { x: number; y: number };
   championshipOpenTab?: number | string;

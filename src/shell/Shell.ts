@@ -13,6 +13,7 @@ import { Auctions } from '../state/auctions';
 import { OtherPlayers } from '../state/otherPlayers';
 import { Roster } from '../state/roster';
 import { Championships } from '../state/championships';
+import { NextMatch } from '../state/nextMatch';
 import { Session } from '../state/session';
 import type { AppContext } from './context';
 import { LocalStore } from './LocalStore';
@@ -73,6 +74,7 @@ export function createShell(o: ShellOptions): Shell {
   const championships = new Championships({ call, request, store, clock: p.clock });
   // The side menu is built below; a credit the server did not state is fetched through it.
   const session: Session = new Session({ store, reloadMenu: () => sidemenu.updateLeftMenu() });
+  const nextMatch = new NextMatch({ call, clock: p.clock, userId: () => session.userId });
   const flags = { gotoHome: false };
   const push = makePush({
     device: p.device, push: p.push, store, state, clock: p.clock, senderId: config.GCMSenderId, api,
@@ -123,7 +125,7 @@ export function createShell(o: ShellOptions): Shell {
   const ctx: AppContext = {
     state, store, nav, util, popups: p.popups, analytics: p.analytics, social: p.social, apps: p.apps,
     clock: p.clock, files, hasFileStore: p.files !== null, hasPush: p.push !== null, device: p.device, config, language,
-    tick: sidemenu.tick, sidemenu, startup, roster, friends, auctions, otherPlayers, session, championships, request,
+    tick: sidemenu.tick, sidemenu, startup, roster, friends, auctions, otherPlayers, session, championships, nextMatch, request,
     trackView: (name) => {
       void p.device.ready().then(() => p.analytics?.view(name));
     },

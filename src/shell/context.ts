@@ -7,6 +7,7 @@ import type { Auctions } from '../state/auctions';
 import type { OtherPlayers } from '../state/otherPlayers';
 import type { Roster } from '../state/roster';
 import type { Championships } from '../state/championships';
+import type { NextMatch } from '../state/nextMatch';
 import type { Session } from '../state/session';
 import type { AnalyticsPort, AppsPort, Clock, DevicePort, PopupsPort, SocialPort } from '../platform/ports';
 import type { LocalStore } from './LocalStore';
@@ -50,6 +51,8 @@ export interface AppContext {
   session: Session;
   /** The championship list with its device copy, and the details records kept for the app's life. */
   championships: Championships;
+  /** The user's next or running match and his substitutions in it, as the home screen and the lineup show them. */
+  nextMatch: NextMatch;
   /**
    * Every server call of a screen: with the session's key and the screen's loading panel, met by the operation's
    * refusal policy; resolves to the success, the refusal or the failure.

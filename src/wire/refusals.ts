@@ -117,7 +117,6 @@ export const POLICIES = {
 
   // The screen keeps what it shows, or says it has nothing.
   GetHomeContent: { silent: 'all' },
-  MatchNext: { silent: 'all' },
   TeamGetPublicData: { silent: 'all' },
   FriendsDetails: { silent: 'all' },
   FriendsGetActiveChats: { silent: 'all' },

@@ -78,10 +78,9 @@ export class HomeCtrl implements ScreenController {
   }
 
   loadData(): void {
-    const { state } = this.ctx;
     if (this.ctx.session.appId === undefined) {
       this.model.lineupOk = true;
-      state.nextMatch = undefined;
+      this.ctx.nextMatch.forget();
       this.model.showNextMatch = false;
       this.model.challenges = undefined;
       this.model.news = undefined;
@@ -102,10 +101,9 @@ export class HomeCtrl implements ScreenController {
   }
 
   private apply(a: HomeContentAnswer): void {
-    const { store, state } = this.ctx;
+    const { store } = this.ctx;
     if (a.news === undefined) store.dataremoveItem('homeData');
     else store.datasetItem('homeData', a.newsJson ?? JSON.stringify(a.news));
-    state.nextMatch = a.nextMatch;
     // Only the server's explicit word turns the warnings on.
     this.model.lineupOk = a.lineupOk ?? true;
     this.model.challenges = a.challenges;
@@ -113,7 +111,7 @@ export class HomeCtrl implements ScreenController {
     this.model.news = a.news;
     this.model.fastChallengeData = a.fastChallengeData ?? { ...NO_EARNINGS };
     this.model.showNextMatch = true;
-    this.match.setSubstitutions();
+    this.ctx.nextMatch.take(a.nextMatch);
   }
 
   canSelectJersey(): boolean {

@@ -6,7 +6,6 @@ import type { ScreenController } from '../../../shell/Navigator';
 import type { PlayerRecord } from '../../../wire/answers';
 import type { MatchSummary } from '../../../wire/home';
 import { cellText } from '../../../state/roster';
-import { substitutionsOf } from '../../shared/match';
 import { fieldHeightFor, teamValue } from './lineupField';
 import { LineupPlayersCtrl } from './LineupPlayersCtrl';
 
@@ -62,7 +61,7 @@ export class LineupCtrl implements ScreenController {
       directivePending: false,
     });
     this.players = new LineupPlayersCtrl(ctx, { close: () => this.requestPanel(false), showTooltip: () => this.showTooltip() });
-    if (state.nextMatch !== undefined) this.setSubstitutions();
+    if (ctx.nextMatch.match !== undefined) ctx.nextMatch.countSubstitutions();
     // Detached, so the watch lives with this screen and not with whatever view happened to build it.
     this.scope = effectScope(true);
     this.scope.run(() =>
@@ -86,16 +85,10 @@ export class LineupCtrl implements ScreenController {
   }
 
   loadData(): void {
-    const { state } = this.ctx;
     void this.ctx.roster.load().then(() => (this.model.loadingPanelShow = false));
-    void this.ctx.request('MatchNext', []).then((r) => {
-      // Every answer sets the match (a refusal carries none); only a transport failure leaves it.
-      if ('failed' in r) return;
-      const answer = 'ok' in r ? r.ok : r.answer;
-      state.nextMatch = 'ok' in r ? answer.match : undefined;
-      this.setSubstitutions();
-      if (this.disposed) return;
-      if (answer.match?.playPhase === 0) {
+    void this.ctx.nextMatch.load().then((o) => {
+      if (!o.ok || this.disposed) return;
+      if (o.answer.match?.playPhase === 0) {
         this.model.displayTooltip2 = true;
         this.later(() => (this.model.displayTooltip2 = false));
       }
@@ -109,16 +102,11 @@ export class LineupCtrl implements ScreenController {
   }
 
   get nextMatch(): MatchSummary | undefined {
-    return this.ctx.state.nextMatch;
+    return this.ctx.nextMatch.match;
   }
 
   get substitutions(): number {
-    return this.ctx.state.substitutions ?? 0;
-  }
-
-  /** The user's substitutions in `nextMatch`, from his side of it. */
-  setSubstitutions(): void {
-    this.ctx.state.substitutions = substitutionsOf(this.ctx.state.nextMatch, this.ctx.session.userId);
+    return this.ctx.nextMatch.substitutions;
   }
 
   displayTimer(): boolean {
@@ -192,7 +180,7 @@ export class LineupCtrl implements ScreenController {
     this.model.displayTooltip = false;
     state.selectedFieldPos = { x, y };
     if (this.movePlayerIfSelected()) return;
-    const m = state.nextMatch;
+    const m = this.nextMatch;
     if (m !== undefined && m.playPhase > 0 && this.cellShowText(x, y)) {
       util.showErrorAlert(this.ctx.language.lang('lineup_playingmessage'));
       return;

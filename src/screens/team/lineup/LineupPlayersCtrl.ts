@@ -60,7 +60,7 @@ export class LineupPlayersCtrl {
   }
 
   private get isPlaying(): boolean {
-    const m = this.ctx.state.nextMatch;
+    const m = this.ctx.nextMatch.match;
     return m !== undefined && m.playPhase > 0;
   }
 
@@ -83,7 +83,7 @@ export class LineupPlayersCtrl {
 
   setPos(player: PlayerRecord): void {
     const { state, util, roster } = this.ctx;
-    if (this.isPlaying && (state.substitutions ?? 0) >= SUBSTITUTION_LIMIT) {
+    if (this.isPlaying && this.ctx.nextMatch.substitutions >= SUBSTITUTION_LIMIT) {
       util.showErrorAlert(this.lang('lineup_playingmessage'));
       return;
     }
@@ -97,7 +97,7 @@ export class LineupPlayersCtrl {
     void roster.moveTo(player, target, { panel: state, screen: 'lineup' }).then((r) => {
       if ('failed' in r) return;
       // Counted on every placement; the next load of the match sets it right again.
-      if ('ok' in r) state.substitutions = (state.substitutions ?? 0) + 1;
+      if ('ok' in r) this.ctx.nextMatch.substituted();
       this.clearSelection();
     });
     this.panel.close();
