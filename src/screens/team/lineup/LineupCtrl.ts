@@ -48,7 +48,7 @@ export class LineupCtrl implements ScreenController {
   readonly events = new Events<{ panel: boolean }>();
 
   constructor(private readonly ctx: AppContext) {
-    const { state, roster } = ctx;
+    const { roster } = ctx;
     this.model = reactive({
       // The panel covers the field only when there is no roster to show yet.
       loadingPanelShow: roster.players === undefined,
