@@ -1,9 +1,7 @@
-
 /**
  * The application-wide state every screen shares; exactly these fields. The shell
  * makes it reactive and passes it in: no other module-level state is shared.
- * Records owned by later screens are typed loosely until those screens decode them.
- * The roster and the auction list live in their owners (`src/state/roster.ts`, `auctions.ts`), not here.
+ * What screens remember across visits lives here; every shared record lives in its owner in `src/state/`.
  */
 export interface SharedState {
   convertToDate?: (dt: number) => string;

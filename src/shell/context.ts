@@ -39,17 +39,17 @@ export interface AppContext {
   tick: Tick;
   sidemenu: SidemenuCtrl;
   startup: Startup;
-  /** The user's roster: its only writer, and the one place screens find a player. */
+  /** The user's roster: its only writer and the way every move on it is made, and the one place screens find a player. */
   roster: Roster;
-  /** The user's friends and blacklist, with their device copy. */
+  /** The user's friends and blacklist, with their device copy, the users whose page was opened, and every change of a relation. */
   friends: Friends;
-  /** The last auction list: its only writer, where the details and the player card find a listed player. */
+  /** The last auction list and every move on the market; where the details and the player card find a listed player. */
   auctions: Auctions;
-  /** Other teams' players a screen was opened on while no list held them, found by id. */
+  /** Other teams' players a screen was opened on while no list held them, found by id, and the team of the page opened last. */
   otherPlayers: OtherPlayers;
-  /** The user's nickname, level, jersey and credit, with the one credit rule. */
+  /** The user's key, id, nickname, level, jersey and credit, with the one credit rule. */
   session: Session;
-  /** The championship list with its device copy, and the details records kept for the app's life. */
+  /** The championship list with its device copy, the details records kept for the app's life, and the subscription. */
   championships: Championships;
   /** The user's next or running match and his substitutions in it, as the home screen and the lineup show them. */
   nextMatch: NextMatch;
