@@ -58,16 +58,7 @@ export const auctionDetails: Handler<'AuctionDetails'> = (ctx) => {
   return answer;
 };
 
-const BID_REFUSALS: Readonly<Record<BidRefusal, Refusal>> = {
-  gone: refused('auctionGone'),
-  own: REFUSED,
-  leading: REFUSED,
-  badPrice: REFUSED,
-  levelTooLow: refused('levelTooLow'),
-  roleFull: refused('roleFull'),
-  offerTopped: refused('offerTopped'),
-  lowCredit: refused('lowCredit'),
-};
+const bidRefused = (why: BidRefusal): Refusal => (why === 'invalid' ? REFUSED : refused(why));
 
 export const auctionOffer: Handler<'AuctionOffer'> = (ctx) => {
   const { userId } = ctx.caller;
@@ -75,7 +66,7 @@ export const auctionOffer: Handler<'AuctionOffer'> = (ctx) => {
   const { playerId, price } = ctx.params;
   const a = playerId === undefined ? undefined : openAuctionOf(db, playerId);
   const why = bidRefusal(db, a, userId, price, ctx.now);
-  if (why !== undefined || a === undefined || price === undefined) return BID_REFUSALS[why ?? 'gone'];
+  if (why !== undefined || a === undefined || price === undefined) return bidRefused(why ?? 'auctionGone');
   const answer: AuctionOfferAnswer = { success: true, newCredit: placeBid(db, a, userId, price, ctx.now) };
   return answer;
 };

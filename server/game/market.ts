@@ -4,6 +4,7 @@ import { addNews } from './news';
 import type { PlayerRow } from './players';
 import { rngFrom, type Rng } from './rng';
 import { DAY_MS, skillRange } from './roster';
+import type { RefusalsOf } from '../../src/wire/refusals';
 
 /** Every auction runs this long on the world's clock. */
 export const AUCTION_MS = 3 * DAY_MS;
@@ -100,24 +101,28 @@ export function cancelAuction(db: Db, a: AuctionRow): boolean {
   return true;
 }
 
-export type BidRefusal = 'gone' | 'own' | 'leading' | 'levelTooLow' | 'roleFull' | 'offerTopped' | 'lowCredit' | 'badPrice';
+/**
+ * Why a bid is refused, by the names the bid's policy in the shared refusal table gives; `invalid` is a bid no
+ * client offers (on one's own auction, over one's own lead, at a price it was not shown), refused without a code.
+ */
+export type BidRefusal = RefusalsOf<'AuctionOffer'> | 'invalid';
 
 /** Why `bidderId` may not bid `price` on the auction now, or undefined when the bid stands. */
 export function bidRefusal(db: Db, a: AuctionRow | undefined, bidderId: number, price: number | undefined, now: number): BidRefusal | undefined {
-  if (a === undefined || a.status !== 'open' || a.expire_date <= now) return 'gone';
-  if (a.seller_id === bidderId) return 'own';
-  if (a.best_user_id === bidderId) return 'leading';
-  if (price === undefined || !Number.isSafeInteger(price) || price <= 0 || price > MAX_PRICE) return 'badPrice';
+  if (a === undefined || a.status !== 'open' || a.expire_date <= now) return 'auctionGone';
+  if (a.seller_id === bidderId) return 'invalid';
+  if (a.best_user_id === bidderId) return 'invalid';
+  if (price === undefined || !Number.isSafeInteger(price) || price <= 0 || price > MAX_PRICE) return 'invalid';
   const bidder = partyOf(db, bidderId);
   const player = playerById(db, a.player_id);
-  if (bidder === undefined || player === undefined) return 'gone';
+  if (bidder === undefined || player === undefined) return 'auctionGone';
   const range = marketRange(bidder.level);
   if (player.energy < range.minEnergy || player.energy > range.maxEnergy) return 'levelTooLow';
   if (roleCount(db, bidderId, player.role) >= (ROLE_LIMITS[player.role] ?? 0)) return 'roleFull';
   const next = nextOfferPrice(a);
   if (price < next) return 'offerTopped';
   // Only the server's own next price is bid: a higher one is not what the client was shown.
-  if (price > next) return 'badPrice';
+  if (price > next) return 'invalid';
   if (bidder.credit < price) return 'lowCredit';
   return undefined;
 }

@@ -24,7 +24,7 @@ const SCREENS: [StateName, string, unknown, Record<string, string>][] = [
 
 async function visit(screen: StateName, path: string, stored: Record<string, string> = {}) {
   const h = await makeShell({ stored });
-  h.ctx.state.appId = 'K1';
+  h.ctx.session.model.appId = 'K1';
   h.ctx.language.ulanguage = 'en';
   h.p.http.networkError('/');
   h.nav.go(screen);

@@ -51,8 +51,8 @@ const ROWS: [StateName, Params, string[], string[] | null, string[]][] = [
 
 async function shell() {
   const h = await makeShell();
-  h.ctx.state.appId = 'K1';
-  h.ctx.state.userId = ME;
+  h.ctx.session.model.appId = 'K1';
+  h.ctx.session.model.userId = ME;
   h.ctx.language.ulanguage = 'en';
   h.ctx.roster.model.players = [makePlayer(1, { userId: ME, price: 1000 })];
   h.p.http.respond('/', { success: true });

@@ -3,6 +3,7 @@ import { makeApiFactory, type ApiFactory } from '../foundation/ApiFactory';
 import { makeBaseCall } from '../foundation/baseCall';
 import type { Config } from '../foundation/config';
 import { makeFileFactory } from '../foundation/FileFactory';
+import { makeKeyedCall } from '../foundation/keyed';
 import { makeUtilityFactory } from '../foundation/UtilityFactory';
 import { Language } from '../language/Language';
 import type { Platform } from '../platform/ports';
@@ -12,6 +13,7 @@ import { Auctions } from '../state/auctions';
 import { OtherPlayers } from '../state/otherPlayers';
 import { Roster } from '../state/roster';
 import { Championships } from '../state/championships';
+import { NextMatch } from '../state/nextMatch';
 import { Session } from '../state/session';
 import type { AppContext } from './context';
 import { LocalStore } from './LocalStore';
@@ -55,20 +57,23 @@ export function createShell(o: ShellOptions): Shell {
   const api: ApiFactory = makeApiFactory(makeBaseCall(p.http, p.clock, config.baseUrl));
   const util = makeUtilityFactory(p.popups, language, p.clock);
   const files = makeFileFactory(p.files, p.device);
-  const auctions = new Auctions({ api, files, config, shared: state });
-  const friends = new Friends({ api, store, files, config, shared: state });
-  const otherPlayers = new OtherPlayers({ api, files, config, shared: state });
+  // Every call of the screens and the owners goes with the session's key.
+  const call = makeKeyedCall(api, () => session.appId);
+  const request = makeRequest({ call, util, language });
+  const auctions = new Auctions({ call, request, files, config, clock: p.clock, rosterChanged: () => roster.invalidate() });
+  const friends = new Friends({ call, request, store, files, config, clock: p.clock });
+  const otherPlayers = new OtherPlayers({ call, request, files, config, clock: p.clock });
   const roster = new Roster({
-    api, store, files, config, clock: p.clock,
+    call, request, store, files, config, clock: p.clock,
     shared: {
-      get appId() { return state.appId; },
       get auctionsData() { return auctions.players; },
-      get friendTeamData() { return state.friendTeamData; },
+      get friendTeamData() { return otherPlayers.team; },
     },
   });
-  const championships = new Championships({ api, store, shared: state });
+  const championships = new Championships({ call, request, store, clock: p.clock });
   // The side menu is built below; a credit the server did not state is fetched through it.
-  const session = new Session({ store, shared: state, reloadMenu: () => sidemenu.updateLeftMenu() });
+  const session: Session = new Session({ store, reloadMenu: () => sidemenu.updateLeftMenu() });
+  const nextMatch = new NextMatch({ call, clock: p.clock, userId: () => session.userId });
   const flags = { gotoHome: false };
   const push = makePush({
     device: p.device, push: p.push, store, state, clock: p.clock, senderId: config.GCMSenderId, api,
@@ -117,9 +122,9 @@ export function createShell(o: ShellOptions): Shell {
   });
 
   const ctx: AppContext = {
-    api, state, store, nav, util, popups: p.popups, analytics: p.analytics, social: p.social, apps: p.apps,
+    state, store, nav, util, popups: p.popups, analytics: p.analytics, social: p.social, apps: p.apps,
     clock: p.clock, files, hasFileStore: p.files !== null, hasPush: p.push !== null, device: p.device, config, language,
-    tick: sidemenu.tick, sidemenu, startup, roster, friends, auctions, otherPlayers, session, championships, request: makeRequest({ api, util, language }),
+    tick: sidemenu.tick, sidemenu, startup, roster, friends, auctions, otherPlayers, session, championships, nextMatch, request,
     trackView: (name) => {
       void p.device.ready().then(() => p.analytics?.view(name));
     },

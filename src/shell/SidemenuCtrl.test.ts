@@ -49,7 +49,7 @@ describe('side menu', () => {
     const guestBoxHidden = computed(() => h.sidemenu.isLoggedIn());
     expect(guestBoxHidden.value).toBe(false);
     h.store.datasetItem('userName', 'a@b.it');
-    h.ctx.state.emailStatus = 1;
+    h.ctx.session.model.emailStatus = 1;
     // what is drawn from the store follows it
     expect(guestBoxHidden.value).toBe(true);
     expect(h.sidemenu.entries.map((e) => e.key)).not.toContain('home_otp');

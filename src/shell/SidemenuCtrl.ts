@@ -106,7 +106,7 @@ export class SidemenuCtrl {
   }
 
   get entries(): readonly MenuEntry[] {
-    return this.d.menu.filter((e) => e.key !== 'home_otp' || this.d.state.emailStatus === 0);
+    return this.d.menu.filter((e) => e.key !== 'home_otp' || this.d.session.emailStatus === 0);
   }
 
   isLoggedIn(): boolean {
@@ -118,7 +118,7 @@ export class SidemenuCtrl {
   }
 
   get showMessagesButton(): boolean {
-    return this.d.state.appId !== undefined && this.model.displayMessages;
+    return this.d.session.appId !== undefined && this.model.displayMessages;
   }
 
   /** The unread count on the envelope; more than two digits would cover it. */
@@ -136,7 +136,7 @@ export class SidemenuCtrl {
   /** Like the messages button, only for a team: without a key its plus button leads nowhere. */
   get showCreditBar(): boolean {
     const c = this.d.session.credit;
-    return this.d.state.appId !== undefined && this.model.displayMessages && c !== undefined && c !== 0;
+    return this.d.session.appId !== undefined && this.model.displayMessages && c !== undefined && c !== 0;
   }
 
   gettext(k: string): string {
@@ -172,11 +172,11 @@ export class SidemenuCtrl {
 
   updateLeftMenu(redirectToHome?: boolean): void {
     const { state, session } = this.d;
-    const appId = state.appId;
+    const appId = session.appId;
     if (appId === undefined) return;
     void this.d.api.SidemenuGetInfo(appId).then((o) => {
       // An answer about a key given up meanwhile (a logout, another login) is not the user's any more.
-      if (!o.ok || !o.answer.success || state.appId !== appId) return;
+      if (!o.ok || !o.answer.success || session.appId !== appId) return;
       const a = o.answer;
       session.applyMenu(a);
       state.sidemenuNewMessages = a.newMessages;
@@ -227,6 +227,6 @@ export class SidemenuCtrl {
       push.registerPush(() => this.setPushToken());
       return;
     }
-    if (store.datagetItem('sentToken') === undefined) void push.uploadToken(token, this.d.state.appId);
+    if (store.datagetItem('sentToken') === undefined) void push.uploadToken(token, this.d.session.appId);
   }
 }

@@ -181,7 +181,7 @@ describe('start-up', () => {
     await vi.advanceTimersByTimeAsync(60_000);
     expect(h.p.http.calls('/Account/getAppId')).toHaveLength(calls);
     expect(h.nav.current?.state).toBe('errorLogin');
-    expect(h.ctx.state.appId).toBeUndefined();
+    expect(h.ctx.session.appId).toBeUndefined();
     expect(h.p.http.calls('/Account/loginByAppId')).toHaveLength(0);
     // "retry" starts over
     h.p.http.reset().respond('/Account/getAppId', { success: true, appId: 'K4' });
@@ -190,7 +190,7 @@ describe('start-up', () => {
     (h.nav.current?.ctrl as { retry(): void }).retry();
     await settle();
     expect(h.nav.current?.state).toBe('home');
-    expect(h.ctx.state.appId).toBe('K4');
+    expect(h.ctx.session.appId).toBe('K4');
   });
 
   it('"retry" on the error screen without a key asks for a new one through home', async () => {
@@ -206,7 +206,7 @@ describe('start-up', () => {
     expect(h.p.popups.overlayLog.some((o) => o.message === 'Setup team...')).toBe(true);
     expect(h.nav.current?.state).toBe('home');
     expect(h.nav.hasBack).toBe(false);
-    expect(h.ctx.state.appId).toBe('K3');
+    expect(h.ctx.session.appId).toBe('K3');
     // the whole start-up, home content included
     expect(h.p.http.calls('/Account/loginByAppId').map((r) => r.params.appId)).toEqual(['K3']);
     expect(h.p.http.calls('/Home/getHomeContent').map((r) => r.params.appId)).toEqual(['K3']);

@@ -100,16 +100,16 @@ export class Startup {
       this.d.nav.go('logout');
       return;
     }
-    if (this.d.state.appId !== undefined) this.loginByAppId();
+    if (this.d.session.appId !== undefined) this.loginByAppId();
     else this.setupAppId();
   }
 
   /** Starts a new team: from the logout screen (with true) or from home when it finds no key. */
   setupAppId(goToHomeFlag?: boolean): void {
-    const { store, state, util } = this.d;
+    const { store, session, util } = this.d;
     store.datasetItem('logoutMode', '0');
     if (goToHomeFlag === true) this.d.flags.gotoHome = true;
-    if (state.appId !== undefined) {
+    if (session.appId !== undefined) {
       this.loginByAppId();
       return;
     }
@@ -161,10 +161,10 @@ export class Startup {
   }
 
   loginByAppId(): void {
-    const { api, state, store, util, nav, sidemenu, session } = this.d;
+    const { api, store, util, nav, sidemenu, session } = this.d;
     const onLoading = (): boolean => nav.current?.state === 'loading';
     if (onLoading()) util.loadingshow(FIXED_TEXTS.overlay_connecting);
-    const appId = state.appId;
+    const appId = session.appId;
     if (appId === undefined) return;
     void api.AccountLoginByAppId(appId).then((o) => {
       if (!o.ok) {

@@ -18,7 +18,7 @@ export class ErrorCtrl implements ScreenController {
   enter(): void {
     this.model.openedAt = formatDate(this.ctx.clock.now(), 'yyyy-MM-dd HH:mm:ss');
     // Only a refusal of a key it holds brings the app here with a key.
-    this.model.keyRefused = this.ctx.state.appId !== undefined;
+    this.model.keyRefused = this.ctx.session.appId !== undefined;
     this.ctx.trackView('error');
   }
 

@@ -1,55 +1,48 @@
-import type { ApiFactory, AnswerOf, ArgsOf, OperationName } from '../foundation/ApiFactory';
+import type { KeyedCall } from '../foundation/keyed';
+import type { Request, RequestOptions } from '../foundation/outcome';
 import type { UtilityFactory } from '../foundation/UtilityFactory';
-import type { Outcome } from '../foundation/outcome';
 import type { Language } from '../language/Language';
 import type { Envelope } from '../wire/answers';
-import { REFUSALS, refusalTextKey, type RefusalName } from '../wire/refusals';
+import { policyOf, refusalName, refusalTextKey, type RefusalName, type RefusalPolicy, type Silence } from '../wire/refusals';
 
-/** A screen model with a loading panel (or the shared state, for the panels kept there). */
-export interface PanelHolder {
-  loadingPanelShow?: boolean;
+export type { PanelHolder, Request, RequestOptions } from '../foundation/outcome';
+
+const hushes = (s: Silence | undefined, outcome: 'refused' | 'failed'): boolean => s === 'all' || s === outcome;
+
+/** The refusal's text by the operation's policy; undefined where the default alert serves. */
+function refusalText(
+  p: RefusalPolicy, name: RefusalName | undefined, code: number | undefined, o: RequestOptions, lang: (key: string) => string,
+): string | number | undefined {
+  if (name !== undefined && p.words?.includes(name)) {
+    const own = o.wording?.[name];
+    if (own !== undefined) return own;
+    const key = refusalTextKey(code, o.screen ?? '');
+    if (key !== undefined) return lang(key);
+  }
+  if (p.otherwise !== undefined) return lang(p.otherwise);
+  return p.showsCode ? code : undefined;
 }
 
-export interface RequestOptions {
-  /** Covered by its loading panel while the call runs. */
-  panel?: PanelHolder;
-  /** The calling screen, whose wording of a refusal the refusal table gives. */
-  screen?: string;
-  /** The refusals this call words; any other shows the default alert. */
-  refusals?: readonly RefusalName[];
-  /** The text shown for a refusal that `refusals` does not word, or a choice of it by code; the default alert otherwise. */
-  refusedText?: string | ((code: number | undefined) => string | undefined);
-  /** Nothing is shown for a refusal or a failure. */
-  quiet?: boolean;
-  /** After a success the panel stays up: what the caller starts next lowers it. */
-  holdPanel?: boolean;
-  /** Runs after a refusal's alert, where a refusal ends differently from a transport failure. */
-  refused?(answer: Envelope): void;
-}
-
-/** One server call with its panel and its alerts; resolves to the accepted answer or nothing. */
-export type Request = <K extends OperationName>(
-  op: K, args: ArgsOf<K>, o?: RequestOptions,
-) => Promise<AnswerOf<K> | undefined>;
-
-export function makeRequest(d: { api: ApiFactory; util: Pick<UtilityFactory, 'showErrorAlert'>; language: Pick<Language, 'lang'> }): Request {
+export function makeRequest(d: { call: KeyedCall; util: Pick<UtilityFactory, 'showErrorAlert'>; language: Pick<Language, 'lang'> }): Request {
   return async (op, args, o = {}) => {
     const { panel } = o;
     if (panel) panel.loadingPanelShow = true;
-    const call = d.api[op] as unknown as (...a: readonly unknown[]) => Promise<Outcome<AnswerOf<typeof op>>>;
-    const out = await call(...args);
-    const answer = out.ok ? (out.answer as Envelope) : undefined;
-    const accepted = answer?.success === true;
+    const out = await d.call(op, args);
+    const accepted = out.ok && (out.answer as Envelope).success === true;
     if (panel && !(accepted && o.holdPanel)) panel.loadingPanelShow = false;
-    if (accepted && out.ok) return out.answer;
-    if (!o.quiet) {
-      const code = answer?.error;
-      const worded = code !== undefined && o.refusals?.some((name) => REFUSALS[name].code === code);
-      const own = typeof o.refusedText === 'function' ? o.refusedText(code) : o.refusedText;
-      const key = worded ? refusalTextKey(code, o.screen ?? '') : undefined;
-      d.util.showErrorAlert(key ? d.language.lang(key) : answer ? own : undefined);
+    if (out.ok && accepted) return { ok: out.answer };
+    const p = policyOf(op);
+    const silent = typeof o.silent === 'function' ? o.silent() : o.silent;
+    if (!out.ok) {
+      if (!hushes(p.silent, 'failed') && !hushes(silent, 'failed')) d.util.showErrorAlert();
+      return { failed: out.failure };
     }
-    if (answer) o.refused?.(answer);
-    return undefined;
+    const code = (out.answer as Envelope).error;
+    const name = refusalName(code);
+    if (!hushes(p.silent, 'refused') && !hushes(silent, 'refused')) {
+      d.util.showErrorAlert(refusalText(p, name, code, o, (k) => d.language.lang(k)));
+    }
+    const then = (name !== undefined ? p.then?.[name] : undefined) ?? p.then?.other;
+    return { refused: name, code, then, answer: out.answer };
   };
 }

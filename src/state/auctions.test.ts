@@ -10,7 +10,7 @@ const settle = () => vi.advanceTimersByTimeAsync(0);
 
 async function setup() {
   const h = await makeShell();
-  h.ctx.state.appId = 'K1';
+  h.ctx.session.model.appId = 'K1';
   return h;
 }
 
@@ -53,5 +53,41 @@ describe('auction list owner', () => {
     expect(h.ctx.roster.find('5')?.playerId).toBe(5);
     expect(h.ctx.roster.find(6)?.name).toBe('mine');
     expect(h.ctx.auctions.find(6)?.userId).toBe(40);
+  });
+
+  it('asks for the same list at most once a second and never twice at a time, another one at once', async () => {
+    const h = await setup();
+    h.p.http.respond('/Auction/get', { success: true, players: [listed(5)] });
+    const [first] = await Promise.all([h.ctx.auctions.load('1', 'cc'), h.ctx.auctions.load('1', 'cc')]);
+    expect(await h.ctx.auctions.load('1', 'cc')).toEqual(first);
+    expect(h.ctx.auctions.players.map((p) => p.playerId)).toEqual([5]);
+    await h.ctx.auctions.load('2', 'cc');
+    expect(h.p.http.calls('/Auction/get').map((c) => c.params.type)).toEqual(['1', '2']);
+  });
+
+  it.each([
+    ['a bid', (x: Harness) => x.ctx.auctions.bid(5, 100), '/Auction/offer', false],
+    ['a watch', (x: Harness) => x.ctx.auctions.watch(5, true, () => x.ctx.auctions.find(5)), '/Auction/addFavourites', false],
+    ['a sale', (x: Harness) => x.ctx.auctions.sell(5, 100), '/Auction/create', true],
+    ['a withdrawal', (x: Harness) => x.ctx.auctions.withdraw(5), '/Auction/cancel', true],
+  ])('after %s the list is asked for again at once, and the roster too where it changed', async (_, move, path, ofRoster) => {
+    const h = await setup();
+    h.p.http.respond('/Auction/get', { success: true, players: [listed(5)] });
+    h.p.http.respond('/Team/get', { success: true, players: [] });
+    h.p.http.respond(path, { success: true });
+    await Promise.all([h.ctx.auctions.load('1', 'cc'), h.ctx.roster.load()]);
+    await move(h);
+    await Promise.all([h.ctx.auctions.load('1', 'cc'), h.ctx.roster.load()]);
+    expect([h.p.http.calls('/Auction/get').length, h.p.http.calls('/Team/get').length]).toEqual([2, ofRoster ? 2 : 1]);
+  });
+
+  it('a refused move changes nothing: the watch mark stays, the list is not asked for again', async () => {
+    const h = await setup();
+    h.p.http.respond('/Auction/get', { success: true, players: [listed(5)] });
+    h.p.http.respond('/Auction/addFavourites', { success: false });
+    await h.ctx.auctions.load('1', 'cc');
+    await h.ctx.auctions.watch(5, true, () => h.ctx.auctions.find(5));
+    await h.ctx.auctions.load('1', 'cc');
+    expect([h.ctx.auctions.find(5)?.isFavourite, h.p.http.calls('/Auction/get').length]).toEqual([false, 1]);
   });
 });

@@ -1,7 +1,11 @@
 import { reactive } from 'vue';
-import type { ApiFactory } from '../foundation/ApiFactory';
-import { decodeChampionship, type ChampionshipRecord } from '../wire/competitions';
+import type { KeyedCall } from '../foundation/keyed';
+import type { Reply, Request, RequestOptions } from '../foundation/outcome';
+import type { Clock } from '../platform/ports';
+import { decodeChampionship, type ChampionshipRecord, type ChampionshipsAnswer } from '../wire/competitions';
+import type { Envelope } from '../wire/answers';
 import { storedList } from '../wire/decode';
+import { LoadGuard } from './guard';
 
 export const STATUS_COMPLETED = 2;
 
@@ -11,6 +15,10 @@ export interface ChampionshipsModel {
   current: ChampionshipRecord[] | undefined;
   /** The completed ones, newest start first. */
   completed: ChampionshipRecord[];
+  /** The last details record received, by championship id, kept for the app's life. */
+  records: Record<string, ChampionshipRecord>;
+  /** The day last tapped in each championship's calendar, by championship id. */
+  selectedDates: Record<string, number>;
 }
 
 export interface ChampionshipsStore {
@@ -18,19 +26,11 @@ export interface ChampionshipsStore {
   datasetItem(name: 'championshipsData', value: string): void;
 }
 
-/** The fields of the shared state the owner keeps for the details screen, for the life of the app. */
-export interface ChampionshipMemory {
-  appId?: string;
-  /** The last record received, by championship id. */
-  championshipData?: Record<string, unknown>;
-  /** The day last tapped in each championship's calendar, by championship id. */
-  championshipSelectedDate?: Record<string, number>;
-}
-
 export interface ChampionshipsDeps {
-  api: Pick<ApiFactory, 'ChampionshipsGet'>;
+  call: KeyedCall<'ChampionshipsGet'>;
+  request: Request<'ChampionshipsDetails' | 'ChampionshipsSubscribe'>;
   store: ChampionshipsStore;
-  shared: ChampionshipMemory;
+  clock: Pick<Clock, 'now'>;
 }
 
 /**
@@ -39,9 +39,13 @@ export interface ChampionshipsDeps {
  */
 export class Championships {
   readonly model: ChampionshipsModel;
+  private readonly listGuard: LoadGuard<void>;
+  private readonly detailsGuard: LoadGuard<Reply<ChampionshipsAnswer>>;
 
   constructor(private readonly d: ChampionshipsDeps) {
-    this.model = reactive({ current: undefined, completed: [] });
+    this.model = reactive({ current: undefined, completed: [], records: {}, selectedDates: {} });
+    this.listGuard = new LoadGuard(d.clock, { gap: true });
+    this.detailsGuard = new LoadGuard(d.clock);
     const stored = storedList(d.store.datagetItem('championshipsData'), decodeChampionship);
     if (stored !== undefined) this.split(stored);
   }
@@ -52,13 +56,16 @@ export class Championships {
       .sort((a, b) => (b.startDate ?? 0) - (a.startDate ?? 0));
   }
 
-  /** Loads the list; a failure or a refusal keeps what is shown. Resolves once the load is over. */
+  /**
+   * Loads the list at most once a second and never twice at a time; a failure or a refusal keeps what is shown.
+   * Resolves once the load is over.
+   */
   load(): Promise<void> {
-    return this.d.api.ChampionshipsGet(this.d.shared.appId).then((o) => {
+    return this.listGuard.run(() => this.d.call('ChampionshipsGet', []).then((o) => {
       if (!o.ok || !o.answer.success || o.answer.championships === undefined) return;
       this.split(o.answer.championships);
       this.d.store.datasetItem('championshipsData', JSON.stringify(o.answer.championships));
-    });
+    }));
   }
 
   /** Open to the user now. */
@@ -72,24 +79,39 @@ export class Championships {
   }
 
   record(id: number): ChampionshipRecord | undefined {
-    const r = this.d.shared.championshipData?.[String(id)];
-    return r === undefined ? undefined : (r as ChampionshipRecord);
+    return this.model.records[String(id)];
   }
 
-  keep(id: number, record: ChampionshipRecord): void {
-    this.d.shared.championshipData = { ...(this.d.shared.championshipData ?? {}), [String(id)]: record };
+  /** One championship's details, kept once they arrive; never asked twice at a time. */
+  loadDetails(id: number, o?: RequestOptions): Promise<Reply<ChampionshipsAnswer>> {
+    return this.detailsGuard.run(() => this.d.request('ChampionshipsDetails', [id], o).then((r) => {
+      const record = 'ok' in r ? r.ok.championships?.[0] : undefined;
+      if (record !== undefined) this.model.records = { ...this.model.records, [String(id)]: record };
+      return r;
+    }), String(id));
   }
 
   /** Every championship's record goes, not only one: a screen that misses its record starts from the server. */
   forgetRecords(): void {
-    this.d.shared.championshipData = {};
+    this.model.records = {};
+  }
+
+  /** The user joins the championship: every record kept still offers him the subscription, and the list does too. */
+  subscribe(id: number, o?: RequestOptions): Promise<Reply<Envelope>> {
+    return this.d.request('ChampionshipsSubscribe', [id], o).then((r) => {
+      if ('ok' in r) {
+        this.forgetRecords();
+        this.listGuard.invalidate();
+      }
+      return r;
+    });
   }
 
   selectedDate(id: number): number | undefined {
-    return this.d.shared.championshipSelectedDate?.[String(id)];
+    return this.model.selectedDates[String(id)];
   }
 
   selectDate(id: number, date: number): void {
-    this.d.shared.championshipSelectedDate = { ...(this.d.shared.championshipSelectedDate ?? {}), [String(id)]: date };
+    this.model.selectedDates = { ...this.model.selectedDates, [String(id)]: date };
   }
 }

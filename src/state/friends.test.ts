@@ -13,7 +13,7 @@ const friend = (userId: number, nickName: string, over: Partial<FriendSummary> =
 
 async function owner(stored?: FriendSummary[]) {
   const h = await makeShell({ stored: stored ? { friendsData: JSON.stringify(stored) } : {} });
-  h.ctx.state.appId = 'K1';
+  h.ctx.session.model.appId = 'K1';
   const saved = () => JSON.parse(h.p.store.snapshot().friendsData ?? 'null') as FriendSummary[] | null;
   return { h, friends: h.ctx.friends, saved };
 }
@@ -52,5 +52,40 @@ describe('the friends owner', () => {
     expect(friends.friends.map((f) => f.userId)).toEqual([1]);
     expect(friends.model.loading).toBe(false);
     expect(h.p.popups.alerts).toEqual([]);
+  });
+
+  it('loads the list never twice at a time and at most once a second', async () => {
+    const { h, friends } = await owner();
+    h.p.http.respond('/Friends/get', { success: true, friends: [friend(1, 'a')] });
+    await Promise.all([friends.load(), friends.load()]);
+    await friends.load();
+    expect(h.p.http.calls('/Friends/get')).toHaveLength(1);
+    await vi.advanceTimersByTimeAsync(1_000);
+    await friends.load();
+    expect(h.p.http.calls('/Friends/get')).toHaveLength(2);
+  });
+
+  it('changes a relation wherever it shows, keeps the device copy, and loads the list at once afterwards', async () => {
+    const { h, friends, saved } = await owner([friend(1, 'a'), friend(2, 'b')]);
+    h.p.http.respond('/Friends/details', { success: true, friends: [friend(3, 'c', { friendStatusId: 0 })] });
+    h.p.http.respond('/Friends/get', { success: true, friends: [friend(1, 'a'), friend(2, 'b')] });
+    for (const path of ['/Friends/add', '/Friends/remove', '/Friends/ban']) h.p.http.respond(path, { success: true });
+    await friends.load();
+    await friends.loadPerson(3);
+    await friends.add(3);
+    await friends.remove(1);
+    await friends.ban(2);
+    const rows = () => [friends.friends.map((f) => f.userId), friends.blacklist.map((f) => f.userId), friends.person(3)?.friendStatusId];
+    expect(rows()).toEqual([[3], [2], 1]);
+    expect(saved()?.map((f) => [f.userId, f.friendStatusId])).toEqual([[2, 2], [3, 1]]);
+    await friends.load();
+    expect(h.p.http.calls('/Friends/get')).toHaveLength(2);
+  });
+
+  it('a refused change of a relation changes nothing and shows nothing', async () => {
+    const { h, friends } = await owner([friend(1, 'a')]);
+    h.p.http.respond('/Friends/ban', { success: false });
+    const r = await friends.ban(1);
+    expect(['refused' in r, friends.friends.map((f) => f.userId), h.p.popups.alerts]).toEqual([true, [1], []]);
   });
 });

@@ -1,16 +1,22 @@
 import { reactive } from 'vue';
-import type { ApiFactory } from '../foundation/ApiFactory';
 import type { Config } from '../foundation/config';
 import type { FileFactory } from '../foundation/FileFactory';
 import { fillAll } from '../foundation/imageFill';
+import type { KeyedCall } from '../foundation/keyed';
+import type { Reply, Request, RequestOptions } from '../foundation/outcome';
+import type { Clock } from '../platform/ports';
+import type { Envelope } from '../wire/answers';
 import { storedList } from '../wire/decode';
-import { decodeFriendSummary, type FriendSummary } from '../wire/social';
+import { decodeFriendSummary, type FriendsListAnswer, type FriendSummary } from '../wire/social';
+import { LoadGuard } from './guard';
 
 export interface FriendsModel {
   /** The last accepted list, or the device copy; undefined before either is known. */
   friends: FriendSummary[] | undefined;
   /** A list request is in flight. */
   loading: boolean;
+  /** The users whose page was opened, as the server described them last, by user id. */
+  people: Record<string, FriendSummary>;
 }
 
 /** The device key the friends owner owns. */
@@ -20,13 +26,17 @@ export interface FriendsStore {
 }
 
 export interface FriendsDeps {
-  api: Pick<ApiFactory, 'FriendsGet'>;
+  call: KeyedCall<'FriendsGet'>;
+  request: Request<'FriendsDetails' | RelationChange>;
   store: FriendsStore;
   files: FileFactory;
   config: Pick<Config, 'jerseyUrl'>;
-  shared: { readonly appId?: string };
+  clock: Pick<Clock, 'now'>;
 }
 
+type RelationChange = 'FriendsAdd' | 'FriendsRemove' | 'FriendsBan';
+
+export const NO_RELATION = 0;
 export const FRIEND = 1;
 export const BLACKLISTED = 2;
 
@@ -58,12 +68,21 @@ export function fillJerseys(files: FileFactory, jerseyUrl: string, rows: FriendS
   }));
 }
 
-/** The user's friends and blacklisted users: the only writer of the list and of its device copy. */
+/**
+ * The user's friends and blacklisted users, and the users whose page was opened: the only writer of the list, of
+ * its device copy and of every relation, so the friends list and a user's page show the same one.
+ */
 export class Friends {
   readonly model: FriendsModel;
+  private readonly listGuard: LoadGuard<void>;
+  private readonly personGuard: LoadGuard<Reply<FriendsListAnswer>>;
 
   constructor(private readonly d: FriendsDeps) {
-    this.model = reactive({ friends: storedList(d.store.datagetItem('friendsData'), decodeFriendSummary), loading: false });
+    this.model = reactive({
+      friends: storedList(d.store.datagetItem('friendsData'), decodeFriendSummary), loading: false, people: {},
+    });
+    this.listGuard = new LoadGuard(d.clock, { gap: true });
+    this.personGuard = new LoadGuard(d.clock);
   }
 
   get known(): boolean {
@@ -79,11 +98,18 @@ export class Friends {
     return this.withStatus(BLACKLISTED);
   }
 
-  /** Loads the list; resolves once the load is over, whatever its outcome. */
+  /**
+   * Loads the list at most once a second and never twice at a time, at once after a change of a relation;
+   * resolves once the load is over, whatever its outcome.
+   */
   load(): Promise<void> {
+    return this.listGuard.run(() => this.fetch());
+  }
+
+  private fetch(): Promise<void> {
     const { d, model } = this;
     model.loading = true;
-    return d.api.FriendsGet(d.shared.appId).then((o) => {
+    return d.call('FriendsGet', []).then((o) => {
       model.loading = false;
       if (o.ok && o.answer.success) {
         const next = o.answer.friends;
@@ -98,6 +124,57 @@ export class Friends {
       // Read back through the model, so the fills change the records the screens draw.
       fillJerseys(d.files, d.config.jerseyUrl, model.friends ?? []);
     });
+  }
+
+  /** The user as his page last showed him; undefined while his page loads him. */
+  person(userId: number): FriendSummary | undefined {
+    return this.model.people[String(userId)];
+  }
+
+  /** A user's page is opened: he is asked for anew, and shows nothing of an earlier look meanwhile. */
+  loadPerson(userId: number, o?: RequestOptions): Promise<Reply<FriendsListAnswer>> {
+    const key = String(userId);
+    delete this.model.people[key];
+    return this.personGuard.run(() => this.d.request('FriendsDetails', [userId], o).then((r) => {
+      const p = 'ok' in r ? r.ok.friends?.[0] : undefined;
+      if (p !== undefined) this.model.people[key] = p;
+      return r;
+    }), key);
+  }
+
+  /** The user becomes a friend; lifting a blacklisting is the same request. */
+  add(userId: number, o?: RequestOptions): Promise<Reply<Envelope>> {
+    return this.relate('FriendsAdd', userId, FRIEND, o);
+  }
+
+  remove(userId: number, o?: RequestOptions): Promise<Reply<Envelope>> {
+    return this.relate('FriendsRemove', userId, NO_RELATION, o);
+  }
+
+  ban(userId: number, o?: RequestOptions): Promise<Reply<Envelope>> {
+    return this.relate('FriendsBan', userId, BLACKLISTED, o);
+  }
+
+  private async relate(op: RelationChange, userId: number, status: number, o: RequestOptions | undefined): Promise<Reply<Envelope>> {
+    const r = await this.d.request(op, [userId], o);
+    if ('ok' in r) this.related(userId, status);
+    return r;
+  }
+
+  /** The relation changes wherever it shows; the list is asked for again on its next load, for what else changed. */
+  private related(userId: number, status: number): void {
+    const { model } = this;
+    const person = this.person(userId);
+    if (person) person.friendStatusId = status;
+    const list = model.friends;
+    if (list) {
+      const at = list.findIndex((f) => f.userId === userId);
+      if (at >= 0 && status === NO_RELATION) list.splice(at, 1);
+      else if (at >= 0) list[at].friendStatusId = status;
+      else if (person && status !== NO_RELATION) list.push({ ...person, friendStatusId: status });
+      this.d.store.datasetItem('friendsData', JSON.stringify(list));
+    }
+    this.listGuard.invalidate();
   }
 
   private withStatus(status: number): FriendSummary[] {

@@ -8,7 +8,7 @@ afterEach(() => vi.useRealTimers());
 describe('other teams\' players looked up by id', () => {
   it('keeps one record a player: a second look replaces it with its face kept, a team that lost him drops it', async () => {
     const h = await makeShell();
-    h.ctx.state.appId = 'K1';
+    h.ctx.session.model.appId = 'K1';
     const others = h.ctx.otherPlayers;
     h.p.http.respond('/Team/getPublicData', { success: true, players: [makePlayer(12, { userId: 40, energy: 50 })] }, { times: 1 });
     await others.fromTeam(40, 12);
@@ -34,5 +34,19 @@ describe('other teams\' players looked up by id', () => {
     h.p.http.respond('/Auction/details', auction({ active: false }), { times: 1 });
     await others.fromSale(12);
     expect(h.p.http.calls('/Team/getPublicData').map((r) => r.params.userId)).toEqual(['40', '40', '41']);
+  });
+
+  it('holds the team of the page opened last with its faces, and asks one team once at a time', async () => {
+    const h = await makeShell();
+    const others = h.ctx.otherPlayers;
+    const held = h.p.http.hold('/Team/getPublicData');
+    const both = Promise.all([others.loadTeam(40), others.fromTeam(40, 12)]);
+    held.next().answer({ success: true, players: [makePlayer(12, { userId: 40, photo: '' })], spyPrice: 900 });
+    const [r] = await both;
+    expect(['ok' in r && r.ok.spyPrice, others.team?.map((p) => p.playerId), typeof others.team?.[0].photoUri, others.find(12)?.playerId])
+      .toEqual([900, [12], 'string', 12]);
+    expect(h.p.http.calls('/Team/getPublicData')).toHaveLength(1);
+    others.forgetTeam();
+    expect(others.team).toBeUndefined();
   });
 });

@@ -1,21 +1,29 @@
 import { reactive } from 'vue';
-import type { ApiFactory } from '../foundation/ApiFactory';
 import type { Config } from '../foundation/config';
 import type { FileFactory } from '../foundation/FileFactory';
 import { fillFaces } from '../foundation/imageFill';
+import type { KeyedCall } from '../foundation/keyed';
+import type { Reply, Request } from '../foundation/outcome';
+import type { Clock } from '../platform/ports';
 import type { PlayerRecord } from '../wire/answers';
+import type { PublicTeamAnswer } from '../wire/social';
+import { LoadGuard } from './guard';
 import { playerIdOf } from './roster';
 
-/** Players of other teams that a screen was opened on while no list held them; only this owner writes them. */
+/** Players of other teams that a screen was opened on; only this owner writes them. */
 export interface OtherPlayersModel {
+  /** Those looked up by id while no list held them. */
   players: PlayerRecord[];
+  /** The public team of the user whose page was opened last; undefined until it has arrived. */
+  team: PlayerRecord[] | undefined;
 }
 
 export interface OtherPlayersDeps {
-  api: Pick<ApiFactory, 'AuctionDetails' | 'TeamGetPublicData'>;
+  call: KeyedCall<'AuctionDetails'>;
+  request: Request<'TeamGetPublicData'>;
   files: FileFactory;
   config: Pick<Config, 'facesUrl'>;
-  shared: { readonly appId?: string };
+  clock: Pick<Clock, 'now'>;
 }
 
 /** What asking a team told: it holds the player, it does not, or it could not be asked. */
@@ -28,9 +36,36 @@ type TeamAnswer = 'holds' | 'lacks' | 'failed';
  */
 export class OtherPlayers {
   readonly model: OtherPlayersModel;
+  /** One team is never asked twice at a time. */
+  private readonly teams: LoadGuard<Reply<PublicTeamAnswer>>;
 
   constructor(private readonly d: OtherPlayersDeps) {
-    this.model = reactive({ players: [] });
+    this.model = reactive({ players: [], team: undefined });
+    this.teams = new LoadGuard(d.clock);
+  }
+
+  get team(): readonly PlayerRecord[] | undefined {
+    return this.model.team;
+  }
+
+  /** A user's page is opened: the team shown before is not his. */
+  forgetTeam(): void {
+    this.model.team = undefined;
+  }
+
+  /** The user's team in public, with its faces; a refusal or a failure leaves what is held. */
+  async loadTeam(userId: number): Promise<Reply<PublicTeamAnswer>> {
+    const r = await this.publicTeam(userId);
+    const players = 'ok' in r ? r.ok.players : undefined;
+    if (players === undefined) return r;
+    this.model.team = players;
+    // Read back through the model, so the fills change the records the screens draw.
+    fillFaces(this.d.files, this.d.config.facesUrl, this.model.team);
+    return r;
+  }
+
+  private publicTeam(userId: number): Promise<Reply<PublicTeamAnswer>> {
+    return this.teams.run(() => this.d.request('TeamGetPublicData', [userId]), String(userId));
   }
 
   find(id: unknown): PlayerRecord | undefined {
@@ -48,7 +83,7 @@ export class OtherPlayers {
    * best bidder, who may hold him now.
    */
   async fromSale(playerId: number): Promise<void> {
-    const o = await this.d.api.AuctionDetails(playerId, this.d.shared.appId);
+    const o = await this.d.call('AuctionDetails', [playerId]);
     const a = o.ok && o.answer.success ? o.answer.auction : undefined;
     if (a?.userId === undefined) return;
     const told = await this.ask(a.userId, playerId);
@@ -57,8 +92,8 @@ export class OtherPlayers {
   }
 
   private async ask(userId: number, playerId: number): Promise<TeamAnswer> {
-    const o = await this.d.api.TeamGetPublicData(userId, this.d.shared.appId);
-    const players = o.ok && o.answer.success ? o.answer.players : undefined;
+    const r = await this.publicTeam(userId);
+    const players = 'ok' in r ? r.ok.players : undefined;
     if (players === undefined) return 'failed';
     const next = players.find((p) => p.playerId === playerId);
     const list = this.model.players;

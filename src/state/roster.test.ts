@@ -16,7 +16,7 @@ const roster = (players: PlayerRecord[], teamDirective = 2) => ({ success: true,
 
 async function setup(o: { stored?: Record<string, string>; files?: FakeFiles } = {}) {
   const h = await makeShell({ stored: o.stored, platform: o.files ? { files: o.files } : {} });
-  h.ctx.state.appId = 'K1';
+  h.ctx.session.model.appId = 'K1';
   // A screen lowers its panel once the load it asked for is over, whether it sent a request or not.
   const screen: { loadingPanelShow?: boolean } = { loadingPanelShow: true };
   const load = (s = screen) => void h.ctx.roster.load().then(() => (s.loadingPanelShow = false));
@@ -184,11 +184,56 @@ describe('roster loader', () => {
   it('without a persistent store the roster comes from the server alone', async () => {
     const { MemoryStore } = await import('../platform/fake');
     const h = await makeShell({ platform: { store: new MemoryStore({}, { available: false }) } });
-    h.ctx.state.appId = 'K1';
+    h.ctx.session.model.appId = 'K1';
     h.p.http.respond('/Team/get', roster([player(1)]));
     void h.ctx.roster.load();
     await settle();
     expect(h.ctx.roster.players).toHaveLength(1);
     expect(h.p.store.snapshot()).toEqual({});
+  });
+});
+
+describe('the user\'s moves on his roster', () => {
+  type H = Awaited<ReturnType<typeof makeShell>>;
+  const own = () => [player(1, { fieldPosition: '3.3', trainingEndDate: 500, health: 40, restorePrice: 90 }), player(2)];
+  it.each<[string, string, (h: H) => Promise<unknown>, (p: PlayerRecord[]) => unknown, unknown]>([
+    ['a training start', '/Training/start', (h) => h.ctx.roster.train({ playerId: 2 }), (p) => p[1].trainingEndDate, 900],
+    ['a training cancelled', '/Training/stop', (h) => h.ctx.roster.cancelTraining({ playerId: 1 }), (p) => p[0].trainingEndDate, 0],
+    ['a placement', '/Lineup/set', (h) => h.ctx.roster.moveTo({ playerId: 2 }, '3.3'), (p) => p.map((r) => r.fieldPosition ?? null), [null, '3.3']],
+    ['a player off the field', '/Lineup/remove', (h) => h.ctx.roster.takeOff({ playerId: 1 }), (p) => p[0].fieldPosition, null],
+    ['a stance', '/Team/setTeamDirective', (h) => h.ctx.roster.direct(5), () => undefined, undefined],
+    ['a heal', '/Team/restoreHealth', (h) => h.ctx.roster.heal(1, 90), (p) => [p[0].health, p[0].restorePrice], [100, 0]],
+    ['a player fired', '/Team/fire', (h) => h.ctx.roster.fire(1), (p) => p.map((r) => r.playerId), [2]],
+  ])('%s changes the record and its device copy once the server has it, and nothing when refused', async (_, path, move, read, after) => {
+    const { h, storedRoster } = await setup();
+    h.ctx.roster.model.players = own();
+    h.p.http.respond(path, { success: false }, { times: 1 });
+    await move(h);
+    expect(h.ctx.roster.players).toEqual(own());
+    h.p.http.respond(path, { success: true, trainingEndDate: 900 });
+    await move(h);
+    expect(read(h.ctx.roster.players as PlayerRecord[])).toEqual(after);
+    if (path === '/Team/setTeamDirective') expect(h.ctx.roster.model.teamDirective).toBe(5);
+    else expect(read(storedRoster())).toEqual(after);
+  });
+
+  it('completed trainings, a sale or a withdrawn one make the next load go to the server within the second', async () => {
+    const { h } = await setup();
+    h.p.http.respond('/Team/get', roster([player(1)]));
+    h.p.http.respond('/Training/completeAllTrainings', { success: true });
+    await h.ctx.roster.load();
+    await h.ctx.roster.load();
+    await h.ctx.roster.completeTrainings();
+    await h.ctx.roster.load();
+    expect(h.p.http.calls('/Team/get')).toHaveLength(2);
+  });
+
+  it('a heal changes the record on display where it lies, when another list holds it', async () => {
+    const { h } = await setup();
+    h.ctx.roster.model.players = own();
+    const listed = player(1, { health: 40, restorePrice: 90 });
+    h.p.http.respond('/Team/restoreHealth', { success: true });
+    await h.ctx.roster.heal(1, 90, () => listed);
+    expect([listed.health, listed.restorePrice, h.ctx.roster.own(1)?.health]).toEqual([100, 0, 100]);
   });
 });

@@ -1,10 +1,14 @@
 import { reactive } from 'vue';
-import type { ApiFactory } from '../foundation/ApiFactory';
+import type { KeyedCall } from '../foundation/keyed';
+import type { Reply, Request, RequestOptions } from '../foundation/outcome';
 import type { Config } from '../foundation/config';
 import type { FileFactory } from '../foundation/FileFactory';
 import { fillFaces } from '../foundation/imageFill';
 import type { Clock } from '../platform/ports';
-import { decodePlayer, type PlayerRecord } from '../wire/answers';
+import { decodePlayer, type Envelope, type PlayerRecord } from '../wire/answers';
+import type {
+  LineupRemoveAnswer, LineupSetAnswer, RestoreHealthAnswer, SetTeamDirectiveAnswer, TeamFireAnswer, TrainStartAnswer,
+} from '../wire/team';
 import { storedList } from '../wire/decode';
 
 /** The roster as the app knows it; only the roster owner writes it. */
@@ -31,13 +35,15 @@ export interface RosterStore {
 
 /** The other collections a player card may come from, owned elsewhere and only read here. */
 export interface PlayerCollections {
-  readonly appId?: string;
   readonly auctionsData?: unknown;
   readonly friendTeamData?: unknown;
 }
 
 export interface RosterDeps {
-  api: Pick<ApiFactory, 'TeamGet'>;
+  call: KeyedCall<'TeamGet'>;
+  request: Request<
+    'TrainStart' | 'TrainCancel' | 'TrainCompleteAllTrainings' | 'LineupSet' | 'LineupRemove' | 'SetTeamDirective' | 'RestoreHealth' | 'TeamFire'
+  >;
   store: RosterStore;
   files: FileFactory;
   config: Pick<Config, 'facesUrl'>;
@@ -88,6 +94,8 @@ export const isOnAuction = (p: Pick<PlayerRecord, 'auctionExpireDate'>): boolean
 export class Roster {
   readonly model: RosterModel;
   private inFlight: Promise<void> | undefined;
+  /** A change made elsewhere (a sale) since the last load started. */
+  private stale = false;
 
   constructor(private readonly d: RosterDeps) {
     // Restored at once, so every screen shows what the device holds before the server answers.
@@ -110,15 +118,19 @@ export class Roster {
     return this.model.players === undefined && this.model.loadFailed;
   }
 
-  /** Loads the roster at most once a second and never twice at a time; resolves once the load is over. */
+  /**
+   * Loads the roster at most once a second, unless it changed on the server meanwhile, and never twice at a time;
+   * resolves once the load is over.
+   */
   load(): Promise<void> {
     const { d, model } = this;
     if (model.refreshing) return Promise.resolve();
     const now = d.clock.now();
-    if (model.lastRefresh !== undefined && model.lastRefresh + THROTTLE_MS > now) return Promise.resolve();
+    if (!this.stale && model.lastRefresh !== undefined && model.lastRefresh + THROTTLE_MS > now) return Promise.resolve();
+    this.stale = false;
     model.refreshing = true;
     model.lastRefresh = now;
-    const done = d.api.TeamGet(d.shared.appId).then((o) => {
+    const done = d.call('TeamGet', []).then((o) => {
       model.refreshing = false;
       if (this.inFlight === done) this.inFlight = undefined;
       const players = o.ok && o.answer.success ? o.answer.players : undefined;
@@ -167,6 +179,11 @@ export class Roster {
     else d.clock.setTimeout(() => void this.load(), Math.max(wait, 0) + 1);
   }
 
+  /** The roster changed on the server by a move made elsewhere: the next load goes there, whenever it comes. */
+  invalidate(): void {
+    this.stale = true;
+  }
+
   /** Whether the player's skill rose with the last roster that arrived. */
   hasGrown(playerId: number | undefined): boolean {
     return playerId !== undefined && this.model.grown.includes(playerId);
@@ -209,6 +226,68 @@ export class Roster {
 
   isInLineup(p: Pick<PlayerRecord, 'fieldPosition'>): boolean {
     return isInLineup(p);
+  }
+
+  // --- the user's moves: each asks the server, then changes the record the way the server has ---
+
+  /** A training starts; one the server did not start leaves the player untrained. */
+  async train(p: Pick<PlayerRecord, 'playerId'>, o?: RequestOptions): Promise<Reply<TrainStartAnswer>> {
+    const r = await this.d.request('TrainStart', [p.playerId], o);
+    const ok = 'ok' in r;
+    this.setTrainingEnd(p, ok ? r.ok.trainingEndDate ?? 0 : 0, ok);
+    return r;
+  }
+
+  async cancelTraining(p: Pick<PlayerRecord, 'playerId'>, o?: RequestOptions): Promise<Reply<Envelope>> {
+    const r = await this.d.request('TrainCancel', [p.playerId], o);
+    if ('ok' in r) this.setTrainingEnd(p, 0);
+    return r;
+  }
+
+  /** Every training ends at once: the roster's next load goes to the server. */
+  async completeTrainings(o?: RequestOptions): Promise<Reply<Envelope>> {
+    const r = await this.d.request('TrainCompleteAllTrainings', [], o);
+    if ('ok' in r) this.invalidate();
+    return r;
+  }
+
+  async moveTo(p: Pick<PlayerRecord, 'playerId'>, cell: string, o?: RequestOptions): Promise<Reply<LineupSetAnswer>> {
+    const r = await this.d.request('LineupSet', [p.playerId, cell], o);
+    if ('ok' in r) this.place(p, cell);
+    return r;
+  }
+
+  async takeOff(p: Pick<PlayerRecord, 'playerId'>, o?: RequestOptions): Promise<Reply<LineupRemoveAnswer>> {
+    const r = await this.d.request('LineupRemove', [p.playerId], o);
+    if ('ok' in r) this.leaveLineup(p);
+    return r;
+  }
+
+  async direct(code: number, o?: RequestOptions): Promise<Reply<SetTeamDirectiveAnswer>> {
+    const r = await this.d.request('SetTeamDirective', [code], o);
+    if ('ok' in r) this.setDirective(code);
+    return r;
+  }
+
+  /**
+   * The player is healed at the price he was shown, which goes with the request: the server charges no more.
+   * `shown` is the record on display, changed where it lies when it is not the roster's own (another list's copy).
+   * A price that has risen meanwhile brings the roster again, with the new one.
+   */
+  async heal(id: number, price: number | undefined, shown?: () => PlayerRecord | undefined, o?: RequestOptions): Promise<Reply<RestoreHealthAnswer>> {
+    const r = await this.d.request('RestoreHealth', [id, price], o);
+    if ('refused' in r && r.then === 'reload') this.loadSoon();
+    if (!('ok' in r)) return r;
+    const p = shown?.();
+    if (p && p !== this.own(id)) Object.assign(p, { health: 100, restorePrice: 0 });
+    this.healed(id);
+    return r;
+  }
+
+  async fire(id: number, o?: RequestOptions): Promise<Reply<TeamFireAnswer>> {
+    const r = await this.d.request('TeamFire', [id], o);
+    if ('ok' in r) this.release(id);
+    return r;
   }
 
   /** The player takes the cell; whoever stood there leaves the lineup rather than swapping cells. */

@@ -2,8 +2,14 @@ import { reactive } from 'vue';
 import { DEFAULT_JERSEY } from '../foundation/FileFactory';
 import type { Envelope, LoginByAppIdAnswer, SidemenuInfoAnswer } from '../wire/answers';
 
-/** The user as the side menu shows him; only the session writes it. */
+/** The user: his key and account as the server knows them, and as the side menu shows him; only the session writes it. */
 export interface SessionModel {
+  /** The key every request goes with; undefined before the device holds one. */
+  appId: string | undefined;
+  /** Known once the server has validated the key. */
+  userId: number | undefined;
+  /** 0 while the account's address waits for its confirmation. */
+  emailStatus: number | undefined;
   sidemenuNickName: string;
   sidemenuCredit: number | undefined;
   sidemenuRank: number | undefined;
@@ -17,13 +23,6 @@ export interface SessionModel {
 
 type SessionKey = 'appId' | 'userName' | 'pushToken' | 'logoutMode' | 'sidemenuNickName' | 'sidemenuCredit' | 'sidemenuRank' | 'jersey_img';
 
-/** The shared fields of the user's identity; every screen reads them, only the session writes them. */
-export interface SessionShared {
-  appId?: string;
-  userId?: number;
-  emailStatus?: number;
-}
-
 export interface SessionStore {
   datagetItem(name: SessionKey): string | undefined;
   datasetItem(name: SessionKey, value: string | number): void;
@@ -32,7 +31,6 @@ export interface SessionStore {
 
 export interface SessionDeps {
   store: SessionStore;
-  shared: SessionShared;
   /** Asks the server for the side menu's values again. */
   reloadMenu(): void;
 }
@@ -53,6 +51,9 @@ export class Session {
   constructor(private readonly d: SessionDeps) {
     const s = d.store;
     this.model = reactive({
+      appId: undefined,
+      userId: undefined,
+      emailStatus: undefined,
       sidemenuNickName: s.datagetItem('sidemenuNickName') ?? '',
       sidemenuCredit: storedInt(s.datagetItem('sidemenuCredit')),
       sidemenuRank: storedInt(s.datagetItem('sidemenuRank')),
@@ -63,11 +64,15 @@ export class Session {
   }
 
   get appId(): string | undefined {
-    return this.d.shared.appId;
+    return this.model.appId;
   }
 
   get userId(): number | undefined {
-    return this.d.shared.userId;
+    return this.model.userId;
+  }
+
+  get emailStatus(): number | undefined {
+    return this.model.emailStatus;
   }
 
   /** A registered user has logged in on this device; a guest has not. */
@@ -78,26 +83,26 @@ export class Session {
   /** The key the device kept, unless one is already in use. */
   restoreKey(): void {
     const stored = this.d.store.datagetItem('appId');
-    if (this.d.shared.appId === undefined && stored) this.d.shared.appId = stored;
+    if (this.model.appId === undefined && stored) this.model.appId = stored;
   }
 
   /** A key the server has just issued. */
   adoptKey(appId: string): void {
-    this.d.shared.appId = appId;
+    this.model.appId = appId;
     this.d.store.datasetItem('appId', appId);
   }
 
   /** The server's validation of the key. */
   validated(a: Pick<LoginByAppIdAnswer, 'userId' | 'emailStatus'>): void {
-    this.d.shared.userId = a.userId;
-    this.d.shared.emailStatus = a.emailStatus;
+    this.model.userId = a.userId;
+    this.model.emailStatus = a.emailStatus;
   }
 
   /** The team behind the key is given up (a refused key traded for a new team); the device copy is cleared by the caller. */
   forget(): void {
-    this.d.shared.appId = undefined;
-    this.d.shared.userId = undefined;
-    this.d.shared.emailStatus = undefined;
+    this.model.appId = undefined;
+    this.model.userId = undefined;
+    this.model.emailStatus = undefined;
   }
 
   /** The address of the account in use; empty for a guest. */
@@ -113,15 +118,15 @@ export class Session {
     const pushToken = this.forgetDevice();
     this.d.store.datasetItem('appId', a.appId);
     this.d.store.datasetItem('userName', userName);
-    this.d.shared.appId = a.appId;
-    this.d.shared.userId = a.userId;
+    this.model.appId = a.appId;
+    this.model.userId = a.userId;
     return pushToken;
   }
 
   /** The key and user the server named for this installation, as after a password request. */
   keyGiven(a: { appId?: string; userId?: number }): void {
     if (a.appId !== undefined) this.adoptKey(a.appId);
-    if (a.userId !== undefined) this.d.shared.userId = a.userId;
+    if (a.userId !== undefined) this.model.userId = a.userId;
   }
 
   /** The installation now counts as logged in with this address (a registration or an address change). */
@@ -130,7 +135,7 @@ export class Session {
   }
 
   emailConfirmed(): void {
-    this.d.shared.emailStatus = 1;
+    this.model.emailStatus = 1;
   }
 
   /**
@@ -142,7 +147,7 @@ export class Session {
     this.forgetDevice();
     this.d.store.datasetItem('logoutMode', '1');
     Object.assign(this.model, {
-      sidemenuNickName: '', sidemenuCredit: undefined, sidemenuRank: undefined, jersey_name: undefined,
+      appId: undefined, userId: undefined, emailStatus: undefined, sidemenuNickName: '', sidemenuCredit: undefined, sidemenuRank: undefined, jersey_name: undefined,
       jersey_img: DEFAULT_JERSEY, isDefaultNickName: false,
     } satisfies SessionModel);
   }

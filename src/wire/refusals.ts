@@ -1,5 +1,7 @@
 // The result codes the client acts on, one row each, shared by the client and the local game server:
 // the server refuses by name, the client words a code through the row's text for the calling screen.
+// Below them, each operation's refusal policy: what its screens word, what ends silently, what follows.
+import type { OperationName } from './catalogue';
 
 export interface RefusalRow {
   readonly code: number;
@@ -66,10 +68,103 @@ export const CODE = Object.fromEntries(
 ) as { readonly [N in RefusalName]: (typeof REFUSALS)[N]['code'] };
 
 const byCode = new Map<number, RefusalRow>(Object.values(REFUSALS).map((r) => [r.code, r]));
+const names = new Map<number, RefusalName>(Object.entries(REFUSALS).map(([name, row]) => [row.code, name as RefusalName]));
+
+/** The row's name of a code, or undefined for a code the table does not know. */
+export function refusalName(code: number | undefined): RefusalName | undefined {
+  return code === undefined ? undefined : names.get(code);
+}
 
 /** The language key a screen shows for a code, or undefined where the default alert serves. */
 export function refusalTextKey(code: number | undefined, screen: string): string | undefined {
   if (code === undefined) return undefined;
   const texts = byCode.get(code)?.texts as Readonly<Record<string, string>> | undefined;
   return texts?.[screen] ?? texts?.default;
+}
+
+/** What a screen does once a refusal's alert, if any, is shown: it stays, loads again, goes back or opens the list. */
+export type Follow = 'stay' | 'reload' | 'back' | 'openList';
+
+/** Which outcomes end without a word: refusals, transport failures, or both. */
+export type Silence = 'refused' | 'failed' | 'all';
+
+/** How the client meets an operation's refusals. Without a policy, every refusal and failure shows the default alert. */
+export interface RefusalPolicy {
+  /** The refusals worded by their row's text for the calling screen. */
+  readonly words?: readonly RefusalName[];
+  /** The language key shown for any refusal not worded; a failure shows the default alert still. */
+  readonly otherwise?: string;
+  /** Any refusal not worded shows its code. */
+  readonly showsCode?: boolean;
+  /** What the screen says itself, or leaves unsaid. */
+  readonly silent?: Silence;
+  /** What follows a refusal, by name; `other` for every refusal not named. */
+  readonly then?: { readonly [N in RefusalName | 'other']?: Follow };
+}
+
+const CREDIT_ONLY = { words: ['lowCredit'] } as const;
+
+export const POLICIES = {
+  AccountLoginByEmail: { otherwise: 'login_error' },
+  AccountLostPassword: { otherwise: 'lostpassword_error' },
+  AccountChangePassword: { otherwise: 'changepassword_error' },
+  AccountChangeEmail: { words: ['passwordShort'] },
+  AccountRegistrationByEmail: { words: ['emailExists', 'emailInvalid', 'passwordShort'] },
+  AccountConfirm: { otherwise: 'registrationcompleted_invaildcode' },
+  AccountSetNickName: { words: ['nicknameTaken', 'nicknameInvalid'] },
+  // A network friend without a game account leads nowhere.
+  AccountGetUserIdByFbId: { silent: 'all' },
+
+  // The screen keeps what it shows, or says it has nothing.
+  GetHomeContent: { silent: 'all' },
+  TeamGetPublicData: { silent: 'all' },
+  FriendsDetails: { silent: 'all' },
+  FriendsGetActiveChats: { silent: 'all' },
+  CreditGetPrizes: { silent: 'all' },
+  RankGet: { silent: 'all' },
+
+  TeamFire: { words: ['fireOnAuction', 'fireInLineup'] },
+  // The price has risen since the roster showed it (a match wore the player down): the new one is shown.
+  RestoreHealth: { words: ['lowCredit', 'playing'], then: { priceMoved: 'reload' } },
+  TeamSpy: CREDIT_ONLY,
+  TrainStart: { words: ['lowCredit', 'lowHealth', 'playing'] },
+  TrainCompleteAllTrainings: CREDIT_ONLY,
+  UpgradesUpgrade: CREDIT_ONLY,
+  LineupSet: { words: ['lineupFull', 'matchRunning', 'onAuction'] },
+
+  // A list that could not be reached says so on the screen.
+  MatchGetChallengeRequests: { silent: 'failed' },
+  MatchGetChallengeSent: { silent: 'failed' },
+  MatchGetPlayed: { silent: 'failed' },
+  MatchGetNexts: { silent: 'failed' },
+  MatchDetails: { showsCode: true, silent: 'failed' },
+  ChampionshipsDetails: { showsCode: true, silent: 'failed' },
+  ChampionshipsSubscribe: { words: ['championshipFull'], then: { championshipFull: 'reload' } },
+  // A refused answer to a challenge needs no word: the list reloads.
+  ChampionshipsAcceptChallenge: { silent: 'refused' },
+  ChampionshipsCancelChallenge: { silent: 'refused' },
+
+  AuctionDetails: { words: ['auctionGone'], then: { other: 'back' } },
+  AuctionOffer: {
+    words: ['roleFull', 'offerTopped', 'lowCredit', 'levelTooLow'],
+    otherwise: 'auctions_error',
+    then: { roleFull: 'stay', offerTopped: 'reload', lowCredit: 'reload', levelTooLow: 'reload', auctionGone: 'openList', other: 'openList' },
+  },
+  AuctionCreate: { words: ['sellInLineup'] },
+
+  // A refused change of a relation leaves everything as it was, silently.
+  FriendsAdd: { silent: 'refused' },
+  FriendsRemove: { silent: 'refused' },
+  FriendsBan: { silent: 'refused' },
+} as const satisfies { readonly [K in OperationName]?: RefusalPolicy };
+
+type Policies = typeof POLICIES;
+type WordsOf<P> = P extends { readonly words: readonly (infer N)[] } ? N : never;
+type FollowedOf<P> = P extends { readonly then: infer T } ? Exclude<keyof T, 'other'> : never;
+
+/** The refusals an operation's policy names: what the server's rules for it refuse with, named from here. */
+export type RefusalsOf<K extends keyof Policies> = WordsOf<Policies[K]> | FollowedOf<Policies[K]>;
+
+export function policyOf(op: OperationName): RefusalPolicy {
+  return (POLICIES as { readonly [K in OperationName]?: RefusalPolicy })[op] ?? {};
 }

@@ -53,7 +53,8 @@ export async function networkLogin(ctx: AppContext, model: NetworkModel): Promis
   const profile = await social.graph('/me').catch(() => null);
   if (asObject(profile) === undefined) return fail();
   model.fbLoginInProgress = false;
-  const a = await ctx.request('AccountLoginByFB', [ctx.session.appId, login.accessToken], { panel: model });
+  const r = await ctx.request('AccountLoginByFB', [login.accessToken], { panel: model });
+  const a = 'ok' in r ? r.ok : undefined;
   const key = a && accountKey(a);
   if (a && !key) ctx.util.showErrorAlert();
   if (!key) return false;

@@ -12,7 +12,7 @@ export async function openAccountScreen<C>(state: StateName, stored: Record<stri
   h.ctx.language.ulanguage = lang;
   serverKnowsTeam(h.p);
   h.ctx.session.restoreKey();
-  h.ctx.state.userId = 7;
+  h.ctx.session.model.userId = 7;
   h.nav.go(state);
   await settle();
   return { h, ctrl: h.nav.current?.ctrl as C };

@@ -4,7 +4,6 @@ import type { ScreenController } from '../../../shell/Navigator';
 import { byLanguage } from '../../../templates';
 import { changeEmail as en } from '../../../templates/en/changeEmail';
 import { changeEmail as it } from '../../../templates/it/changeEmail';
-import { CODE } from '../../../wire/refusals';
 import { emailMalformed, emailValid } from '../forms';
 
 export interface ChangeEmailModel {
@@ -38,10 +37,9 @@ export class ChangeEmailCtrl implements ScreenController {
     const { ctx, model } = this;
     if (!this.canChange) return;
     const email = model.user.email;
-    const short = byLanguage(ctx.language.ulanguage, en, it).passwordTooShort;
-    const o = { panel: model, refusedText: (code?: number) => (code === CODE.passwordShort ? short : undefined) };
-    void ctx.request('AccountChangeEmail', [email, ctx.session.appId], o).then((a) => {
-      if (a === undefined) return;
+    const wording = { passwordShort: byLanguage(ctx.language.ulanguage, en, it).passwordTooShort };
+    void ctx.request('AccountChangeEmail', [email], { panel: model, wording }).then((r) => {
+      if (!('ok' in r)) return;
       ctx.session.nameAccount(email);
       ctx.nav.go('registrationCompleted', {}, { rebuild: true });
     });

@@ -38,10 +38,9 @@ export class ChangePasswordCtrl implements ScreenController {
   changePassword(): void {
     const { ctx, model } = this;
     if (!this.canChange) return;
-    const o = { panel: model, refusedText: ctx.language.lang('changepassword_error') };
     // What was typed stays for another try after a refusal or a failure; a changed password is not kept on screen.
-    void ctx.request('AccountChangePassword', [model.user.password, ctx.session.appId], o).then((a) => {
-      if (!a) return;
+    void ctx.request('AccountChangePassword', [model.user.password], { panel: model }).then((r) => {
+      if (!('ok' in r)) return;
       model.user = { password: '', repeatPassword: '' };
       ctx.util.showAlert(ctx.language.lang('changepassword_confirmtitle'), ctx.language.lang('changepassword_confirmdescription'));
       ctx.nav.go('home', {}, { root: true });

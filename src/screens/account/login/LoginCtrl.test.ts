@@ -48,7 +48,7 @@ describe('login by address', () => {
     expect(h.p.http.calls(LOGIN)[0].url).toMatch(/\/Account\/loginByEmail\?appId=K1&email=a.b%2Bc%40example.org&password=secret$/);
     expect(Object.fromEntries(['appId', 'userName', 'pushToken', 'friendsData', 'teamData', 'sentToken'].map((k) => [k, h.store.datagetItem(k as never)])))
       .toMatchObject({ appId: 'K2', userName: 'a.b+c@example.org', pushToken: 'T1', friendsData: undefined, teamData: undefined, sentToken: '1' });
-    expect([h.ctx.state.appId, h.ctx.state.userId, h.p.analytics?.userIds]).toEqual(['K2', 42, ['42']]);
+    expect([h.ctx.session.appId, h.ctx.session.userId, h.p.analytics?.userIds]).toEqual(['K2', 42, ['42']]);
     expect(h.p.http.calls('/Account/setPushNotificationToken').map((r) => r.params.appId)).toEqual(['K2']);
     expect(h.nav.current?.state).toBe('home');
     expect(ctrl.model.user).toEqual({ email: '', password: '' });

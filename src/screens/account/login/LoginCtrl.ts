@@ -3,6 +3,7 @@ import type { AppContext } from '../../../shell/context';
 import type { EnterVia, ScreenController } from '../../../shell/Navigator';
 import { accountKey, networkLogin, takeOverAccount, type NetworkModel } from '../access';
 import { emailMalformed, emailValid, passwordRule, passwordValid, type PasswordRule } from '../forms';
+import { CODE } from '../../../wire/refusals';
 
 export interface LoginModel extends NetworkModel {
   user: { email: string; password: string };
@@ -45,15 +46,15 @@ export class LoginCtrl implements ScreenController {
     const { ctx, model } = this;
     if (!this.canLogin) return;
     const { email, password } = model.user;
-    const o = { panel: model, refusedText: ctx.language.lang('login_error') };
     // What was typed stays for another try after a refusal or a failure; only a login empties the form.
-    void ctx.request('AccountLoginByEmail', [ctx.session.appId, email, password], o).then((a) => {
+    void ctx.request('AccountLoginByEmail', [email, password], { panel: model }).then((r) => {
+      const a = 'ok' in r ? r.ok : undefined;
       const key = a && accountKey(a);
       if (a && !key) ctx.util.showErrorAlert();
       if (!a || !key) return;
       takeOverAccount(ctx, key, email);
       model.user = { email: '', password: '' };
-      if (a.error === 107) ctx.nav.go('registrationCompleted', {}, { root: true, rebuild: true });
+      if (a.error === CODE.notConfirmed) ctx.nav.go('registrationCompleted', {}, { root: true, rebuild: true });
       else ctx.sidemenu.updateLeftMenu(true);
     });
   }

@@ -33,10 +33,9 @@ export class LostPasswordCtrl implements ScreenController {
   send(): void {
     const { ctx, model } = this;
     if (!this.canSend) return;
-    const o = { panel: model, refusedText: ctx.language.lang('lostpassword_error') };
-    void ctx.request('AccountLostPassword', [model.user.email, ctx.session.appId], o).then((a) => {
-      if (!a) return;
-      ctx.session.keyGiven(a);
+    void ctx.request('AccountLostPassword', [model.user.email], { panel: model }).then((r) => {
+      if (!('ok' in r)) return;
+      ctx.session.keyGiven(r.ok);
       ctx.util.showAlert(ctx.language.lang('lostpassword_confirmtitle'), ctx.language.lang('lostpassword_confirmdescription'));
       ctx.nav.go('login');
     });

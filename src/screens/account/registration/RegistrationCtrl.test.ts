@@ -84,7 +84,7 @@ describe('confirmation', () => {
     await settle();
     expect(h.p.http.calls(CONFIRM)[0].url).toMatch(/\?appId=K1&code=AB_c.-9z$/);
     expect(ctrl.model.user.code).toBe('');
-    expect([h.ctx.state.emailStatus, h.nav.current?.state, h.nav.current?.ctrl === oldHome]).toEqual([1, 'home', false]);
+    expect([h.ctx.session.emailStatus, h.nav.current?.state, h.nav.current?.ctrl === oldHome]).toEqual([1, 'home', false]);
   });
 
   it.each<[string, 'refused' | 'network', string]>([
@@ -92,13 +92,13 @@ describe('confirmation', () => {
     ['alerts on a lost request', 'network', ERROR_DEFAULT_MESSAGE],
   ])('%s, leaves the address unconfirmed and keeps the code typed', async (_, outcome, text) => {
     const { h, ctrl } = await openAccountScreen<RegistrationCompletedCtrl>('registrationCompleted');
-    h.ctx.state.emailStatus = 0;
+    h.ctx.session.model.emailStatus = 0;
     if (outcome === 'network') h.p.http.networkError(CONFIRM);
     else h.p.http.respond(CONFIRM, { success: false });
     ctrl.set('code', 'WRONG');
     ctrl.confirmAccount();
     await settle(EXHAUST);
-    expect([alertTexts(h), h.ctx.state.emailStatus, h.nav.current?.state, ctrl.model.user.code]).toEqual([[text], 0, 'registrationCompleted', 'WRONG']);
+    expect([alertTexts(h), h.ctx.session.emailStatus, h.nav.current?.state, ctrl.model.user.code]).toEqual([[text], 0, 'registrationCompleted', 'WRONG']);
     expect(JSON.stringify(h.p.store.snapshot())).not.toContain('WRONG');
   });
 

@@ -48,10 +48,9 @@ export class RegistrationCtrl implements ScreenController {
     const { ctx, model } = this;
     if (!this.canRegister) return;
     const { email, password } = model.user;
-    const o = { panel: model, screen: 'registration', refusals: ['emailExists', 'emailInvalid', 'passwordShort'] as const };
     // What was typed stays for another try after a refusal or a failure; only a registration empties the form.
-    void ctx.request('AccountRegistrationByEmail', [ctx.session.appId, email, password], o).then((a) => {
-      if (!a) return;
+    void ctx.request('AccountRegistrationByEmail', [email, password], { panel: model, screen: 'registration' }).then((r) => {
+      if (!('ok' in r)) return;
       ctx.session.nameAccount(email);
       model.user = empty();
       ctx.nav.go('registrationCompleted', {}, { rebuild: true });

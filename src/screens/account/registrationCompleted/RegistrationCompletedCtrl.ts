@@ -44,10 +44,9 @@ export class RegistrationCompletedCtrl implements ScreenController {
   confirmAccount(): void {
     const { ctx, model } = this;
     if (!this.canConfirm) return;
-    const o = { panel: model, refusedText: ctx.language.lang('registrationcompleted_invaildcode') };
     // A refused code stays to be corrected, and one lost on the way to be sent again; a used one is of no further use.
-    void ctx.request('AccountConfirm', [ctx.session.appId, model.user.code], o).then((a) => {
-      if (!a) return;
+    void ctx.request('AccountConfirm', [model.user.code], { panel: model }).then((r) => {
+      if (!('ok' in r)) return;
       model.user.code = '';
       ctx.session.emailConfirmed();
       ctx.nav.go('home', {}, { root: true, rebuild: true });
@@ -57,8 +56,8 @@ export class RegistrationCompletedCtrl implements ScreenController {
   resendEmail(): void {
     const { ctx, model } = this;
     if (!this.canResend) return;
-    void ctx.request('AccountResendEmail', [ctx.session.appId, model.user.email], { panel: model }).then((a) => {
-      if (a) ctx.util.showAlert(ctx.language.lang('registrationcompleted_confirmtitle'), ctx.language.lang('registrationcompleted_confirmtext'));
+    void ctx.request('AccountResendEmail', [model.user.email], { panel: model }).then((r) => {
+      if ('ok' in r) ctx.util.showAlert(ctx.language.lang('registrationcompleted_confirmtitle'), ctx.language.lang('registrationcompleted_confirmtext'));
     });
   }
 }

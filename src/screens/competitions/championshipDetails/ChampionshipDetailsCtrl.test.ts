@@ -21,8 +21,8 @@ const answer = (c: ChampionshipRecord) => ({ success: true, championships: [c] }
 
 async function open(script: (http: FakeHttp) => void, id = 4) {
   const h = await makeShell();
-  h.ctx.state.appId = 'K1';
-  h.ctx.state.userId = 1;
+  h.ctx.session.model.appId = 'K1';
+  h.ctx.session.model.userId = 1;
   h.ctx.language.ulanguage = 'en';
   script(h.p.http);
   h.nav.go('home');

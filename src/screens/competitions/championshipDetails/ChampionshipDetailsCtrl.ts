@@ -3,7 +3,6 @@ import { formatNumber } from '../../../foundation/format';
 import { FIXED_TEXTS } from '../../../language/fixed';
 import type { AppContext } from '../../../shell/context';
 import type { EnterVia, Params, ScreenController } from '../../../shell/Navigator';
-import { CODE } from '../../../wire/refusals';
 import type { ChampionshipRecord, MatchDay, StandingsEntry } from '../../../wire/competitions';
 import { addMonths, createCalendar, sameDay, sameMonthDay, startOfMonth, type CalendarCell, type CalendarWeek } from './calendar';
 
@@ -72,20 +71,12 @@ export class ChampionshipDetailsCtrl implements ScreenController {
       model.loadingPanelShow = true;
       ctx.championships.forgetRecords();
     }
-    let answered = false;
-    return ctx.request('ChampionshipsDetails', [this.championshipId, ctx.session.appId], {
-      quiet: true,
-      refused: (a) => {
-        answered = true;
-        ctx.util.showErrorAlert(a.error);
-      },
-    }).then((a) => {
+    return ctx.championships.loadDetails(this.championshipId).then((r) => {
       model.loadingPanelShow = false;
-      model.loadOk = a !== undefined || answered;
-      const record = a?.championships?.[0];
+      model.loadOk = !('failed' in r);
+      const record = 'ok' in r ? r.ok.championships?.[0] : undefined;
       if (record === undefined) return;
       model.championship = record;
-      ctx.championships.keep(this.championshipId, record);
       this.processData();
     });
   }
@@ -222,14 +213,10 @@ export class ChampionshipDetailsCtrl implements ScreenController {
   private subscribe(): void {
     const { ctx, model } = this;
     const lang = (key: string) => ctx.language.lang(key);
-    let full = false;
-    void ctx.request('ChampionshipsSubscribe', [this.championshipId, ctx.session.appId], {
-      panel: model, holdPanel: true, quiet: true,
-      refused: (a) => (full = a.error === CODE.championshipFull),
-    }).then((a) => {
-      if (a !== undefined) {
-        // The kept record still offers the subscription: the next entry loads under the panel.
-        ctx.championships.forgetRecords();
+    // Joined, the kept record would still offer the subscription: the owner forgets it, so the next entry loads
+    // under the panel.
+    void ctx.championships.subscribe(this.championshipId, { panel: model, holdPanel: true }).then((r) => {
+      if ('ok' in r) {
         // the panel stays up behind the alert: the way out is home
         ctx.popups.alert({
           title: lang('championshipdetails_subscriptionconfirmtitle'), message: lang('championshipdetails_subscriptionconfirmtext'),
@@ -237,13 +224,10 @@ export class ChampionshipDetailsCtrl implements ScreenController {
         });
         return;
       }
-      if (!full) {
-        ctx.util.showErrorAlert();
-        return;
+      if ('refused' in r && r.then === 'reload') {
+        model.loadingPanelShow = true;
+        void this.reloadData();
       }
-      model.loadingPanelShow = true;
-      void this.reloadData();
-      ctx.util.showErrorAlert(lang('championshipdetails_subscriptionfull'));
     });
   }
 }

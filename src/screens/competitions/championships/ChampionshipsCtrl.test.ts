@@ -12,7 +12,7 @@ const c = (championshipId: number, statusId: number, canSubscribe?: boolean): Ch
 
 async function open(o: { stored?: ChampionshipRecord[]; answer?: unknown } = {}) {
   const h = await makeShell({ stored: o.stored ? { championshipsData: JSON.stringify(o.stored) } : {} });
-  h.ctx.state.appId = 'K1';
+  h.ctx.session.model.appId = 'K1';
   if (o.answer === undefined) h.p.http.networkError('/Championship/get');
   else h.p.http.respond('/Championship/get', o.answer);
   h.nav.go('championships');
@@ -28,8 +28,11 @@ describe('championship list', () => {
     expect([ids(ctrl.subscribable), ctrl.model.loadingPanelShow]).toEqual([[1], true]);
     await settle();
     expect([ids(ctrl.subscribable), ids(ctrl.joined), ids(ctrl.completed), ctrl.model.loadingPanelShow]).toEqual([[], [2], [4, 3], false]);
+    // A second apart: the owner loads the list at most once a second.
+    await vi.advanceTimersByTimeAsync(1_000);
     h.nav.go('home');
     h.nav.go('championships');
+    await vi.advanceTimersByTimeAsync(1_000);
     ctrl.resume();
     await settle();
     expect(h.p.http.calls('/Championship/get')).toHaveLength(3);

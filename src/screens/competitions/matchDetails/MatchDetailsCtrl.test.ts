@@ -25,8 +25,8 @@ function match(o: Partial<MatchRecord> = {}): MatchRecord {
 
 async function open(script: (http: FakeHttp) => void) {
   const h = await makeShell();
-  h.ctx.state.appId = 'K1';
-  h.ctx.state.userId = ME;
+  h.ctx.session.model.appId = 'K1';
+  h.ctx.session.model.userId = ME;
   h.ctx.language.ulanguage = 'en';
   script(h.p.http);
   h.nav.go('home');

@@ -100,26 +100,22 @@ export class MatchDetailsCtrl implements ScreenController {
     const { ctx, model } = this;
     if (!this.firstLoad && model.match?.playPhase === FINAL) return;
     if (this.firstLoad) model.loadingPanelShow = true;
-    let answered = false;
-    void ctx.request('MatchDetails', [this.matchId, ctx.session.appId], {
-      quiet: true,
-      refused: (a) => {
-        answered = true;
-        if (this.firstLoad) ctx.util.showErrorAlert(a.error);
-      },
-    }).then((a) => {
+    // Only the first answer words a refusal; the timed ones keep what is shown.
+    const silent = () => (this.firstLoad ? undefined : 'refused' as const);
+    void ctx.request('MatchDetails', [this.matchId], { silent }).then((r) => {
       if (this.disposed) return;
       model.loadingPanelShow = false;
       const wasFirst = this.firstLoad;
       this.firstLoad = false;
-      if (a === undefined) {
-        if (answered) return;
+      if ('refused' in r) return;
+      if ('failed' in r) {
         // a failed load, also a timed one, ends the visit
         ctx.util.showErrorAlert();
         this.stop();
         ctx.nav.goBack();
         return;
       }
+      const a = r.ok;
       model.match = a.match;
       if (a.match === undefined) return;
       // only the first answer sets the jerseys and the side

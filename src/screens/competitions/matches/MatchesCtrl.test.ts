@@ -18,7 +18,7 @@ const PATHS = ['/Match/getChallengeRequests', '/Match/getChallengeSent', '/Match
 async function open(seltab: number, remembered?: number, script: (http: FakeHttp) => void = () => {}) {
   const h = await makeShell();
   script(h.p.http);
-  h.ctx.state.appId = 'K1';
+  h.ctx.session.model.appId = 'K1';
   h.ctx.state.lastMatchesSelTab = remembered;
   h.ctx.language.ulanguage = 'en';
   h.nav.go('matches', { seltab });

@@ -69,16 +69,9 @@ export class MatchesCtrl implements ScreenController {
     ctx.state.lastMatchesSelTab = model.seltab;
     const list = LISTS[model.seltab];
     ctx.trackView(list.view);
-    let answered = false;
-    void ctx.request(list.op, [ctx.session.appId], {
-      panel: model, quiet: true,
-      refused: () => {
-        answered = true;
-        ctx.util.showErrorAlert();
-      },
-    }).then((a) => {
-      model.loadOk = a !== undefined || answered;
-      if (a?.matches !== undefined) model.matchData = a.matches;
+    void ctx.request(list.op, [], { panel: model }).then((r) => {
+      model.loadOk = !('failed' in r);
+      if ('ok' in r && r.ok.matches !== undefined) model.matchData = r.ok.matches;
     });
   }
 
@@ -107,11 +100,9 @@ export class MatchesCtrl implements ScreenController {
 
   private answer(op: 'ChampionshipsAcceptChallenge' | 'ChampionshipsCancelChallenge', m: CompetitionMatch): void {
     const { ctx } = this;
-    let answered = false;
     // a refusal is not reported: the list simply reloads
-    void ctx.request(op, [m.matchId, ctx.session.appId], { panel: this.model, quiet: true, refused: () => (answered = true) }).then((a) => {
-      if (a !== undefined || answered) this.loadData();
-      else ctx.util.showErrorAlert();
+    void ctx.request(op, [m.matchId], { panel: this.model }).then((r) => {
+      if (!('failed' in r)) this.loadData();
     });
   }
 }

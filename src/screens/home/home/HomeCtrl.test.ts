@@ -49,7 +49,7 @@ async function openHome(s: Setup = {}): Promise<{ h: Harness; ctrl: HomeCtrl }> 
   // Only home is under test: every screen it leads to is a plain page.
   const h = await makeShell({ stored: { appId: 'K1', ...s.stored }, controllers: { home: (ctx) => new HomeCtrl(ctx) } });
   h.ctx.language.ulanguage = s.lang ?? 'en';
-  h.ctx.state.userId = ME;
+  h.ctx.session.model.userId = ME;
   if (s.answer !== null) h.p.http.respond(HOME, s.answer ?? homeAnswer());
   h.nav.go('home');
   await settle();
@@ -156,16 +156,16 @@ describe('substitutions', () => {
     ['side B with nothing counted', { userIdA: 99, substitutionsB: undefined }, 0],
   ])('the user on %s', async (_, over, expected) => {
     const { h, ctrl } = await openHome({ answer: homeAnswer({ nextMatch: makeMatch({ playPhase: 1, ...over }) }) });
-    expect(h.ctx.state.substitutions).toBe(expected);
+    expect(h.ctx.nextMatch.substitutions).toBe(expected);
     expect(ctrl.match.substitutions).toBe(expected);
   });
 
   it('no match means none, and the record is held in the shared state', async () => {
     const { h, ctrl } = await openHome({ answer: homeAnswer({ nextMatch: makeMatch({ playPhase: 1 }) }) });
-    expect(h.ctx.state.nextMatch).toMatchObject({ matchId: 41, nickNameA: 'Rossi' });
+    expect(h.ctx.nextMatch.match).toMatchObject({ matchId: 41, nickNameA: 'Rossi' });
     await reload(h, ctrl, homeAnswer());
-    expect(h.ctx.state.nextMatch).toBeUndefined();
-    expect(h.ctx.state.substitutions).toBe(0);
+    expect(h.ctx.nextMatch.match).toBeUndefined();
+    expect(h.ctx.nextMatch.substitutions).toBe(0);
   });
 
   it.each([
@@ -195,11 +195,11 @@ describe('loading', () => {
 
   it('without a key clears itself and asks the shell for one', async () => {
     const h = await makeShell({ controllers: { home: (ctx) => new HomeCtrl(ctx) } });
-    h.ctx.state.nextMatch = makeMatch();
+    h.ctx.nextMatch.model.match = makeMatch();
     h.nav.go('home');
     await settle();
     const ctrl = h.nav.current?.ctrl as HomeCtrl;
-    expect(h.ctx.state.nextMatch).toBeUndefined();
+    expect(h.ctx.nextMatch.match).toBeUndefined();
     expect(ctrl.model).toMatchObject({ lineupOk: true, showNextMatch: false, challenges: undefined, news: undefined });
     expect(h.p.http.calls('/Account/getAppId')).toHaveLength(1);
     expect(h.p.http.calls(HOME)).toHaveLength(0);
@@ -247,14 +247,14 @@ describe('loading', () => {
     const news = [{ text: 'team_autosetup', date: NOW }];
     const first = homeAnswer({ news, nextMatch: makeMatch(), lineupOk: false, challenges: 2 });
     const { h, ctrl } = await openHome({ answer: first });
-    const before = { model: { ...ctrl.model }, match: h.ctx.state.nextMatch, cache: h.p.store.snapshot().homeData };
+    const before = { model: { ...ctrl.model }, match: h.ctx.nextMatch.match, cache: h.p.store.snapshot().homeData };
     script(h);
     ctrl.model.loadingPanelShow = true;
     ctrl.loadData();
     await wait();
     expect({ ...ctrl.model, loadingPanelShow: true }).toEqual({ ...before.model, loadingPanelShow: true });
     expect(ctrl.model.loadingPanelShow).toBe(false);
-    expect(h.ctx.state.nextMatch).toEqual(before.match);
+    expect(h.ctx.nextMatch.match).toEqual(before.match);
     expect(h.p.store.snapshot().homeData).toBe(before.cache);
     expect(h.p.popups.shown).toHaveLength(0);
   });

@@ -78,10 +78,9 @@ export class HomeCtrl implements ScreenController {
   }
 
   loadData(): void {
-    const { state } = this.ctx;
     if (this.ctx.session.appId === undefined) {
       this.model.lineupOk = true;
-      state.nextMatch = undefined;
+      this.ctx.nextMatch.forget();
       this.model.showNextMatch = false;
       this.model.challenges = undefined;
       this.model.news = undefined;
@@ -94,18 +93,17 @@ export class HomeCtrl implements ScreenController {
 
   getHomeContent(): void {
     // Only lowers the panel: a screen with its cached feed stays uncovered while it refreshes.
-    void this.ctx.request('GetHomeContent', [this.ctx.session.appId], { quiet: true }).then((a) => {
+    void this.ctx.request('GetHomeContent', []).then((r) => {
       this.model.loadingPanelShow = false;
-      this.model.loadFailed = !a && !this.model.showNextMatch && this.model.news === undefined;
-      if (a) this.apply(a);
+      this.model.loadFailed = !('ok' in r) && !this.model.showNextMatch && this.model.news === undefined;
+      if ('ok' in r) this.apply(r.ok);
     });
   }
 
   private apply(a: HomeContentAnswer): void {
-    const { store, state } = this.ctx;
+    const { store } = this.ctx;
     if (a.news === undefined) store.dataremoveItem('homeData');
     else store.datasetItem('homeData', a.newsJson ?? JSON.stringify(a.news));
-    state.nextMatch = a.nextMatch;
     // Only the server's explicit word turns the warnings on.
     this.model.lineupOk = a.lineupOk ?? true;
     this.model.challenges = a.challenges;
@@ -113,7 +111,7 @@ export class HomeCtrl implements ScreenController {
     this.model.news = a.news;
     this.model.fastChallengeData = a.fastChallengeData ?? { ...NO_EARNINGS };
     this.model.showNextMatch = true;
-    this.match.setSubstitutions();
+    this.ctx.nextMatch.take(a.nextMatch);
   }
 
   canSelectJersey(): boolean {

@@ -3,8 +3,7 @@ import { countdownParts, formatNumber } from '../../../foundation/format';
 import { formatDate } from '../../../foundation/dates';
 import type { AppContext } from '../../../shell/context';
 import type { HomeTexts } from '../../../templates/home';
-import { decodeMatchSummary, type MatchSummary } from '../../../wire/home';
-import { substitutionsOf } from '../../shared/match';
+import type { MatchSummary } from '../../../wire/home';
 import type { HomeModel } from './HomeCtrl';
 
 /** Which of the four boxes heads the screen. */
@@ -23,18 +22,13 @@ export class HomeMatchBox {
     private readonly reload: () => void,
   ) {}
 
-  /** The shared next match, read back through its decoder since the lineup writes it too. */
   get nextMatch(): MatchSummary | undefined {
-    return decodeMatchSummary(this.ctx.state.nextMatch);
+    return this.ctx.nextMatch.match;
   }
 
   /** The user's substitutions in the match being played; the lineup raises them. */
   get substitutions(): number {
-    return this.ctx.state.substitutions ?? 0;
-  }
-
-  setSubstitutions(): void {
-    this.ctx.state.substitutions = substitutionsOf(this.nextMatch, this.ctx.session.userId);
+    return this.ctx.nextMatch.substitutions;
   }
 
   isToday(d: number): boolean {
@@ -120,8 +114,8 @@ export class HomeMatchBox {
   private startChallenge(): void {
     // The new match arrives with the home content, and its answer clears the panel.
     const o = { panel: this.model, holdPanel: true };
-    void this.ctx.request('ChampionshipsFastChallenge', [this.ctx.session.appId], o).then((a) => {
-      if (a) this.reload();
+    void this.ctx.request('ChampionshipsFastChallenge', [], o).then((r) => {
+      if ('ok' in r) this.reload();
     });
   }
 }

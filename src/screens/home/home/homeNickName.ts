@@ -49,9 +49,8 @@ export class HomeNickNameBox {
   selectNickName(nick: string): void {
     const text = nick.trim();
     if (!isValidNickName(text)) return;
-    const o = { panel: this.model, screen: 'home', refusals: ['nicknameTaken', 'nicknameInvalid'] as const };
-    void this.ctx.request('AccountSetNickName', [this.ctx.session.appId, text], o).then((a) => {
-      if (a) this.ctx.session.nickNameChosen();
+    void this.ctx.request('AccountSetNickName', [text], { panel: this.model, screen: 'home' }).then((r) => {
+      if ('ok' in r) this.ctx.session.nickNameChosen();
     });
   }
 }

@@ -25,8 +25,8 @@ type Step = Parameters<Harness['nav']['go']>;
 async function open(o: { player?: AuctionPlayer; own?: boolean; details?: Record<string, unknown>; path?: Step[] } = {}) {
   const h = await makeShell({ controllers: { auctionDetails: (ctx, params) => new AuctionDetailsCtrl(ctx, params) } });
   h.ctx.language.ulanguage = 'en';
-  h.ctx.state.appId = 'K1';
-  h.ctx.state.userId = ME;
+  h.ctx.session.model.appId = 'K1';
+  h.ctx.session.model.userId = ME;
   const p = o.player ?? listed();
   if (o.own) h.ctx.roster.model.players = [p];
   else h.ctx.auctions.model.players = [p];
@@ -195,8 +195,8 @@ describe('auction details: every way in', () => {
       },
     });
     h.ctx.language.ulanguage = 'en';
-    h.ctx.state.appId = 'K1';
-    h.ctx.state.userId = ME;
+    h.ctx.session.model.appId = 'K1';
+    h.ctx.session.model.userId = ME;
     h.p.http.respond('/Auction/details', { success: true, auction: auction(details) });
     h.nav.go('home');
     h.nav.go('auctionDetails', { playerId: 12 });
@@ -248,7 +248,7 @@ describe('auction details: every way in', () => {
     ['the server cannot be reached', (h: Harness) => h.p.http.reset().networkError('/'), 1],
   ])('%s: the load-failed box', async (_, script, alertCount) => {
     const h = await makeShell({ controllers: { auctionDetails: (ctx, params) => new AuctionDetailsCtrl(ctx, params) } });
-    h.ctx.state.userId = ME;
+    h.ctx.session.model.userId = ME;
     h.p.http.respond('/Auction/details', { success: true, auction: auction() });
     h.p.http.respond('/Team/getPublicData', { success: true, players: [] });
     script(h);

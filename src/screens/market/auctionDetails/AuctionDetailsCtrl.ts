@@ -10,7 +10,6 @@ import { playerIdOf } from '../../../state/roster';
 import type { AuctionPlayer, AuctionRecord } from '../../../wire/market';
 import { ageOf, healthBar, nextBirthday } from '../../shared/player';
 import { cardNameLine, cardRoleLine } from '../card';
-import { afterRefusedBid, BID_REFUSALS } from '../bidOutcome';
 import { detailsTimeLeft } from '../timeLeft';
 
 const LOAD_GAP_MS = 5000;
@@ -194,17 +193,14 @@ export class AuctionDetailsCtrl implements ScreenController {
     }
     model.lastRefresh = now;
     ctx.trackView('auction details');
-    let refused = false;
-    const answer = await ctx.request('AuctionDetails', [this.playerId ?? NaN, ctx.session.appId], {
-      panel: model, screen: 'auctionDetails', refusals: ['auctionGone'], refused: () => (refused = true), holdPanel: true,
-    });
-    if (answer) {
-      model.auction = answer.auction;
-      await this.loadPlayer(answer.auction, freshPlayer);
+    const r = await ctx.request('AuctionDetails', [this.playerId ?? NaN], { panel: model, screen: 'auctionDetails', holdPanel: true });
+    if ('ok' in r) {
+      model.auction = r.ok.auction;
+      await this.loadPlayer(r.ok.auction, freshPlayer);
       model.canCancel = !this.hasBestBidder && this.isOwn;
-      this.fillBestBidder(answer.auction?.bestOfferJerseyId);
+      this.fillBestBidder(r.ok.auction?.bestOfferJerseyId);
       model.loadingPanelShow = false;
-    } else if (refused) {
+    } else if ('refused' in r && r.then === 'back') {
       model.canCancel = false;
       ctx.nav.goBack();
     }
@@ -240,41 +236,35 @@ export class AuctionDetailsCtrl implements ScreenController {
     const { ctx, model } = this;
     const price = model.auction?.nextOfferPrice;
     if (price === undefined) return;
-    let refusedCode: number | undefined | null = null;
-    const answer = await ctx.request('AuctionOffer', [this.playerId ?? NaN, price, ctx.session.appId], {
-      panel: model, screen: 'auctionDetails', refusals: BID_REFUSALS, refusedText: ctx.language.lang('auctions_error'),
-      refused: (r) => (refusedCode = r.error),
-    });
-    if (answer) {
-      ctx.session.takeCredit(answer);
+    const r = await ctx.auctions.bid(this.playerId ?? NaN, price, { panel: model, screen: 'auctionDetails' });
+    if ('ok' in r) {
+      ctx.session.takeCredit(r.ok);
       await this.loadData(true);
       return;
     }
-    // null: the call failed, and its alert is all there is to do
-    if (refusedCode === null) return;
-    const then = afterRefusedBid(refusedCode);
-    if (then === 'reload') await this.loadData(true);
-    else if (then === 'openList') ctx.nav.go('auctions');
+    // A failed call's alert is all there is to do; a refusal's sequel is the refusal table's.
+    if (!('refused' in r)) return;
+    if (r.then === 'reload') await this.loadData(true);
+    else if (r.then === 'openList') ctx.nav.go('auctions');
   }
 
   addFavourites(): Promise<void> {
-    return this.watch('AuctionsAddFavourites', true);
+    return this.watch(true);
   }
 
   removeFavourites(): Promise<void> {
-    return this.watch('AuctionsRemoveFavourites', false);
+    return this.watch(false);
   }
 
-  private async watch(op: 'AuctionsAddFavourites' | 'AuctionsRemoveFavourites', on: boolean): Promise<void> {
-    const { ctx, model } = this;
-    const done = await ctx.request(op, [this.playerId ?? NaN, ctx.session.appId], { panel: model });
-    if (done && model.teamItem) ctx.auctions.setFavourite(model.teamItem, on);
+  private async watch(on: boolean): Promise<void> {
+    const { model } = this;
+    await this.ctx.auctions.watch(this.playerId ?? NaN, on, () => model.teamItem, { panel: model });
   }
 
   async cancelAuction(): Promise<void> {
     const { ctx, model } = this;
-    const done = await ctx.request('AuctionCancel', [this.playerId ?? NaN, ctx.session.appId], { panel: model });
-    if (!done) return;
+    const r = await ctx.auctions.withdraw(this.playerId ?? NaN, { panel: model });
+    if (!('ok' in r)) return;
     ctx.state.auctionsRole = 'all';
     ctx.state.auctionsType = '2';
     // The list as a root: behind it lie the withdrawn auction and, maybe, the sale that made it.

@@ -9,8 +9,8 @@ afterEach(() => vi.useRealTimers());
 async function open(price: number | undefined = 1000, id = 12) {
   const h = await makeShell({ controllers: { auctionSell: (ctx, p) => new AuctionSellCtrl(ctx, p) } });
   h.ctx.language.ulanguage = 'en';
-  h.ctx.state.appId = 'K1';
-  h.ctx.state.userId = ME;
+  h.ctx.session.model.appId = 'K1';
+  h.ctx.session.model.userId = ME;
   h.ctx.roster.model.players = [makePlayer(12, { price })];
   h.nav.go('player', { playerId: id });
   h.nav.go('auctionSell', { playerId: id });
@@ -73,8 +73,8 @@ describe('auction sell', () => {
 describe('auction sell opened from its address', () => {
   async function cold(players: ReturnType<typeof makePlayer>[] | 'offline') {
     const h = await makeShell({ controllers: { auctionSell: (ctx, p) => new AuctionSellCtrl(ctx, p) } });
-    h.ctx.state.appId = 'K1';
-    h.ctx.state.userId = ME;
+    h.ctx.session.model.appId = 'K1';
+    h.ctx.session.model.userId = ME;
     if (players === 'offline') h.p.http.networkError('/Team/get');
     else h.p.http.respond('/Team/get', { success: true, players });
     h.nav.go('home');

@@ -111,10 +111,8 @@ export class AuctionSellCtrl implements ScreenController {
     const { ctx, model } = this;
     const p = model.teamItem;
     if (p === undefined || model.data === undefined) return;
-    const answer = await ctx.request('AuctionCreate', [p.playerId, model.data.sellPrice, ctx.session.appId], {
-      panel: model, screen: 'auctionSell', refusals: ['sellInLineup'],
-    });
-    if (!answer) return;
+    const r = await ctx.auctions.sell(p.playerId, model.data.sellPrice, { panel: model, screen: 'auctionSell' });
+    if (!('ok' in r)) return;
     ctx.state.auctionsRole = 'all';
     ctx.state.auctionsType = '2';
     // The list as a root: behind it the sell screen of a player now on sale could only fail.

@@ -13,8 +13,8 @@ const row = (id: number, expire: number, over: Record<string, unknown> = {}) =>
 async function open(params: Record<string, string | number> = { startPage: 1 }) {
   const h = await makeShell({ controllers: { auctions: (ctx, p) => new AuctionsCtrl(ctx, p) } });
   h.ctx.language.ulanguage = 'en';
-  h.ctx.state.appId = 'K1';
-  h.ctx.state.userId = ME;
+  h.ctx.session.model.appId = 'K1';
+  h.ctx.session.model.userId = ME;
   h.p.http.respond('/Auction/get', { success: true, players: [row(1, 9e12), row(2, 5e12), row(3, 5e12)], filterData: { minEnergy: 20, maxEnergy: 80 } });
   h.nav.go('auctions', params, { root: true });
   await settle();
@@ -70,10 +70,12 @@ describe('auction list', () => {
 
   it('opened again, the kept screen loads under its panel like a new one; a return by back does not raise it', async () => {
     const { h, ctrl, sent } = await open();
+    // A second apart: the owner asks for the same list at most once a second.
+    await vi.advanceTimersByTimeAsync(1_000);
     ctrl.openAuction(3);
     h.nav.goBack();
     expect(ctrl.loadingPanelShow).toBe(false);
-    await settle();
+    await vi.advanceTimersByTimeAsync(1_000);
     h.nav.go('home', {}, { root: true });
     h.nav.go('auctions', { startPage: 1 }, { root: true });
     expect([ctrl.loadingPanelShow, ctrl.model.filterData]).toEqual([true, undefined]);
@@ -135,6 +137,8 @@ describe('auction list', () => {
     // The first row reads one minute less 30.501 s from now; the second, out of view at first, 40.001 s from now.
     h.p.http.reset();
     h.p.http.respond('/Auction/get', { success: true, players: [row(1, t0 + 150_500), row(2, t0 + 160_000)] });
+    // Another list than the one the owner holds from a moment ago.
+    h.ctx.auctions.invalidate();
     await ctrl.reload();
     ctrl.shown(0, 0);
     const shown = ctrl.getRemaningTime(ctrl.rows[0].auctionExpireDate);

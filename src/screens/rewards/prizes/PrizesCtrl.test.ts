@@ -30,7 +30,7 @@ const social = (h: Harness): FakeSocial => {
 
 async function open(o: { answer?: unknown; lang?: 'en' | 'it'; hold?: boolean; unreachable?: boolean; social?: null } = {}) {
   const h = await makeShell(o.social === null ? { platform: { social: null } } : {});
-  h.ctx.state.appId = 'K1';
+  h.ctx.session.model.appId = 'K1';
   h.ctx.language.ulanguage = o.lang ?? 'en';
   h.ctx.session.model.sidemenuCredit = 1000;
   const held = o.hold ? h.p.http.hold('/Credit/getPrizes') : undefined;

@@ -69,12 +69,11 @@ export class PrizesCtrl implements ScreenController {
 
   loadData(): void {
     this.ctx.trackView('prizes');
-    let refused = false;
-    void this.ctx.request('CreditGetPrizes', [this.ctx.session.appId], { quiet: true, refused: () => (refused = true) }).then((a) => {
-      if (a) {
-        this.model.prizesData = a;
-        if ((a.dailyPrizeNextDate ?? 0) < this.ctx.clock.now()) this.model.showDailyPrize = true;
-      } else if (!refused) {
+    void this.ctx.request('CreditGetPrizes', []).then((r) => {
+      if ('ok' in r) {
+        this.model.prizesData = r.ok;
+        if ((r.ok.dailyPrizeNextDate ?? 0) < this.ctx.clock.now()) this.model.showDailyPrize = true;
+      } else if ('failed' in r) {
         this.leave();
       }
     });
@@ -84,16 +83,14 @@ export class PrizesCtrl implements ScreenController {
     // A second tap while the first claim is out would only be refused.
     if (this.claiming) return;
     this.claiming = true;
-    let refused = false;
-    const o = { panel: this.model, refused: () => (refused = true) };
-    void this.ctx.request('PrizesDailyPrize', [this.ctx.session.appId], o).then((a) => {
+    void this.ctx.request('PrizesDailyPrize', [], { panel: this.model }).then((r) => {
       this.claiming = false;
-      if (a) {
-        this.takeCredit(a.newCredit);
-        const next = a.dailyPrizeNextDate ?? 0;
+      if ('ok' in r) {
+        this.takeCredit(r.ok.newCredit);
+        const next = r.ok.dailyPrizeNextDate ?? 0;
         if (this.model.prizesData) this.model.prizesData.dailyPrizeNextDate = next;
         this.model.showDailyPrize = next < this.ctx.clock.now();
-      } else if (!refused) {
+      } else if ('failed' in r) {
         this.ctx.nav.go('home');
       }
     });
@@ -109,13 +106,11 @@ export class PrizesCtrl implements ScreenController {
         this.sharing = false;
         return;
       }
-      let answered = false;
-      const o = { panel: this.model, refused: () => (answered = true) };
-      void this.ctx.request('PrizesFbShared', [this.ctx.session.appId], o).then((a) => {
+      void this.ctx.request('PrizesFbShared', [], { panel: this.model }).then((r) => {
         this.sharing = false;
-        if (a) this.takeCredit(a.newCredit);
+        if ('ok' in r) this.takeCredit(r.ok.newCredit);
         // A refused reward is not offered again either; a failed request may be tried again.
-        if ((a || answered) && this.model.prizesData) {
+        if (!('failed' in r) && this.model.prizesData) {
           this.model.prizesData.fbShareUrl = undefined;
           this.model.prizesData.fbSharePrize = 0;
         }

@@ -24,8 +24,8 @@ const answer = (over: Partial<RankAnswer> = {}): RankAnswer => ({
 
 async function open(o: { answer?: unknown; lang?: 'en' | 'it'; unreachable?: boolean } = {}) {
   const h = await makeShell();
-  h.ctx.state.appId = 'K1';
-  h.ctx.state.userId = ME;
+  h.ctx.session.model.appId = 'K1';
+  h.ctx.session.model.userId = ME;
   h.ctx.language.ulanguage = o.lang ?? 'en';
   if (o.unreachable) h.p.http.networkError('/Rank/get');
   else h.p.http.respond('/Rank/get', o.answer ?? answer());

@@ -70,12 +70,11 @@ export class RankingCtrl implements ScreenController {
   loadData(): void {
     this.ctx.trackView('rank');
     // Only a load under the panel refills the list; one on resume leaves the rows shown.
-    let refused = false;
-    void this.ctx.request('RankGet', [this.ctx.session.appId], { quiet: true, refused: () => (refused = true) }).then((a) => {
+    void this.ctx.request('RankGet', []).then((r) => {
       // The rows are only read, so a long list costs no deep proxies.
-      if (a) this.model.rankData = markRaw(a);
+      if ('ok' in r) this.model.rankData = markRaw(r.ok);
       // A refusal is an answer too: the list is refilled from the record in hand; a failed request leaves it.
-      if ((a || refused) && this.model.loadingPanelShow && this.model.rankData) {
+      if (!('failed' in r) && this.model.loadingPanelShow && this.model.rankData) {
         // The list is the best hundred again, so the selected tab follows it.
         this.model.rankType = '1';
         this.populateTab('1');

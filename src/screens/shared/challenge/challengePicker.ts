@@ -31,8 +31,9 @@ export class ChallengePicker {
   /** Asks for the dates and opens the sheet; a refusal or a failure shows the default alert. */
   challenge(opponentId: number): void {
     this.opponent = opponentId;
-    void this.ctx.request('ChampionshipsGetChallengeAvailableDates', [opponentId, this.ctx.session.appId], { panel: this.panel }).then((a) => {
-      if (a === undefined) return;
+    void this.ctx.request('ChampionshipsGetChallengeAvailableDates', [opponentId], { panel: this.panel }).then((r) => {
+      if (!('ok' in r)) return;
+      const a = r.ok;
       Object.assign(this.model, {
         availableDates: a.availableDates ?? [], earnForMatchWin: a.earnForMatchWin ?? 0,
         earnForMatchDraw: a.earnForMatchDraw ?? 0, earnForMatchLoose: a.earnForMatchLoose ?? 0, open: true,
@@ -49,8 +50,8 @@ export class ChallengePicker {
     this.model.open = false;
     const opponent = this.opponent;
     if (opponent === undefined) return;
-    void this.ctx.request('ChampionshipsRequestChallenge', [opponent, date, this.ctx.session.appId], { panel: this.panel }).then((a) => {
-      if (a !== undefined) this.ctx.nav.go('matches', { seltab: SENT_TAB });
+    void this.ctx.request('ChampionshipsRequestChallenge', [opponent, date], { panel: this.panel }).then((r) => {
+      if ('ok' in r) this.ctx.nav.go('matches', { seltab: SENT_TAB });
     });
   }
 

@@ -20,8 +20,8 @@ const chatAnswer = (over: Record<string, unknown> = {}) => ({
 async function chat(answer: unknown = chatAnswer(), o: { browser?: boolean; lang?: 'en' | 'it' } = {}) {
   // A browser has no push service.
   const h = await makeShell(o.browser ? { platform: { push: null } } : {});
-  h.ctx.state.appId = 'K1';
-  h.ctx.state.userId = ME;
+  h.ctx.session.model.appId = 'K1';
+  h.ctx.session.model.userId = ME;
   h.ctx.session.model.sidemenuNickName = 'Me';
   h.ctx.language.ulanguage = o.lang ?? 'en';
   h.p.http.respond('/Messages/getChat', answer, { times: 1 });
@@ -233,7 +233,7 @@ describe('the conversation list', () => {
       stored: o.stored,
       platform: { device: new FakeDevice({ platform: o.platform ?? 'android', hasDeviceInfo: o.hasDeviceInfo ?? true }), apps: new FakeApps(o.apps) },
     });
-    h.ctx.state.appId = 'K1';
+    h.ctx.session.model.appId = 'K1';
     h.ctx.language.ulanguage = 'en';
     h.p.http.respond('/Friends/getActiveChats', o.answer ?? { success: true, friends: [conv(1, 0, 30), conv(2, 2, 10), conv(3, 0, 40), conv(4, 1, 20)] });
     h.nav.go('messages');

@@ -115,9 +115,9 @@ export class ChatCtrl implements ScreenController, OwnTitle {
     model.reloading = true;
     this.asked += 1;
     const id = model.freindUserId ?? 0;
-    void ctx.request('MessagesGetChat', [id, undefined, ctx.session.appId], { panel: ctx.state }).then((a) => {
+    void ctx.request('MessagesGetChat', [id], { panel: ctx.state }).then((r) => {
       model.reloading = false;
-      if (a) this.take(a, true);
+      if ('ok' in r) this.take(r.ok, true);
     });
   }
 
@@ -131,9 +131,9 @@ export class ChatCtrl implements ScreenController, OwnTitle {
     this.polled = true;
     const n = (this.asked += 1);
     const id = model.freindUserId ?? 0;
-    void ctx.request('MessagesGetChat', [id, undefined, ctx.session.appId], { quiet: true }).then((a) => {
+    void ctx.request('MessagesGetChat', [id], { silent: 'all' }).then((r) => {
       this.polled = false;
-      if (a && !this.disposed && n === this.asked) this.take(a, false);
+      if ('ok' in r && !this.disposed && n === this.asked) this.take(r.ok, false);
     });
   }
 
@@ -161,8 +161,8 @@ export class ChatCtrl implements ScreenController, OwnTitle {
     const text = fitMessage(model.msg.v);
     if (text === '') return;
     const id = model.freindUserId ?? 0;
-    void ctx.request('MessagesSend', [id, text, ctx.session.appId]).then((a) => {
-      if (a) this.loadData();
+    void ctx.request('MessagesSend', [id, text]).then((r) => {
+      if ('ok' in r) this.loadData();
     });
     model.msg.v = '';
     model.optionVisible = false;
@@ -198,11 +198,8 @@ export class ChatCtrl implements ScreenController, OwnTitle {
   blacklist(): void {
     const { ctx } = this;
     const id = this.model.freindUserId ?? 0;
-    ctx.state.loadingPanelShow = true;
-    void ctx.api.FriendsBan(id, ctx.session.appId).then((out) => {
-      ctx.state.loadingPanelShow = false;
-      if (!out.ok) ctx.util.showErrorAlert();
-      else if (out.answer.success) ctx.nav.go('friends');
+    void ctx.friends.ban(id, { panel: ctx.state }).then((r) => {
+      if ('ok' in r) ctx.nav.go('friends');
     });
   }
 

@@ -33,9 +33,9 @@ export class FriendSearchCtrl implements ScreenController {
     const name = this.model.searchFor.name;
     if (name === '') return;
     this.ctx.trackView('friend search');
-    void this.ctx.request('FriendsSearchForName', [this.ctx.session.appId, name], { panel: this.model }).then((a) => {
-      if (!a?.friends) return;
-      this.model.friendsData = a.friends;
+    void this.ctx.request('FriendsSearchForName', [name], { panel: this.model }).then((r) => {
+      if (!('ok' in r) || !r.ok.friends) return;
+      this.model.friendsData = r.ok.friends;
       fillJerseys(this.ctx.files, this.ctx.config.jerseyUrl, this.model.friendsData);
     });
   }

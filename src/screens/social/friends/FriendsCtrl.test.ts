@@ -14,7 +14,7 @@ const row = (userId: number, nickName: string, friendStatusId = 1, newMessages =
 
 async function open(o: { friends?: unknown; connected?: boolean; fb?: unknown } = {}) {
   const h = await makeShell();
-  h.ctx.state.appId = 'K1';
+  h.ctx.session.model.appId = 'K1';
   h.ctx.language.ulanguage = 'en';
   if (o.friends === 'down') h.p.http.networkError('/Friends/get');
   else h.p.http.respond('/Friends/get', o.friends ?? { success: true, friends: [] });
@@ -94,7 +94,7 @@ describe('the friends screen', () => {
 describe('the friend search', () => {
   async function search() {
     const h = await makeShell();
-    h.ctx.state.appId = 'K1';
+    h.ctx.session.model.appId = 'K1';
     h.nav.go('friendSearch');
     const ctrl = h.nav.current?.ctrl as FriendSearchCtrl;
     return { h, ctrl };

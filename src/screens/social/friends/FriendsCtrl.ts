@@ -108,8 +108,8 @@ export class FriendsCtrl implements ScreenController {
 
   /** A network friend without a game account leads nowhere, silently; only the answer's user id counts, not its `success`. */
   openFbUserDetails(id: string): void {
-    void this.ctx.api.AccountGetUserIdByFbId(this.ctx.session.appId, id).then((out) => {
-      const userId = out.ok ? out.answer.userId : undefined;
+    void this.ctx.request('AccountGetUserIdByFbId', [id]).then((r) => {
+      const userId = 'ok' in r ? r.ok.userId : 'refused' in r ? r.answer.userId : undefined;
       if (userId !== undefined && userId !== 0) this.openUser(userId);
     });
   }

@@ -58,16 +58,15 @@ export class MessagesCtrl implements ScreenController {
     const panel = model.friendsData === undefined ? model : undefined;
     this.pushPrompt();
     ctx.trackView('messages');
-    let answered = false;
-    const o = { panel, quiet: true, refused: () => (answered = true) };
-    void ctx.request('FriendsGetActiveChats', [ctx.session.appId], o).then((a) => {
+    void ctx.request('FriendsGetActiveChats', [], { panel }).then((r) => {
       model.loadingPanelShow = false;
+      const a = 'ok' in r ? r.ok : undefined;
       if (a?.friends) {
         model.inviteToFbData = a.inviteToFbData;
         carryPictures(model.friendsData, a.friends);
         model.friendsData = a.friends;
         ctx.store.datasetItem('messagesData', JSON.stringify(a.friends));
-      } else if (a || answered) {
+      } else if (!('failed' in r)) {
         return;
       }
       fillJerseys(ctx.files, ctx.config.jerseyUrl, model.friendsData ?? []);

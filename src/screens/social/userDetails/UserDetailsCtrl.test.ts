@@ -17,17 +17,17 @@ const team = [makePlayer(1, { role: 'pt', userId: OTHER }), makePlayer(2, { role
 
 async function open(o: { details?: unknown; publicTeam?: unknown; userId?: number; lang?: 'en' | 'it' } = {}) {
   const h = await makeShell();
-  h.ctx.state.appId = 'K1';
-  h.ctx.state.userId = ME;
+  h.ctx.session.model.appId = 'K1';
+  h.ctx.session.model.userId = ME;
   h.ctx.language.ulanguage = o.lang ?? 'en';
-  h.ctx.state.friendTeamData = [makePlayer(99)];
+  h.ctx.otherPlayers.model.team = [makePlayer(99)];
   if (o.details === 'down') h.p.http.networkError('/Friends/details');
   else h.p.http.respond('/Friends/details', o.details ?? details());
   h.p.http.respond('/Team/getPublicData', o.publicTeam ?? { success: true, players: team, spyPrice: 1500 });
   h.nav.go('home');
   h.nav.go('userDetails', { userId: o.userId ?? OTHER });
   const ctrl = h.nav.current?.ctrl as UserDetailsCtrl;
-  expect(h.ctx.state.friendTeamData).toBeUndefined();
+  expect(h.ctx.otherPlayers.team).toBeUndefined();
   await settle();
   return { h, ctrl, alerts: () => h.p.popups.alerts.map((a) => a.message) };
 }

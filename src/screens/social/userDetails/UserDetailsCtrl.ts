@@ -12,12 +12,11 @@ import type { UserDetailsTexts } from '../../../templates/userDetails';
 import type { PlayerRecord } from '../../../wire/answers';
 import { CODE } from '../../../wire/refusals';
 import type { FriendSummary } from '../../../wire/social';
-import { BLACKLISTED, FRIEND } from '../../../state/friends';
+import { BLACKLISTED, FRIEND, NO_RELATION } from '../../../state/friends';
 import { isInLineup, isOnAuction, playerIdOf } from '../../../state/roster';
 import { rolename, roleCapitals, sortByRole } from '../../shared/player';
 
 export const DEFAULT_SPY_PRICE = 1000;
-const NONE = 0;
 
 export interface SpyReport {
   open: boolean;
@@ -30,7 +29,8 @@ export interface SpyReport {
 
 export interface UserDetailsModel {
   selectedUserId: number | undefined;
-  friendData: FriendSummary | undefined;
+  /** The user as the friends owner holds him, with the relation. */
+  readonly friendData: FriendSummary | undefined;
   friend_jersey_img: string;
   spyPrice: number | undefined;
   spy: SpyReport;
@@ -51,16 +51,19 @@ export class UserDetailsCtrl implements ScreenController {
   readonly picker: ChallengePicker;
 
   constructor(private readonly ctx: AppContext, params: Params) {
+    const friends = ctx.friends;
     this.model = reactive({
       selectedUserId: playerIdOf(params.userId),
-      friendData: undefined,
+      get friendData(): FriendSummary | undefined {
+        return friends.person(this.selectedUserId ?? 0);
+      },
       friend_jersey_img: '',
       spyPrice: undefined,
       spy: { open: false, spySuccess: false, spyDetected: false, spyTeam: [], fieldMap: {} },
       loadingPanelShow: true,
     });
     this.picker = new ChallengePicker(ctx, this.model);
-    ctx.state.friendTeamData = undefined;
+    ctx.otherPlayers.forgetTeam();
     this.loadData();
   }
 
@@ -69,7 +72,7 @@ export class UserDetailsCtrl implements ScreenController {
   }
 
   private get status(): number {
-    return this.model.friendData?.friendStatusId ?? NONE;
+    return this.model.friendData?.friendStatusId ?? NO_RELATION;
   }
 
   private get isSelf(): boolean {
@@ -84,7 +87,7 @@ export class UserDetailsCtrl implements ScreenController {
     const pending = this.model.friendData?.hasChallenge === true;
     return {
       message: s !== BLACKLISTED && other,
-      add: s === NONE && other,
+      add: s === NO_RELATION && other,
       remove: s === FRIEND,
       unban: s === BLACKLISTED,
       challenge: !pending && s !== BLACKLISTED && other,
@@ -94,7 +97,7 @@ export class UserDetailsCtrl implements ScreenController {
 
   /** The public team by role; none until it has arrived. */
   get teamRows(): PlayerRecord[] | undefined {
-    const team = this.ctx.state.friendTeamData;
+    const team = this.ctx.otherPlayers.team;
     return team === undefined ? undefined : sortByRole(team);
   }
 
@@ -152,8 +155,8 @@ export class UserDetailsCtrl implements ScreenController {
   loadData(): void {
     const id = this.model.selectedUserId;
     this.ctx.trackView('user details');
-    void this.ctx.request('FriendsDetails', [id ?? 0, this.ctx.session.appId], { panel: this.model, quiet: true }).then((a) => {
-      const friend = a?.friends?.[0];
+    void this.ctx.friends.loadPerson(id ?? 0, { panel: this.model }).then(() => {
+      const friend = this.model.friendData;
       if (friend === undefined) {
         this.model.loadingPanelShow = false;
         this.model.friend_jersey_img = DEFAULT_JERSEY;
@@ -161,7 +164,6 @@ export class UserDetailsCtrl implements ScreenController {
         this.ctx.nav.goBack();
         return;
       }
-      this.model.friendData = friend;
       this.loadTeam(friend.userId);
       fillImage(this.ctx.files, {
         folder: this.ctx.config.jerseyUrl,
@@ -177,23 +179,22 @@ export class UserDetailsCtrl implements ScreenController {
   }
 
   private loadTeam(userId: number): void {
-    void this.ctx.request('TeamGetPublicData', [userId, this.ctx.session.appId], { quiet: true }).then((a) => {
+    void this.ctx.otherPlayers.loadTeam(userId).then((r) => {
+      const a = 'ok' in r ? r.ok : undefined;
       if (!a?.players) return;
-      this.ctx.state.friendTeamData = a.players;
       this.model.spyPrice = a.spyPrice === undefined || a.spyPrice === 0 ? DEFAULT_SPY_PRICE : a.spyPrice;
-      const team = this.ctx.state.friendTeamData;
-      this.fillFaces(team, true);
     });
   }
 
-  private fillFaces(players: PlayerRecord[], defaultFirst: boolean): void {
+  /** The spy report's faces: none until each arrives. */
+  private fillFaces(players: PlayerRecord[]): void {
     fillAll(this.ctx.files, players, (p) => ({
       folder: this.ctx.config.facesUrl,
       name: p.photo,
       kind: 'face',
       read: () => p.photoUri,
       write: (v) => (p.photoUri = v),
-      initial: defaultFirst ? 'defaultIfEmpty' : 'none',
+      initial: 'none',
       onFailure: 'serverAddress',
     }));
   }
@@ -203,28 +204,18 @@ export class UserDetailsCtrl implements ScreenController {
     return p.photoUri ?? DEFAULT_FACE;
   }
 
-  /** A refusal changes nothing and shows nothing; only a failed transport shows the alert. */
-  private relation(op: 'FriendsAdd' | 'FriendsRemove', status: number): void {
-    const id = this.model.selectedUserId ?? 0;
-    this.model.loadingPanelShow = true;
-    void this.ctx.api[op](id, this.ctx.session.appId).then((out) => {
-      this.model.loadingPanelShow = false;
-      if (!out.ok) this.ctx.util.showErrorAlert();
-      else if (out.answer.success && this.model.friendData) this.model.friendData.friendStatusId = status;
-    });
-  }
-
+  // A refusal changes nothing and shows nothing; only a failed transport shows the alert.
   friendAdd(): void {
-    this.relation('FriendsAdd', FRIEND);
+    void this.ctx.friends.add(this.model.selectedUserId ?? 0, { panel: this.model });
   }
 
   friendRemove(): void {
-    this.relation('FriendsRemove', NONE);
+    void this.ctx.friends.remove(this.model.selectedUserId ?? 0, { panel: this.model });
   }
 
   /** Lifting a blacklisting makes the other user a friend at once. */
   friendUnban(): void {
-    this.relation('FriendsAdd', FRIEND);
+    void this.ctx.friends.add(this.model.selectedUserId ?? 0, { panel: this.model });
   }
 
   openChat(): void {
@@ -247,9 +238,9 @@ export class UserDetailsCtrl implements ScreenController {
 
   spy(): void {
     const id = this.model.selectedUserId ?? 0;
-    const o = { panel: this.model, screen: 'userDetails', refusals: ['lowCredit'] as const };
-    void this.ctx.request('TeamSpy', [id, this.ctx.session.appId], o).then((a) => {
-      if (!a) return;
+    void this.ctx.request('TeamSpy', [id], { panel: this.model, screen: 'userDetails' }).then((r) => {
+      if (!('ok' in r)) return;
+      const a = r.ok;
       // A failed spy is charged too; the client never works the charge out itself.
       this.ctx.session.takeCredit(a);
       const report = this.model.spy;
@@ -260,7 +251,7 @@ export class UserDetailsCtrl implements ScreenController {
         report.spySuccess = true;
         report.spyDetected = a.error === CODE.spySeen;
         report.spyTeam = a.players ?? [];
-        this.fillFaces(report.spyTeam, false);
+        this.fillFaces(report.spyTeam);
         const map: Record<string, number> = {};
         report.spyTeam.forEach((p, i) => {
           if (typeof p.fieldPosition === 'string' && p.fieldPosition !== '') map[p.fieldPosition] = i;

@@ -39,8 +39,8 @@ interface OpenOptions {
 /** The lineup on display over a scripted server, settled. */
 async function open(o: OpenOptions = {}) {
   const h = await makeShell({ stored: o.stored });
-  h.ctx.state.appId = 'K1';
-  h.ctx.state.userId = ME;
+  h.ctx.session.model.appId = 'K1';
+  h.ctx.session.model.userId = ME;
   h.ctx.language.ulanguage = o.lang ?? 'en';
   h.p.http.respond('/Team/get', { success: true, players: o.players ?? [player(1, { fieldPosition: '3.1' })], teamDirective: o.directive });
   h.p.http.respond('/Match/getNext', { success: true, match: o.next ?? null });
@@ -97,7 +97,7 @@ describe('points', () => {
 
   it('shows no numbers before the first roster', async () => {
     const h = await makeShell();
-    h.ctx.state.appId = 'K1';
+    h.ctx.session.model.appId = 'K1';
     const held = h.p.http.hold('/Team/get');
     h.p.http.respond('/Match/getNext', { success: true });
     h.nav.go('lineup');
@@ -148,7 +148,7 @@ describe('stance', () => {
 
   it('starts from the stored text and then follows the roster answer', async () => {
     const h = await makeShell({ stored: { teamDirective: '2' } });
-    h.ctx.state.appId = 'K1';
+    h.ctx.session.model.appId = 'K1';
     const held = h.p.http.hold('/Team/get');
     h.nav.go('lineup');
     const ctrl = h.nav.current?.ctrl as LineupCtrl;
@@ -324,7 +324,7 @@ describe('the two-touch move', () => {
 describe('the next match', () => {
   it('takes the match, counts the user\'s substitutions on his side and shows the select hint for 8 s', async () => {
     const { h, ctrl } = await open({ next: match({ userIdA: 99, substitutionsB: 2 }) });
-    expect(h.ctx.state.nextMatch?.matchId).toBe(40);
+    expect(h.ctx.nextMatch.match?.matchId).toBe(40);
     expect(ctrl.substitutions).toBe(2);
     expect(ctrl.model.displayTooltip2).toBe(true);
     await vi.advanceTimersByTimeAsync(7999);
@@ -345,10 +345,10 @@ describe('the next match', () => {
 
   it('no match: none, no substitutions, no hint; a match being played shows no hint either', async () => {
     const none = await open({ next: null, stored: {} });
-    none.h.ctx.state.substitutions = 2;
+    none.h.ctx.nextMatch.model.substitutions = 2;
     none.ctrl.resume();
     await settle();
-    expect(none.h.ctx.state.nextMatch).toBeUndefined();
+    expect(none.h.ctx.nextMatch.match).toBeUndefined();
     expect(none.ctrl.substitutions).toBe(0);
     expect(none.ctrl.model.displayTooltip2).toBe(false);
 
@@ -367,7 +367,7 @@ describe('the next match', () => {
     h.p.http.respond('/Team/get', { success: true, players: [] });
     ctrl.resume();
     await exhaustRetries();
-    expect(h.ctx.state.nextMatch?.matchId).toBe(matchId);
+    expect(h.ctx.nextMatch.match?.matchId).toBe(matchId);
   });
 
   it('the match box leads to the match', async () => {

@@ -6,9 +6,8 @@ import type { ScreenController } from '../../../shell/Navigator';
 import type { PlayerRecord } from '../../../wire/answers';
 import type { MatchSummary } from '../../../wire/home';
 import { cellText } from '../../../state/roster';
-import { substitutionsOf } from '../../shared/match';
 import { fieldHeightFor, teamValue } from './lineupField';
-import { LINEUP_REFUSALS, LineupPlayersCtrl } from './LineupPlayersCtrl';
+import { LineupPlayersCtrl } from './LineupPlayersCtrl';
 
 export { cellBox, FIELD_ROWS, fieldHeightFor, PITCH_HEIGHT, PITCH_WIDTH, teamValue, type FieldRow } from './lineupField';
 
@@ -49,7 +48,7 @@ export class LineupCtrl implements ScreenController {
   readonly events = new Events<{ panel: boolean }>();
 
   constructor(private readonly ctx: AppContext) {
-    const { state, roster } = ctx;
+    const { roster } = ctx;
     this.model = reactive({
       // The panel covers the field only when there is no roster to show yet.
       loadingPanelShow: roster.players === undefined,
@@ -62,7 +61,7 @@ export class LineupCtrl implements ScreenController {
       directivePending: false,
     });
     this.players = new LineupPlayersCtrl(ctx, { close: () => this.requestPanel(false), showTooltip: () => this.showTooltip() });
-    if (state.nextMatch !== undefined) this.setSubstitutions();
+    if (ctx.nextMatch.match !== undefined) ctx.nextMatch.countSubstitutions();
     // Detached, so the watch lives with this screen and not with whatever view happened to build it.
     this.scope = effectScope(true);
     this.scope.run(() =>
@@ -86,14 +85,9 @@ export class LineupCtrl implements ScreenController {
   }
 
   loadData(): void {
-    const { state, api } = this.ctx;
     void this.ctx.roster.load().then(() => (this.model.loadingPanelShow = false));
-    void api.MatchNext(this.ctx.session.appId).then((o) => {
-      // Every answer sets the match (a refusal carries none); only a transport failure leaves it.
-      if (!o.ok) return;
-      state.nextMatch = o.answer.success ? o.answer.match : undefined;
-      this.setSubstitutions();
-      if (this.disposed) return;
+    void this.ctx.nextMatch.load().then((o) => {
+      if (!o.ok || this.disposed) return;
       if (o.answer.match?.playPhase === 0) {
         this.model.displayTooltip2 = true;
         this.later(() => (this.model.displayTooltip2 = false));
@@ -108,16 +102,11 @@ export class LineupCtrl implements ScreenController {
   }
 
   get nextMatch(): MatchSummary | undefined {
-    return this.ctx.state.nextMatch;
+    return this.ctx.nextMatch.match;
   }
 
   get substitutions(): number {
-    return this.ctx.state.substitutions ?? 0;
-  }
-
-  /** The user's substitutions in `nextMatch`, from his side of it. */
-  setSubstitutions(): void {
-    this.ctx.state.substitutions = substitutionsOf(this.ctx.state.nextMatch, this.ctx.session.userId);
+    return this.ctx.nextMatch.substitutions;
   }
 
   displayTimer(): boolean {
@@ -191,7 +180,7 @@ export class LineupCtrl implements ScreenController {
     this.model.displayTooltip = false;
     state.selectedFieldPos = { x, y };
     if (this.movePlayerIfSelected()) return;
-    const m = state.nextMatch;
+    const m = this.nextMatch;
     if (m !== undefined && m.playPhase > 0 && this.cellShowText(x, y)) {
       util.showErrorAlert(this.ctx.language.lang('lineup_playingmessage'));
       return;
@@ -215,10 +204,7 @@ export class LineupCtrl implements ScreenController {
     if (pos === undefined) return;
     const target = cellText(pos);
     if (player.fieldPosition === target) return;
-    const o = { panel: this.model, screen: 'lineup', refusals: LINEUP_REFUSALS };
-    void this.ctx.request('LineupSet', [player.playerId, target, this.ctx.session.appId], o).then((a) => {
-      if (a) roster.place(player, target);
-    });
+    void roster.moveTo(player, target, { panel: this.model, screen: 'lineup' });
   }
 
   // --- hints ---
@@ -252,10 +238,9 @@ export class LineupCtrl implements ScreenController {
     if (model.directivePending) return;
     model.choice = code;
     model.directivePending = true;
-    void this.ctx.request('SetTeamDirective', [code, this.ctx.session.appId]).then((a) => {
+    void roster.direct(code).then(() => {
       model.directivePending = false;
       model.choice = undefined;
-      if (a) roster.setDirective(code);
     });
   }
 

@@ -35,8 +35,8 @@ const squad = () => [
 /** The lineup on display with its panel's controller, settled. */
 async function open(o: { players?: PlayerRecord[]; next?: MatchSummary; lang?: 'en' | 'it' } = {}) {
   const h = await makeShell();
-  h.ctx.state.appId = 'K1';
-  h.ctx.state.userId = ME;
+  h.ctx.session.model.appId = 'K1';
+  h.ctx.session.model.userId = ME;
   h.ctx.language.ulanguage = o.lang ?? 'en';
   h.p.http.respond('/Team/get', { success: true, players: o.players ?? squad(), teamDirective: 1 });
   h.p.http.respond('/Match/getNext', { success: true, match: o.next ?? null });
@@ -144,11 +144,11 @@ describe('placing a bench player', () => {
     field.cellClick(5, 5);
     list.setPos(p(4));
     await settle();
-    expect(h.ctx.state.substitutions).toBe(2);
+    expect(h.ctx.nextMatch.substitutions).toBe(2);
     await vi.advanceTimersByTimeAsync(1500);
     field.resume();
     await settle();
-    expect(h.ctx.state.substitutions).toBe(0);
+    expect(h.ctx.nextMatch.substitutions).toBe(0);
   });
 
   it('during a match the third substitution goes through and the fourth is refused without a request', async () => {
@@ -157,7 +157,7 @@ describe('placing a bench player', () => {
     field.cellClick(2, 4);
     list.setPos(p(3));
     await settle();
-    expect(h.ctx.state.substitutions).toBe(3);
+    expect(h.ctx.nextMatch.substitutions).toBe(3);
 
     field.cellClick(3, 1);
     const n = asks.length;
@@ -188,7 +188,7 @@ describe('placing a bench player', () => {
     await settle();
     expect(alerts()).toEqual([text]);
     expect([p(2).fieldPosition, p(3).fieldPosition]).toEqual(['2.4', undefined]);
-    expect(h.ctx.state.substitutions).toBe(0);
+    expect(h.ctx.nextMatch.substitutions).toBe(0);
     expect(h.ctx.state.selectedFieldPos).toBeUndefined();
   });
 

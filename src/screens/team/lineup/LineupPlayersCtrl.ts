@@ -2,7 +2,6 @@ import { reactive } from 'vue';
 import type { AppContext } from '../../../shell/context';
 import { Events } from '../../../shell/events';
 import type { PlayerRecord } from '../../../wire/answers';
-import type { RefusalName } from '../../../wire/refusals';
 import { cellText, isInLineup } from '../../../state/roster';
 import { ageOf, roleCapitals, rolename, sortByRole } from '../../shared/player';
 
@@ -23,9 +22,6 @@ export interface LineupPanel {
 
 /** At most this many substitutions in one match. */
 export const SUBSTITUTION_LIMIT = 3;
-
-/** The refusals a placement words, on the field and in its side panel alike. */
-export const LINEUP_REFUSALS: readonly RefusalName[] = ['lineupFull', 'matchRunning', 'onAuction'];
 
 /** The lineup's right side panel: the touched cell's player and the bench that can take the cell. */
 export class LineupPlayersCtrl {
@@ -64,7 +60,7 @@ export class LineupPlayersCtrl {
   }
 
   private get isPlaying(): boolean {
-    const m = this.ctx.state.nextMatch;
+    const m = this.ctx.nextMatch.match;
     return m !== undefined && m.playPhase > 0;
   }
 
@@ -87,7 +83,7 @@ export class LineupPlayersCtrl {
 
   setPos(player: PlayerRecord): void {
     const { state, util, roster } = this.ctx;
-    if (this.isPlaying && (state.substitutions ?? 0) >= SUBSTITUTION_LIMIT) {
+    if (this.isPlaying && this.ctx.nextMatch.substitutions >= SUBSTITUTION_LIMIT) {
       util.showErrorAlert(this.lang('lineup_playingmessage'));
       return;
     }
@@ -98,12 +94,10 @@ export class LineupPlayersCtrl {
     }
     const target = cellText(pos);
     // A refusal ends the selection; after a transport failure the user may try again.
-    const o = { panel: state, screen: 'lineup', refusals: LINEUP_REFUSALS, refused: () => this.clearSelection() };
-    void this.ctx.request('LineupSet', [player.playerId, target, this.ctx.session.appId], o).then((a) => {
-      if (!a) return;
-      roster.place(player, target);
+    void roster.moveTo(player, target, { panel: state, screen: 'lineup' }).then((r) => {
+      if ('failed' in r) return;
       // Counted on every placement; the next load of the match sets it right again.
-      state.substitutions = (state.substitutions ?? 0) + 1;
+      if ('ok' in r) this.ctx.nextMatch.substituted();
       this.clearSelection();
     });
     this.panel.close();
@@ -113,11 +107,10 @@ export class LineupPlayersCtrl {
     const { state, roster } = this.ctx;
     const p = this.playerOn(state.selectedFieldPos);
     if (p !== undefined) {
-      void this.ctx.request('LineupRemove', [p.playerId, this.ctx.session.appId], { panel: state, refused: () => this.clearSelection() }).then((a) => {
-        if (!a) return;
-        // The player sent, not whoever stands on the touched cell now: the field stays usable meanwhile.
-        roster.leaveLineup(p);
-        this.clearSelection();
+      // A refusal ends the selection too; after a transport failure the user may try again.
+      // The player sent, not whoever stands on the touched cell now: the field stays usable meanwhile.
+      void roster.takeOff(p, { panel: state }).then((r) => {
+        if (!('failed' in r)) this.clearSelection();
       });
     }
     this.panel.close();

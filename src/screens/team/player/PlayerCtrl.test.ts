@@ -42,15 +42,14 @@ interface Setup {
 async function openCard(s: Setup = {}): Promise<{ h: Harness; ctrl: PlayerCtrl }> {
   // Only the card is under test: the screens around it are plain pages.
   const h = await makeShell({ controllers: { player: (ctx, params) => new PlayerCtrl(ctx, params) } });
-  const st = h.ctx.state;
   h.ctx.language.ulanguage = s.lang ?? 'en';
-  st.appId = 'K1';
-  st.userId = ME;
+  h.ctx.session.model.appId = 'K1';
+  h.ctx.session.model.userId = ME;
   h.ctx.roster.model.players = s.teamData;
   // The list the card is opened from has just loaded the roster, so the card's own load sends nothing.
   if (s.teamData) h.ctx.roster.model.lastRefresh = Date.now();
   h.ctx.auctions.model.players = (s.auctionsData ?? []) as unknown as AuctionPlayer[];
-  st.friendTeamData = s.friendTeamData;
+  h.ctx.otherPlayers.model.team = s.friendTeamData;
   for (const state of s.from ?? ['team']) h.nav.go(state);
   h.nav.go('player', { playerId: s.playerId ?? 12, dataType: s.dataType ?? 'team' });
   await settle();
@@ -94,7 +93,7 @@ describe('where the card finds its player', () => {
 
   it('after a reload the card shows the roster the device holds, before any answer', async () => {
     const h = await makeShell({ stored: { appId: 'K1', teamData: JSON.stringify([makePlayer()]) } });
-    h.ctx.state.userId = ME;
+    h.ctx.session.model.userId = ME;
     h.nav.go('player', { playerId: '12', dataType: 'team' });
     const ctrl = h.nav.current?.ctrl as PlayerCtrl;
     expect(ctrl.model.teamItem?.name).toBe('Rino Gatti');
@@ -322,7 +321,7 @@ describe('buttons of an own player and of another user\'s', () => {
 
   it('without a known user id nobody owns the player', async () => {
     const { h, ctrl } = await openCard({ teamData: [makePlayer({ userId: undefined })] });
-    h.ctx.state.userId = undefined;
+    h.ctx.session.model.userId = undefined;
     expect(ctrl.isOwn).toBe(false);
   });
 

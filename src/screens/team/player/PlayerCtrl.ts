@@ -5,9 +5,8 @@ import { formatDate } from '../../../foundation/dates';
 import type { AppContext } from '../../../shell/context';
 import type { EnterVia, Params, ScreenController } from '../../../shell/Navigator';
 import { ATTRIBUTE_FIELDS, type AttributeField } from '../../../templates/player';
-import type { Envelope, PlayerRecord } from '../../../wire/answers';
+import type { PlayerRecord } from '../../../wire/answers';
 import { playerIdOf } from '../../../state/roster';
-import { CODE } from '../../../wire/refusals';
 import { ageOf, healthBar, nextBirthday, roleCapitals, rolename } from '../../shared/player';
 
 export interface PlayerModel {
@@ -214,21 +213,9 @@ export class PlayerCtrl implements ScreenController {
     const id = this.playerId;
     if (id === undefined) return;
     const { ctx } = this;
-    const o = {
-      panel: this.model, screen: 'player', refusals: ['lowCredit', 'playing'] as const,
-      // Refused when the price has risen since the roster showed it (a match wore the player down): the new one is shown.
-      refused: (r: Envelope) => {
-        if (r.error === CODE.priceMoved) ctx.roster.loadSoon();
-      },
-    };
-    // The price on the Heal button goes with the request: the server charges no more than that.
-    void ctx.request('RestoreHealth', [id, ctx.session.appId, this.model.teamItem?.restorePrice], o).then((a) => {
-      if (!a) return;
-      ctx.session.takeCredit(a);
-      // A record shown from another collection is changed where it lies, like the roster's.
-      const shown = this.model.teamItem;
-      if (shown && shown !== ctx.roster.own(id)) Object.assign(shown, { health: 100, restorePrice: 0 });
-      ctx.roster.healed(id);
+    const o = { panel: this.model, screen: 'player' };
+    void ctx.roster.heal(id, this.model.teamItem?.restorePrice, () => this.model.teamItem, o).then((r) => {
+      if ('ok' in r) ctx.session.takeCredit(r.ok);
     });
   }
 
@@ -267,15 +254,13 @@ export class PlayerCtrl implements ScreenController {
   private confirmFire(): void {
     const id = this.playerId;
     if (id === undefined) return;
-    const o = { panel: this.model, screen: 'player', refusals: ['fireOnAuction', 'fireInLineup'] as const };
-    void this.ctx.request('TeamFire', [id, this.ctx.session.appId], o).then((a) => {
-      if (a) this.leaveRoster(id);
+    void this.ctx.roster.fire(id, { panel: this.model, screen: 'player' }).then((r) => {
+      if ('ok' in r) this.leaveRoster();
     });
   }
 
-  private leaveRoster(id: number): void {
-    const { roster, nav } = this.ctx;
-    roster.release(id);
+  private leaveRoster(): void {
+    const { nav } = this.ctx;
     // The card of a released player must not come back, neither from the history nor from a later visit.
     this.model.released = true;
     if (nav.history[nav.history.length - 1] === nav.keyOf('team')) nav.goBack();

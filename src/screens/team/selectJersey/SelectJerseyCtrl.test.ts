@@ -14,7 +14,7 @@ const names = (n: number) => Array.from({ length: n }, (_, i) => `j${i + 1}.svg`
 /** A registered user on home with the default jersey, who then opens the jersey choice. */
 async function open(jerseys: unknown = { success: true, jerseys: names(4) }) {
   const h = await makeShell({ stored: { userName: 'mario@example.com' } });
-  h.ctx.state.appId = 'K1';
+  h.ctx.session.model.appId = 'K1';
   h.ctx.language.ulanguage = 'en';
   h.p.http.respond('/Sidemenu/getInfo', sidemenuAnswer({ jersey: 'default' }), { times: 1 });
   h.nav.go('home', {}, { root: true });
@@ -96,7 +96,7 @@ describe('the list', () => {
 
   it('the loading panel shows while the list loads', async () => {
     const h = await makeShell();
-    h.ctx.state.appId = 'K1';
+    h.ctx.session.model.appId = 'K1';
     const held = h.p.http.hold('/Account/getJerseys');
     h.nav.go('selectJersey');
     const ctrl = h.nav.current?.ctrl as SelectJerseyCtrl;

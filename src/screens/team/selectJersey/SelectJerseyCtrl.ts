@@ -52,9 +52,9 @@ export class SelectJerseyCtrl implements ScreenController {
     if (this.choosing || !usable(name)) return;
     const { sidemenu, nav } = this.ctx;
     this.choosing = true;
-    void this.ctx.request('AccountSetJersey', [this.ctx.session.appId, name]).then((a) => {
+    void this.ctx.request('AccountSetJersey', [name]).then((r) => {
       this.choosing = false;
-      if (!a) return;
+      if (!('ok' in r)) return;
       // The refresh brings the new jersey and clears the home screen's jersey prompt.
       sidemenu.updateLeftMenu();
       // Home as the root: a way back would lead to a choice already made, and would lock the side menu.
@@ -64,9 +64,9 @@ export class SelectJerseyCtrl implements ScreenController {
 
   private load(): void {
     this.ctx.trackView('select jersey');
-    void this.ctx.request('AccountGetJerseys', [this.ctx.session.appId], { panel: this.model }).then((a) => {
-      if (a) this.model.dataRows = toRows((a.jerseys ?? []).filter(usable));
-      this.model.loadFailed = !a && this.model.dataRows.length === 0;
+    void this.ctx.request('AccountGetJerseys', [], { panel: this.model }).then((r) => {
+      if ('ok' in r) this.model.dataRows = toRows((r.ok.jerseys ?? []).filter(usable));
+      this.model.loadFailed = !('ok' in r) && this.model.dataRows.length === 0;
     });
   }
 }

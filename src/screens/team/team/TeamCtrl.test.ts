@@ -23,8 +23,8 @@ const roster = (players: PlayerRecord[]) => ({ success: true, players, teamDirec
 /** A shell on `screen` with `players` loaded (the server answers them), settled. */
 async function open(screen: TeamScreen, players: PlayerRecord[] = [player(1)], o: { stored?: Record<string, string>; lang?: 'en' | 'it' } = {}) {
   const h = await makeShell({ stored: o.stored });
-  h.ctx.state.appId = 'K1';
-  h.ctx.state.userId = 7;
+  h.ctx.session.model.appId = 'K1';
+  h.ctx.session.model.userId = 7;
   h.ctx.language.ulanguage = o.lang ?? 'en';
   h.p.http.respond('/Team/get', roster(players));
   h.nav.go(screen);
@@ -54,7 +54,7 @@ describe('loading', () => {
 
   it('the panel covers the list only while there is nothing to show', async () => {
     const h = await makeShell();
-    h.ctx.state.appId = 'K1';
+    h.ctx.session.model.appId = 'K1';
     const held = h.p.http.hold('/Team/get');
     h.nav.go('team');
     const ctrl = h.nav.current?.ctrl as TeamCtrl;

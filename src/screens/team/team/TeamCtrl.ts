@@ -3,7 +3,6 @@ import { formatNumber } from '../../../foundation/format';
 import type { AppContext } from '../../../shell/context';
 import type { ScreenController } from '../../../shell/Navigator';
 import type { PlayerRecord } from '../../../wire/answers';
-import type { RefusalName } from '../../../wire/refusals';
 import { roleCapitals, rolename, sortByRole } from '../../shared/player';
 
 /** Which of the two screens an instance serves. */
@@ -19,8 +18,6 @@ export interface TeamModel {
 export const PENDING = -1;
 /** The server needs a moment to settle a finished training before the roster shows it. */
 const RELOAD_AFTER_END_MS = 5000;
-
-const TRAINING_REFUSALS: readonly RefusalName[] = ['lowCredit', 'lowHealth', 'playing'];
 
 const two = (n: number): string => String(n).padStart(2, '0');
 
@@ -151,9 +148,8 @@ export class TeamCtrl implements ScreenController {
   executeTraining(p: PlayerRecord): void {
     const { roster, session } = this.ctx;
     roster.setTrainingEnd(p, PENDING, false);
-    void this.ctx.request('TrainStart', [p.playerId, this.ctx.session.appId], { screen: this.screen, refusals: TRAINING_REFUSALS }).then((a) => {
-      roster.setTrainingEnd(p, a?.trainingEndDate ?? 0, a !== undefined);
-      if (a) session.takeCredit(a);
+    void roster.train(p, { screen: this.screen }).then((r) => {
+      if ('ok' in r) session.takeCredit(r.ok);
     });
   }
 
@@ -170,9 +166,8 @@ export class TeamCtrl implements ScreenController {
           role: 'destructive',
           style: 'danger',
           handler: () => {
-            void this.ctx.request('TrainCancel', [p.playerId, this.ctx.session.appId]).then((a) => {
-              if (a) roster.setTrainingEnd(p, 0);
-              else restore();
+            void roster.cancelTraining(p).then((r) => {
+              if (!('ok' in r)) restore();
             });
           },
         },
@@ -184,8 +179,9 @@ export class TeamCtrl implements ScreenController {
 
   completeAllTrainings(): void {
     const { language } = this.ctx;
-    void this.ctx.request('TrainGetCompleteAllTrainingPrice', [this.ctx.session.appId], { panel: this.model }).then((a) => {
-      if (!a) return;
+    void this.ctx.request('TrainGetCompleteAllTrainingPrice', [], { panel: this.model }).then((r) => {
+      if (!('ok' in r)) return;
+      const a = r.ok;
       if (!a.price) {
         this.ctx.util.showErrorAlert();
         return;
@@ -204,10 +200,10 @@ export class TeamCtrl implements ScreenController {
   private completeAllNow(): void {
     const { session } = this.ctx;
     // The roster's answer lowers the panel.
-    const o = { panel: this.model, screen: this.screen, refusals: ['lowCredit'] as const, holdPanel: true };
-    void this.ctx.request('TrainCompleteAllTrainings', [this.ctx.session.appId], o).then((a) => {
-      if (!a) return;
-      session.takeCredit(a);
+    const o = { panel: this.model, screen: this.screen, holdPanel: true };
+    void this.ctx.roster.completeTrainings(o).then((r) => {
+      if (!('ok' in r)) return;
+      session.takeCredit(r.ok);
       this.load();
     });
   }

@@ -20,7 +20,7 @@ const listed = (upgrades: UpgradeRecord[]) => ({ success: true, upgrades });
 
 async function open(o: { stored?: UpgradeRecord[]; lang?: 'en' | 'it'; answer?: unknown; hold?: boolean } = {}) {
   const h = await makeShell({ stored: o.stored ? { upgradesData: JSON.stringify(o.stored) } : {} });
-  h.ctx.state.appId = 'K1';
+  h.ctx.session.model.appId = 'K1';
   h.ctx.language.ulanguage = o.lang ?? 'en';
   const held = o.hold ? h.p.http.hold('/Upgrades/get') : undefined;
   if (!o.hold) h.p.http.respond('/Upgrades/get', o.answer ?? listed([gym, scout]));
@@ -121,7 +121,7 @@ describe('loading', () => {
 
   it('an unreadable stored list counts as none', async () => {
     const h = await makeShell({ stored: { upgradesData: '{not json' } });
-    h.ctx.state.appId = 'K1';
+    h.ctx.session.model.appId = 'K1';
     h.p.http.hold('/Upgrades/get');
     h.nav.go('upgrades');
     const ctrl = h.nav.current?.ctrl as UpgradesCtrl;
@@ -145,7 +145,7 @@ describe('loading', () => {
     ['no connection', (h: Awaited<ReturnType<typeof makeShell>>) => h.p.http.networkError('/Upgrades/get')],
   ])('%s: the default alert, the panel hides, the stored list stays', async (_, script) => {
     const h = await makeShell({ stored: { upgradesData: JSON.stringify([gym]) } });
-    h.ctx.state.appId = 'K1';
+    h.ctx.session.model.appId = 'K1';
     script(h);
     h.nav.go('upgrades');
     const ctrl = h.nav.current?.ctrl as UpgradesCtrl;

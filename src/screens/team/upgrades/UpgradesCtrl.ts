@@ -78,10 +78,11 @@ export class UpgradesCtrl implements ScreenController {
     if (this.buying) return;
     const { session } = this.ctx;
     this.buying = true;
-    const o = { panel: this.model, screen: 'upgrades', refusals: ['lowCredit'] as const };
-    void this.ctx.request('UpgradesUpgrade', [this.ctx.session.appId, u.upgradeId, (u.userUpgradeLevel ?? 0) + 1], o).then((a) => {
+    const o = { panel: this.model, screen: 'upgrades' };
+    void this.ctx.request('UpgradesUpgrade', [u.upgradeId, (u.userUpgradeLevel ?? 0) + 1], o).then((r) => {
       this.buying = false;
-      if (!a) return;
+      if (!('ok' in r)) return;
+      const a = r.ok;
       if (a.upgrades) this.model.upgrades = a.upgrades;
       // A credit of 0 in this answer means the server did not say.
       session.takeCredit(a, { zeroUnsaid: true });
@@ -95,7 +96,8 @@ export class UpgradesCtrl implements ScreenController {
     if (stored !== undefined && this.model.upgrades.length === 0) this.model.upgrades = stored;
     // Only an empty list waits under the panel.
     const panel = stored === undefined ? this.model : undefined;
-    void this.ctx.request('UpgradesGet', [this.ctx.session.appId], { panel }).then((a) => {
+    void this.ctx.request('UpgradesGet', [], { panel }).then((r) => {
+      const a = 'ok' in r ? r.ok : undefined;
       this.model.loadingPanelShow = false;
       this.model.loadFailed = !a?.upgrades && this.model.upgrades.length === 0;
       if (!a?.upgrades) return;
