@@ -169,8 +169,16 @@ export async function dragFromLeftEdge(page: Page): Promise<void> {
   await page.mouse.up();
 }
 
+/** Waits until a side menu has finished sliding in, so a touch lands where the menu shows its entries. */
+export async function menuOpened(page: Page, side: 'left' | 'right' = 'left'): Promise<void> {
+  await page.waitForFunction((id) => {
+    const inner = document.querySelector(`ion-menu[menu-id="${id}"].show-menu`)?.shadowRoot?.querySelector('.menu-inner');
+    const r = inner?.getBoundingClientRect();
+    return r !== undefined && r.width > 0 && r.left >= 0 && r.right <= window.innerWidth;
+  }, side);
+}
+
 export async function openMenu(page: Page): Promise<void> {
   await page.locator('[data-test="menu-button"]').click();
-  await page.locator('ion-menu[menu-id="left"].show-menu').waitFor();
-  await page.waitForTimeout(400);
+  await menuOpened(page);
 }
