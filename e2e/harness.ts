@@ -169,12 +169,16 @@ export async function dragFromLeftEdge(page: Page): Promise<void> {
   await page.mouse.up();
 }
 
-/** Waits until a side menu has finished sliding in, so a touch lands where the menu shows its entries. */
+/**
+ * Waits until a side menu has finished sliding in, so a touch lands where the menu shows its entries: it is in
+ * place and has taken the focus, which the kit moves into it once it has told the app it is open.
+ */
 export async function menuOpened(page: Page, side: 'left' | 'right' = 'left'): Promise<void> {
   await page.waitForFunction((id) => {
-    const inner = document.querySelector(`ion-menu[menu-id="${id}"].show-menu`)?.shadowRoot?.querySelector('.menu-inner');
-    const r = inner?.getBoundingClientRect();
-    return r !== undefined && r.width > 0 && r.left >= 0 && r.right <= window.innerWidth;
+    const menu = document.querySelector(`ion-menu[menu-id="${id}"].show-menu`);
+    const r = menu?.shadowRoot?.querySelector('.menu-inner')?.getBoundingClientRect();
+    const inPlace = r !== undefined && r.width > 0 && r.left >= 0 && r.right <= window.innerWidth;
+    return inPlace && menu?.contains(document.activeElement) === true;
   }, side);
 }
 
