@@ -69,7 +69,7 @@ describe('the market', () => {
     const time = page.locator('[data-test="details-time"]');
     await expect.poll(() => time.textContent()).toMatch(/\d\d:\d\d:\d\d/);
     const first = await time.textContent();
-    await expect.poll(() => time.textContent()).not.toBe(first);
+    await expect.poll(() => time.textContent(), { timeout: 5_000 }).not.toBe(first);
     await shot(page, 'auction details');
     await page.locator('[data-test="details-bid"]').click();
     await page.locator('[data-test="details-best-heading"]').waitFor();

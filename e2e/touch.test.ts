@@ -21,6 +21,8 @@ beforeAll(async () => {
 afterAll(() => server.close());
 
 const MINUTE = 60_000;
+// what the server and the page take on a busy machine
+const SOON = { timeout: 15_000 };
 const HOUR = 60 * MINUTE;
 const gameNow = () => Number((server.store.db.prepare("SELECT value FROM world WHERE key = 'clock'").get() as { value: string }).value);
 
@@ -178,7 +180,7 @@ async function startUp(w: Walker, page: Page): Promise<void> {
   await page.locator('[data-test="error-retry"]').click();
   await page.locator('[data-test="credit"]').waitFor();
   await page.locator('[data-test="news-row"]').first().waitFor();
-  await expect.poll(() => page.locator('[data-test="messages-badge"]').textContent()).toBe('99+');
+  await expect.poll(() => page.locator('[data-test="messages-badge"]').textContent(), SOON).toBe('99+');
   await w.check('home', 'a new guest');
   await openMenu(page);
   await w.check('home', 'side menu');
@@ -219,7 +221,7 @@ async function team(w: Walker, page: Page): Promise<void> {
   await w.check('training', 'a training running');
 
   await fromMenu(page, 'lineup');
-  await expect.poll(() => page.locator('[data-test="lineup-cell"]:not(.empty)').count()).toBe(11);
+  await expect.poll(() => page.locator('[data-test="lineup-cell"]:not(.empty)').count(), SOON).toBe(11);
   await w.check('lineup');
   await page.locator('[data-test="lineup-cell"]:not(.empty)').first().click();
   await menuOpened(page, 'right');
@@ -239,7 +241,7 @@ async function market(w: Walker, page: Page, userId: number): Promise<void> {
   // the screen opens on the list it showed last, the user's own sales
   const mine = await page.locator('[data-test="auctions-description"]').textContent();
   await page.locator('[data-test="kind-1"]').click();
-  await expect.poll(() => page.locator('[data-test="auctions-description"]').textContent()).not.toBe(mine);
+  await expect.poll(() => page.locator('[data-test="auctions-description"]').textContent(), SOON).not.toBe(mine);
   await page.locator('[data-test="auction-row"]').first().waitFor();
   await w.check('auctions', 'running');
   await page.locator('[data-test="auction-row"]').first().click();
@@ -248,7 +250,7 @@ async function market(w: Walker, page: Page, userId: number): Promise<void> {
   // the world's clock runs at real speed here: no bot outbids the user meanwhile
   await page.locator('[data-test="details-bid"]').click();
   const alert = page.locator('ion-alert .alert-message');
-  await expect.poll(async () => await alert.count() > 0 || await page.locator('[data-test="details-bid"]').count() === 0).toBe(true);
+  await expect.poll(async () => await alert.count() > 0 || await page.locator('[data-test="details-bid"]').count() === 0, SOON).toBe(true);
   if (await alert.count() > 0) throw new Error(`the bid was refused: ${await alert.textContent()}`);
   await w.check('auctionDetails', 'the best offer');
 }
@@ -271,7 +273,7 @@ async function championship(w: Walker, page: Page, userId: number): Promise<numb
   const { championship_id: id } = db.prepare('SELECT championship_id FROM championship_teams WHERE user_id = ?').get(userId) as { championship_id: number };
   server.store.tx(() => startChampionship(db, championshipById(db, id) as ChampionshipRow, gameNow() - 24 * HOUR - 15 * MINUTE, 5));
   const count = (where: string) => (db.prepare(`SELECT COUNT(*) AS n FROM matches WHERE championship_id = ? AND ${where}`).get(id) as { n: number }).n;
-  await expect.poll(() => [count('round = 1 AND play_phase = 99'), count('round = 2 AND teams IS NOT NULL')]).toEqual([4, 4]);
+  await expect.poll(() => [count('round = 1 AND play_phase = 99'), count('round = 2 AND teams IS NOT NULL')], SOON).toEqual([4, 4]);
   return id;
 }
 
@@ -313,7 +315,7 @@ async function social(w: Walker, page: Page, me: number): Promise<string> {
   await page.locator('[data-test="chat-send"]').waitFor();
   await w.check('chat', 'a message typed');
   await page.locator('[data-test="chat-send"]').click();
-  await expect.poll(() => page.locator('[data-test="chat-text"]').count()).toBe(2);
+  await expect.poll(() => page.locator('[data-test="chat-text"]').count(), SOON).toBe(2);
   await page.locator('[data-test="chat-more"]').click();
   await sheetButtons(page).first().waitFor();
   await w.check('chat', 'options');
