@@ -31,7 +31,6 @@ async function openFromMenu(page: Page, test: string): Promise<void> {
   await page.locator(`[data-test="${test}"]`).click();
   // The menu slides away before the screen is looked at.
   await page.locator('ion-menu[menu-id="left"].show-menu').waitFor({ state: 'detached' }).catch(() => undefined);
-  await page.waitForTimeout(300);
 }
 
 async function stored(page: Page): Promise<Record<string, string>> {

@@ -113,7 +113,10 @@ describe('championships', () => {
     await shot(page, 'final');
     const final = gets.length;
     await page.clock.fastForward(5 * 60_000);
-    await page.waitForTimeout(500);
+    // a request the page sends once the timers have run: any they sent comes in before it
+    const after = page.waitForRequest((r) => r.url().endsWith('/after-the-final'));
+    await page.evaluate(() => fetch('/after-the-final').catch(() => undefined));
+    await after;
     expect(gets.length).toBe(final);
 
     await page.goto(`${fast.url}/championshipDetails/${open.championshipId}`);
@@ -215,7 +218,8 @@ describe('a failed network', () => {
   it.each([
     ['championships', '/championships', async (page: Page) => {
       await page.locator('[data-test="section-joined"]').waitFor();
-      await page.waitForTimeout(1500);
+      // three attempts a second apart, then the list gives up and lowers its panel
+      await page.locator('[data-test="screen-championships"] [data-test="loading-panel"].gone').waitFor({ timeout: 20_000 });
       expect(await page.locator('[data-test="championship-row"], [data-test="empty-joined"]').count()).toBe(0);
     }],
     ['championship details', '/championshipDetails/1', (page: Page) => page.locator('[data-test="championship-load-error"]').waitFor({ timeout: 20_000 })],

@@ -169,8 +169,20 @@ export async function dragFromLeftEdge(page: Page): Promise<void> {
   await page.mouse.up();
 }
 
+/**
+ * Waits until a side menu has finished sliding in, so a touch lands where the menu shows its entries: it is in
+ * place and has taken the focus, which the kit moves into it once it has told the app it is open.
+ */
+export async function menuOpened(page: Page, side: 'left' | 'right' = 'left'): Promise<void> {
+  await page.waitForFunction((id) => {
+    const menu = document.querySelector(`ion-menu[menu-id="${id}"].show-menu`);
+    const r = menu?.shadowRoot?.querySelector('.menu-inner')?.getBoundingClientRect();
+    const inPlace = r !== undefined && r.width > 0 && r.left >= 0 && r.right <= window.innerWidth;
+    return inPlace && menu?.contains(document.activeElement) === true;
+  }, side);
+}
+
 export async function openMenu(page: Page): Promise<void> {
   await page.locator('[data-test="menu-button"]').click();
-  await page.locator('ion-menu[menu-id="left"].show-menu').waitFor();
-  await page.waitForTimeout(400);
+  await menuOpened(page);
 }

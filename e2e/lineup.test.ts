@@ -10,14 +10,18 @@ const empty = (page: Page) => page.locator('[data-test="lineup-cell"].empty');
 const panel = (page: Page) => page.locator('ion-menu[menu-id="right"]');
 const points = (page: Page) => page.locator('[data-test="points-tot"]').textContent();
 
+/** The panel has slid all the way in and taken the focus, which the kit moves into it once it has told the app it is open. */
 async function panelOpen(page: Page): Promise<void> {
-  await page.locator('ion-menu[menu-id="right"].show-menu').waitFor();
-  await page.waitForTimeout(350);
+  await page.waitForFunction(() => {
+    const menu = document.querySelector('ion-menu[menu-id="right"].show-menu');
+    const r = menu?.shadowRoot?.querySelector('.menu-inner')?.getBoundingClientRect();
+    return r !== undefined && r.width > 0 && r.left >= 0 && r.right <= window.innerWidth && menu?.contains(document.activeElement) === true;
+  });
 }
 
+/** The menu loses its class only once it has slid all the way out. */
 async function panelClosed(page: Page): Promise<void> {
   await page.locator('ion-menu[menu-id="right"].show-menu').waitFor({ state: 'detached' });
-  await page.waitForTimeout(350);
 }
 
 async function numberOf(cell: Locator): Promise<string | null> {
@@ -116,14 +120,15 @@ describe('lineup', () => {
     const sent = page.waitForRequest('**/api/Team/setTeamDirective*');
     await other.click();
     await sent;
-    await page.waitForTimeout(400);
+    // the bar takes no touch until the answer has come
+    await page.locator('[data-test="lineup-stance"] .buttons:not(.pending)').waitFor();
     await page.locator(`[data-test="stance-button"][data-code="${code}"].open`).waitFor();
     expect(await page.locator('[data-test="stance-button"].open').count()).toBe(1);
     await shot(page, 'refusal takes it back');
 
     // on a tablet the whole pitch stays in view
     await page.setViewportSize({ width: 820, height: 1180 });
-    await page.waitForTimeout(300);
+    await expect.poll(() => page.locator('[data-test="lineup-field"]').evaluate((el) => el.getBoundingClientRect().width)).toBeGreaterThan(390);
     await shot(page, 'tablet');
   });
 });

@@ -77,8 +77,7 @@ describe('the market', () => {
     const time = page.locator('[data-test="details-time"]');
     await expect.poll(() => time.textContent()).toMatch(/\d\d:\d\d:\d\d/);
     const first = await time.textContent();
-    await page.waitForTimeout(1500);
-    expect(await time.textContent()).not.toBe(first);
+    await expect.poll(() => time.textContent(), { timeout: 5_000 }).not.toBe(first);
     await shot(page, 'auction details');
     await page.locator('[data-test="details-bid"]').click();
     await page.locator('[data-test="details-best-heading"]').waitFor();
@@ -259,8 +258,9 @@ describe('the market on a fast world clock', () => {
     await rows(page).last().click();
     await bidUntilBest(page);
     await expect.poll(async () => {
+      const answered = page.waitForResponse('**/api/Auction/details*');
       await page.locator('[data-test="details-refresh"]').click();
-      await page.waitForTimeout(800);
+      await answered;
       return page.locator('[data-test="details-best-heading"]').textContent();
     }, { timeout: 60_000, interval: 5200 }).toBe('best offer:');
     await shot(page, 'overtaken by a bot');

@@ -277,8 +277,10 @@ describe('the social network', () => {
       .toEqual([expect.objectContaining({ method: 'apprequests', message: "Hello, let's play Quindra soccer manager", from: 'sb-1001' })]);
 
     // Bruno has no game account: nothing happens; Carla plays as a bot.
+    const looked = page.waitForResponse((r) => r.url().includes('/api/Account/getUserIdByFbiD'));
     await fb.filter({ hasText: 'Bruno' }).click();
-    await page.waitForTimeout(500);
+    await looked;
+    expect(new URL(page.url()).pathname).toBe('/friends');
     await page.locator('[data-test="screen-friends"]').waitFor();
     await fb.filter({ hasText: 'Carla' }).click();
     await page.locator('[data-test="user-nick"]').waitFor();
@@ -291,9 +293,16 @@ describe('the social network', () => {
     for (const op of ['/Friends/get', '/Friends/getActiveChats', '/Friends/searchForName', '/Messages/getChat']) await page.route(`**/api${op}*`, (r) => r.abort());
     await go(page, '/friends');
     await page.locator('[data-test="friends-empty-friends"]').waitFor();
+    let chatsFailed = 0;
+    page.on('requestfailed', (r) => {
+      if (r.url().includes('/api/Friends/getActiveChats')) chatsFailed += 1;
+    });
     await go(page, '/messages');
     await page.locator('[data-test="screen-messages"]').waitFor();
-    await page.waitForTimeout(3_500);
+    // three attempts a second apart, then the list gives up and lowers its panel, without a word
+    await expect.poll(() => chatsFailed, { timeout: 10_000 }).toBe(3);
+    await page.locator('[data-test="screen-messages"] [data-test="loading-panel"].gone').waitFor();
+    expect(await page.locator('ion-alert').count()).toBe(0);
     expect(await page.getByText('si è verificato un errore nella richiesta').count()).toBe(0);
     await go(page, '/friendSearch');
     await page.locator('[data-test="search-field"]').fill('abc');

@@ -100,9 +100,8 @@ describe('the spine', () => {
     await expect(page.locator('[data-test="credit"]').textContent()).resolves.toBe('3,400');
     await expect(page.locator('[data-test="messages-badge"]').textContent()).resolves.toBe('2');
     await shots('side menu refresh')(page, 'credit and badge follow');
-    await page.waitForTimeout(500);
     await openMenu(page);
-    expect(calls.filter((c) => c === '/Sidemenu/getInfo')).toHaveLength(2);
+    await expect.poll(() => calls.filter((c) => c === '/Sidemenu/getInfo')).toHaveLength(2);
   });
 
   it('a menu entry opens its screen as the root; the menu can be dragged open there', async () => {
@@ -114,7 +113,6 @@ describe('the spine', () => {
     await expect(page.locator('[data-test="title"]').textContent()).resolves.toBe('Team');
     expect(new URL(page.url()).pathname).toBe('/team');
     await page.locator('ion-menu[menu-id="left"].show-menu').waitFor({ state: 'detached' }).catch(() => undefined);
-    await page.waitForTimeout(400);
     // drag from the left edge
     await dragFromLeftEdge(page);
     await page.locator('ion-menu[menu-id="left"].show-menu').waitFor();
@@ -133,14 +131,13 @@ describe('the spine', () => {
     const shot = shots('logout mode');
     await page.goto(baseUrl());
     await screen(page, 'logout').waitFor();
-    await page.waitForTimeout(300);
+    await page.waitForLoadState('networkidle');
     expect(calls).toEqual([]);
     await expect(page.locator('[data-test="logout-login"]').textContent()).resolves.toBe('accedi');
     await expect(page.locator('[data-test="logout-new-team"]').textContent()).resolves.toBe('nuova squadra');
     await shot(page, 'logout screen');
-    // the side menu stays closed here, dragged or not
+    // the side menu stays closed here, dragged or not: a drag that opens it shows it while the finger moves
     await dragFromLeftEdge(page);
-    await page.waitForTimeout(500);
     expect(await page.locator('ion-menu[menu-id="left"].show-menu').count()).toBe(0);
     await page.locator('[data-test="logout-new-team"]').click();
     await screen(page, 'home').waitFor();
@@ -261,7 +258,7 @@ describe('the spine', () => {
     // the app has no forward: the browser's forward is undone and the screen stays
     await page.goForward();
     await expect.poll(() => new URL(page.url()).pathname).toBe('/team');
-    await page.waitForTimeout(300);
+    await screen(page, 'team').waitFor();
     expect(await screen(page, 'player').count()).toBe(0);
 
     // the header's back drops the browser's entry too

@@ -50,8 +50,7 @@ describe('training', () => {
     expect(await page.locator('ion-action-sheet').count()).toBe(0);
 
     const first = await countdown.textContent();
-    await page.waitForTimeout(2200);
-    expect(await countdown.textContent()).not.toBe(first);
+    await expect.poll(() => countdown.textContent(), { timeout: 5_000 }).not.toBe(first);
     await shot(page, 'two trainings counting down');
 
     const beforeAll = await credit(page);

@@ -83,6 +83,7 @@ describe('jersey', () => {
     await page.locator('[data-test="nick-save"]').click();
     await page.locator('[data-test="nick-prompt"]').waitFor({ state: 'detached' });
     await openMenu(page);
-    await expect(page.locator('[data-test="menu-nick"]').textContent()).resolves.toBe('Nick: Ferruccio_7');
+    // the menu asks the server again as it opens
+    await expect.poll(() => page.locator('[data-test="menu-nick"]').textContent()).toBe('Nick: Ferruccio_7');
   });
 });

@@ -85,4 +85,5 @@ export function isLater(u: unknown): u is Later<Answer> {
 /** Runs inside the operation's transaction; throwing rolls every change back. */
 export type Handler<N extends OperationName> = (ctx: OperationContext<N>) => AnswerOf<N> | Refusal | Later<AnswerOf<N> | Refusal>;
 
-export type Handlers = { readonly [N in OperationName]?: Handler<N> };
+/** One handler for every operation of the catalogue: one left out is a type error, not a refusal found at run time. */
+export type Handlers = { readonly [N in OperationName]: Handler<N> };

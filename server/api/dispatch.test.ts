@@ -1,4 +1,4 @@
-import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
+import { afterAll, beforeAll, describe, expect, expectTypeOf, it, vi } from 'vitest';
 import { buildRequest } from '../../src/foundation/ApiFactory';
 import { OPERATION_NAMES, OPERATIONS, type Operation } from '../../src/wire/catalogue';
 import type { RunningServer } from '../app';
@@ -6,6 +6,7 @@ import { getJson, newGuest, rawGet, testServer } from '../testing';
 import { openStore } from '../store/store';
 import { openWorld } from '../world';
 import { accountGetAppId } from './account';
+import type { Handlers } from './answer';
 import { createApi } from './dispatch';
 import { HANDLERS } from './operations';
 
@@ -29,11 +30,8 @@ describe('the catalogue', () => {
     expect([...new URLSearchParams(request.split('?')[1] ?? '').keys()]).toEqual(op.query.map((e) => e.key));
   });
 
-  const pending = OPERATION_NAMES.filter((name) => HANDLERS[name] === undefined).map((name) => OPERATIONS[name]);
-
-  it.each(pending.map((op) => [op.path, op] as const))('%s answers a refusal', async (_path, op) => {
-    const query = op.query.map(({ key, kind }) => `${key}=${value(kind)}`).join('&');
-    expect(await getJson(server, `/api${op.path}${query ? `?${query}` : ''}`)).toEqual({ status: 200, body: { success: false } });
+  it('is carried out whole: a set of handlers that leaves an operation out does not compile', () => {
+    expectTypeOf<Omit<Handlers, 'AccountGetAppId'>>().not.toExtend<Handlers>();
   });
 });
 
@@ -113,6 +111,7 @@ describe('an operation that fails half-way', () => {
       const world = openWorld(store, { speed: 1, seed: 1, realNow: () => 0 });
       const errors = vi.spyOn(console, 'error').mockImplementation(() => undefined);
       const api = createApi(store, world, {
+        ...HANDLERS,
         AccountGetAppId: (ctx) => {
           accountGetAppId(ctx);
           throw new Error('disk on fire');

@@ -85,17 +85,16 @@ export function createApi(
       return failed(name, e);
     }
   };
-  const routes = new Map<string, { name: OperationName; op: Operation; keyed: boolean; handler: AnyHandler | undefined }>(
+  const routes = new Map<string, { name: OperationName; op: Operation; keyed: boolean; handler: AnyHandler }>(
     OPERATION_NAMES.map((name) => {
       const op: Operation = OPERATIONS[name];
       const keyed = op.query.some((e) => e.kind === 'key');
-      return [op.path, { name, op, keyed, handler: handlers[name] as AnyHandler | undefined }];
+      return [op.path, { name, op, keyed, handler: handlers[name] as AnyHandler }];
     }),
   );
   return (path, rawQuery, client) => {
     const route = routes.get(path);
     if (route === undefined) return picture(path) ?? NOT_FOUND;
-    if (route.handler === undefined) return answer(REFUSED);
     const query = readQuery(rawQuery, route.op);
     if (query === undefined) return answer(REFUSED);
     if (query === 'control') return answer(refused('rejected'));

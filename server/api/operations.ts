@@ -28,7 +28,7 @@ import {
 } from './team/training';
 import { upgradesGet, upgradesUpgrade } from './team/upgrades';
 
-/** The operations the server carries out; every other one of the catalogue is refused. */
+/** How the server carries out each operation of the catalogue. */
 export const HANDLERS: Handlers = {
   AccountGetAppId: accountGetAppId,
   AccountGetJerseys: accountGetJerseys,
