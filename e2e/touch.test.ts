@@ -2,13 +2,15 @@ import { fileURLToPath } from 'node:url';
 import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { startServer, type RunningServer } from '../server/app';
-import { championshipById, startChampionship, type ChampionshipRow } from '../server/game/competitions/store';
+import { championshipById, startChampionship, type ChampionshipRow } from '../server/game/competitions/storedChampionships';
 import { screens } from '../src/screens/registry';
-import { addressOf, parseAddress } from '../src/shell/Navigator';
-import { STATES, type StateName } from '../src/shell/states';
+import { Navigator } from '../src/shell/Navigator';
+import type { StateName } from '../src/shell/registry';
 import { menuOpened, openMenu, phoneFor, type PhoneLocale, scriptApi, shots, useBrowser } from './harness';
 
 const browser = useBrowser();
+// Only its address book: the screens' addresses as the app writes and reads them.
+const addresses = new Navigator(screens);
 
 // A world of its own, so the walk can build what some screens need (a championship under way, a played match).
 let server: RunningServer;
@@ -126,7 +128,7 @@ function walker(page: Page, locale: PhoneLocale) {
         return n > 1 ? `${p} (${n} times)` : p;
       }));
       measured.add(state);
-      const shown = parseAddress(new URL(page.url()).pathname);
+      const shown = addresses.parseAddress(new URL(page.url()).pathname);
       if (shown?.state === state) Object.assign(params, shown.params);
     },
   };
@@ -470,11 +472,11 @@ async function account(w: Walker, page: Page, locale: PhoneLocale): Promise<void
 async function byAddress(w: Walker, page: Page): Promise<void> {
   for (const state of Object.keys(screens) as StateName[]) {
     if (w.measured.has(state)) continue;
-    if (STATES[state].params.some((p) => w.params[p] === undefined)) {
+    if (screens[state].params.some((p) => w.params[p] === undefined)) {
       w.found.set(state, ['not visited, and no parameters known to open it by its address']);
       continue;
     }
-    await page.goto(server.url + addressOf(state, w.params));
+    await page.goto(server.url + addresses.addressOf(state, w.params));
     await w.check(state, 'by its address').catch((e: Error) => w.found.set(state, [`not shown at its address: ${e.message.split('\n')[0]}`]));
   }
 }
