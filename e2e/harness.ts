@@ -1,7 +1,7 @@
 import { accessSync, constants, mkdirSync, rmSync } from 'node:fs';
 import { delimiter, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { chromium, type Browser, type BrowserContext, type Page, type Route } from 'playwright-core';
+import { chromium, type Browser, type BrowserContext, type Page, type Request, type Route } from 'playwright-core';
 import { afterAll, beforeAll, expect, inject, onTestFinished } from 'vitest';
 
 export type PhoneLocale = 'it-IT' | 'en-US';
@@ -185,4 +185,14 @@ export async function menuOpened(page: Page, side: 'left' | 'right' = 'left'): P
 export async function openMenu(page: Page): Promise<void> {
   await page.locator('[data-test="menu-button"]').click();
   await menuOpened(page);
+}
+
+/** The operations the page asks of the server from now on, as /Area/op, in order. */
+export function apiCalls(page: Page): string[] {
+  const calls: string[] = [];
+  page.on('request', (r: Request) => {
+    const u = new URL(r.url());
+    if (u.pathname.startsWith('/api/')) calls.push(u.pathname.slice(4));
+  });
+  return calls;
 }

@@ -1,18 +1,9 @@
-import type { Page, Request } from 'playwright-core';
+import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { baseUrl, dragFromLeftEdge, openMenu, phoneFor, type PhoneLocale, shots, useBrowser } from './harness';
+import { apiCalls, baseUrl, dragFromLeftEdge, openMenu, phoneFor, type PhoneLocale, shots, useBrowser } from './harness';
 
 const browser = useBrowser();
 const screen = (page: Page, state: string) => page.locator(`[data-test="screen-${state}"]`).waitFor();
-
-function apiCalls(page: Page): string[] {
-  const calls: string[] = [];
-  page.on('request', (r: Request) => {
-    const u = new URL(r.url());
-    if (u.pathname.startsWith('/api/')) calls.push(u.pathname.slice(4));
-  });
-  return calls;
-}
 
 /** What a finger can reach: the names of the buttons drawn on the page, menus included. */
 const reachable = (page: Page) =>

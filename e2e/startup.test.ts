@@ -1,6 +1,6 @@
-import type { Page, Request } from 'playwright-core';
+import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { baseUrl, dragFromLeftEdge, openMenu, phoneFor, type PhoneLocale, scriptApi, shots, useBrowser, waitForText } from './harness';
+import { apiCalls, baseUrl, dragFromLeftEdge, openMenu, phoneFor, type PhoneLocale, scriptApi, shots, useBrowser, waitForText } from './harness';
 
 const browser = useBrowser();
 
@@ -16,15 +16,6 @@ async function slowDown(page: Page, path: string, ms = 600): Promise<void> {
 
 const overlay = (page: Page, text: string) => page.locator('ion-loading').getByText(text).last();
 const screen = (page: Page, name: string) => page.locator(`[data-test="screen-${name}"]`);
-
-function apiCalls(page: Page): string[] {
-  const calls: string[] = [];
-  page.on('request', (r: Request) => {
-    const u = new URL(r.url());
-    if (u.pathname.startsWith('/api/')) calls.push(u.pathname.slice(4));
-  });
-  return calls;
-}
 
 
 describe.each([

@@ -128,6 +128,17 @@ function start(tab: Tab, win: AddressWindow): Navigator {
 
 const newTab = (): Tab => new Tab();
 
+/** A fresh tab two screens deep below team: team, a player, a match. */
+function twoDeep(): { tab: Tab; nav: Navigator } {
+  const tab = newTab();
+  const nav = start(tab, tab.open('/'));
+  nav.go('team', {}, { root: true });
+  nav.go('player', { playerId: 1, dataType: 'team' });
+  nav.go('matchDetails', { matchId: 5 });
+  tab.settle();
+  return { tab, nav };
+}
+
 const paths = (tab: Tab) => tab.entries.map((e) => e.url);
 const shown = (nav: Navigator) => [nav.current?.state, nav.history.length];
 
@@ -192,12 +203,7 @@ describe('the browser address', () => {
   });
 
   it('a screen change while the app\'s own traversal is under way ends with the entries in step', () => {
-    const tab = newTab();
-    const nav = start(tab, tab.open('/'));
-    nav.go('team', {}, { root: true });
-    nav.go('player', { playerId: 1, dataType: 'team' });
-    nav.go('matchDetails', { matchId: 5 });
-    tab.settle();
+    const { tab, nav } = twoDeep();
     // the header's back, and at once another screen, before the browser has gone back
     nav.goBack();
     nav.go('player', { playerId: 2, dataType: 'team' });
@@ -214,12 +220,7 @@ describe('the browser address', () => {
     ['two entries back at once', -2, ['/team', 'team', 0]],
     ['two entries back then one forward', -2, ['/team', 'team', 0], 1],
   ] as const)('the browser\'s %s: the navigation follows and the entries stay in step', (_, back, after, forward?: number) => {
-    const tab = newTab();
-    const nav = start(tab, tab.open('/'));
-    nav.go('team', {}, { root: true });
-    nav.go('player', { playerId: 1, dataType: 'team' });
-    nav.go('matchDetails', { matchId: 5 });
-    tab.settle();
+    const { tab, nav } = twoDeep();
     tab.traverse(back);
     if (forward) tab.traverse(forward);
     tab.settle();
