@@ -4,12 +4,13 @@ import type { AddressInfo, Socket } from 'node:net';
 import Fastify, { type FastifyReply, type FastifyRequest } from 'fastify';
 import type { NetworkVerifier } from './account/network';
 import { createPasswordGate } from './account/passwords';
+import { warmAuctionList } from './api/auctionList';
 import { createApi, NOT_FOUND, picture, type ApiReply } from './api/dispatch';
 import { createLimits } from './api/limits';
 import { DEFAULT_PRIZES } from './game/rewards/prizes';
 import { openStore, type Store } from './store/store';
 import { mailboxPage } from './web/mailbox';
-import { createStatic, type StaticReply } from './web/static';
+import { acceptsGzip, createStatic, type StaticReply } from './web/static';
 import { registerSandbox, type Sandbox } from './social/sandbox';
 import { openWorld } from './world';
 
@@ -220,7 +221,8 @@ export async function startServer(opts: ServerOptions = {}): Promise<RunningServ
     const origin = req.headers.origin;
     if (origin !== undefined && origins.has(origin) && isApi(req.url)) {
       reply.header('access-control-allow-origin', origin);
-      reply.header('vary', 'Origin');
+      const vary = reply.getHeader('vary');
+      reply.header('vary', vary === undefined ? 'Origin' : `${String(vary)}, Origin`);
     }
   });
   const apiRoute = (req: FastifyRequest): ApiReply | Promise<ApiReply> => {
@@ -230,7 +232,8 @@ export async function startServer(opts: ServerOptions = {}): Promise<RunningServ
     const foreign = (site === 'cross-site' || site === 'same-site') && !origins.has(req.headers.origin ?? '');
     if (foreign && picture(rest.split('?')[0]) === undefined) return { ...NOT_FOUND, status: 403 };
     const q = rest.indexOf('?');
-    return q < 0 ? api(rest, '', req.ip) : api(rest.slice(0, q), rest.slice(q + 1), req.ip);
+    const gzip = acceptsGzip(req.headers['accept-encoding']);
+    return q < 0 ? api(rest, '', req.ip, gzip) : api(rest.slice(0, q), rest.slice(q + 1), req.ip, gzip);
   };
   // No HEAD twin: a HEAD must not create a team or change anything else.
   app.get('/api', { exposeHeadRoute: false }, async (req, reply) => send(reply, await apiRoute(req)));
@@ -262,6 +265,9 @@ export async function startServer(opts: ServerOptions = {}): Promise<RunningServ
   });
 
   try {
+    // The first requests after a start find the world caught up and the auction list written.
+    world.catchUp();
+    warmAuctionList(store.db, world);
     await app.listen({ host: HOST, port: opts.port ?? DEFAULTS.port });
   } catch (e) {
     world.stop();
