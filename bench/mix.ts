@@ -109,7 +109,8 @@ interface Timed { op: string; ms: number; ok: boolean; at?: number; why?: string
 
 /** Sends every request of the plan at its moment, whether or not the earlier ones were answered. */
 function openLoop(port: number, plan: Plan): Promise<Timed[]> {
-  const agent = new Agent({ keepAlive: true, maxSockets: 128 });
+  // Idle sockets are let go before the server's keep-alive ends, so none is reused as the server closes it.
+  const agent = new Agent({ keepAlive: true, maxSockets: 128, timeout: 4_000 });
   const results: Timed[] = [];
   return new Promise((resolve) => {
     const t0 = performance.now();

@@ -266,7 +266,7 @@ export async function startServer(opts: ServerOptions = {}): Promise<RunningServ
 
   try {
     // The first requests after a start find the world caught up and the auction list written.
-    world.catchUp();
+    world.start();
     warmAuctionList(store.db, world);
     await app.listen({ host: HOST, port: opts.port ?? DEFAULTS.port });
   } catch (e) {
@@ -274,7 +274,6 @@ export async function startServer(opts: ServerOptions = {}): Promise<RunningServ
     store.close();
     throw e;
   }
-  world.start();
   const port = (app.server.address() as AddressInfo).port;
   let closing: Promise<void> | undefined;
   return {

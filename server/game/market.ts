@@ -1,4 +1,4 @@
-import { ROLE_LIMITS, sellRange, type AuctionKind } from '../../src/wire/market';
+import { ROLE_LIMITS, sellRange } from '../../src/wire/market';
 import { statement } from '../store/statements';
 import type { Db } from '../store/store';
 import { addNews } from './news';
@@ -195,7 +195,7 @@ function settle(db: Db, a: AuctionRow): void {
 
 /** Ends every auction due by `now`, once each: a settled auction is no longer open. */
 export function settleDueAuctions(db: Db, now: number): void {
-  const due = db.prepare("SELECT * FROM auctions WHERE status = 'open' AND expire_date <= ? ORDER BY expire_date, id")
+  const due = statement(db, "SELECT * FROM auctions WHERE status = 'open' AND expire_date <= ? ORDER BY expire_date, id")
     .all(now) as AuctionRow[];
   for (const a of due) settle(db, a);
 }
@@ -303,11 +303,11 @@ function botSlot(db: Db, seed: number, slot: number, now: number): void {
 
 function slotState(db: Db, value?: number): number | undefined {
   if (value !== undefined) {
-    db.prepare("INSERT INTO world (key, value) VALUES ('market_slot', ?) ON CONFLICT(key) DO UPDATE SET value = excluded.value")
+    statement(db, "INSERT INTO world (key, value) VALUES ('market_slot', ?) ON CONFLICT(key) DO UPDATE SET value = excluded.value")
       .run(String(value));
     return value;
   }
-  const row = db.prepare("SELECT value FROM world WHERE key = 'market_slot'").get() as { value: string } | undefined;
+  const row = statement(db, "SELECT value FROM world WHERE key = 'market_slot'").get() as { value: string } | undefined;
   const n = Number(row?.value ?? NaN);
   return Number.isSafeInteger(n) ? n : undefined;
 }
