@@ -1,7 +1,7 @@
 // A local game server in a process of its own, so what a benchmark measures of it (its memory, its CPU, its
 // answers) is not mixed with the load the benchmark itself makes.
 import { fork, type ChildProcess } from 'node:child_process';
-import { readFileSync } from 'node:fs';
+import { readdirSync, readFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 
 export interface ChildServer {
@@ -11,6 +11,8 @@ export interface ChildServer {
   rss(): Promise<number>;
   /** CPU time used so far, user and system, in ms. */
   cpuMs(): number;
+  /** File descriptors open now (its connections among them). */
+  descriptors(): number;
   stop(): Promise<void>;
 }
 
@@ -19,7 +21,7 @@ const SERVE = fileURLToPath(new URL('./serve.ts', import.meta.url));
 /** Starts the server with `env` over the current environment (PORT is chosen free); resolves once it listens. */
 export function startChild(env: Record<string, string>): Promise<ChildServer> {
   const child: ChildProcess = fork(SERVE, [], {
-    execArgv: ['--expose-gc', '--import', 'tsx', ...(process.env.PROF ? ['--cpu-prof', '--cpu-prof-dir=/tmp/prof'] : [])],
+    execArgv: ['--expose-gc', '--import', 'tsx'],
     env: { ...process.env, PORT: '0', ...env },
     stdio: ['ignore', 'pipe', 'pipe', 'ipc'],
   });
@@ -50,6 +52,7 @@ export function startChild(env: Record<string, string>): Promise<ChildServer> {
           const fields = readFileSync(`/proc/${pid}/stat`, 'utf8').split(') ')[1].split(' ');
           return (Number(fields[11]) + Number(fields[12])) * 10;
         },
+        descriptors: () => readdirSync(`/proc/${pid}/fd`).length,
         stop: () => new Promise((done) => {
           if (child.exitCode !== null) return done();
           child.once('exit', () => done());

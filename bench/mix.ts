@@ -56,9 +56,8 @@ async function buildWorld(dbPath: string): Promise<Caller[]> {
   try {
     const { db } = server.store;
     const gameNow = () => Number((db.prepare("SELECT value FROM world WHERE key = 'clock'").get() as { value: string }).value);
+    const count = (sql: string) => (db.prepare(sql).get() as { n: number }).n;
     const teams = addTeams(server, Math.ceil(PLAYERS / PLAYERS_PER_TEAM), 'seller');
-    const bare = MANAGERS - (db.prepare('SELECT COUNT(*) AS n FROM users').get() as { n: number }).n - CALLERS;
-    const firstBare = addManagers(server, bare);
     const callers: Caller[] = [];
     for (let i = 0; i < CALLERS; i++) {
       const { appId } = JSON.parse(await get(agent, server.port, '/api/Account/getAppId')) as { appId: string };
@@ -67,6 +66,8 @@ async function buildWorld(dbPath: string): Promise<Caller[]> {
       const m = db.prepare('SELECT id FROM matches WHERE user_id_a = ? ORDER BY id DESC LIMIT 1').get(userId) as { id: number } | undefined;
       callers.push({ appId, userId, matchId: m?.id ?? 0 });
     }
+    const bare = MANAGERS - count('SELECT COUNT(*) AS n FROM users');
+    const firstBare = addManagers(server, bare);
     const rng = rngFrom(1, 'mix world');
     server.store.tx(() => {
       // Half the matches were played an hour ago, so the crowd asks for played matches and coming ones.
@@ -75,7 +76,7 @@ async function buildWorld(dbPath: string): Promise<Caller[]> {
       const befriend = db.prepare('INSERT OR IGNORE INTO relations (user_id, other_id, status) VALUES (?, ?, 1)');
       for (const c of callers) for (let k = 0; k < FRIENDS; k++) befriend.run(c.userId, firstBare + rng.int(0, bare - 1));
     });
-    const listed = openAuctions(server, teams, callers.map((c) => c.userId), AUCTIONS, gameNow());
+    const listed = openAuctions(server, teams, callers.map((c) => c.userId), AUCTIONS - count("SELECT COUNT(*) AS n FROM auctions WHERE status = 'open'"), gameNow());
     server.store.tx(() => {
       const watch = db.prepare('INSERT OR IGNORE INTO favourites (user_id, player_id) VALUES (?, ?)');
       for (const [i, c] of callers.entries()) if (i % 5 === 0) for (let k = 0; k < 3; k++) watch.run(c.userId, listed[rng.int(0, listed.length - 1)]);
@@ -105,7 +106,7 @@ function planFor(callers: readonly Caller[], seconds: number, seed: string): Pla
   });
 }
 
-interface Timed { op: string; ms: number; ok: boolean; at?: number; why?: string }
+interface Timed { op: string; ms: number; ok: boolean; why?: string }
 
 /** Sends every request of the plan at its moment, whether or not the earlier ones were answered. */
 function openLoop(port: number, plan: Plan): Promise<Timed[]> {
@@ -131,12 +132,12 @@ function openLoop(port: number, plan: Plan): Promise<Timed[]> {
         res.on('end', () => {
           const ms = performance.now() - planned;
           const body = Buffer.concat(chunks);
-          const check = (text: string) => done({ op: shot.op, ms, at: shot.at, ok: res.statusCode === 200 && text.startsWith('{"success":true'), why: text.slice(0, 80) });
+          const check = (text: string) => done({ op: shot.op, ms, ok: res.statusCode === 200 && text.startsWith('{"success":true'), why: text.slice(0, 80) });
           if (res.headers['content-encoding'] === 'gzip') gunzip(body, (err, plain) => check(err ? '' : plain.toString('utf8')));
           else check(body.toString('utf8'));
         });
       });
-      req.on('error', (e) => done({ op: shot.op, ms: performance.now() - planned, ok: false, at: shot.at, why: e.message }));
+      req.on('error', (e) => done({ op: shot.op, ms: performance.now() - planned, ok: false, why: e.message }));
       req.end();
     };
     const tick = () => {
@@ -157,10 +158,11 @@ function report(title: string, results: readonly Timed[], budgetMs: number): boo
   for (const { op } of OPS) {
     const mine = results.filter((r) => r.op === op);
     const ms = mine.map((r) => r.ms).sort((a, b) => a - b);
-    const failed = mine.filter((r) => !r.ok).length;
+    const failures = mine.filter((r) => !r.ok);
+    const failed = failures.length;
     const p99 = quantile(ms, 0.99);
     if (p99 >= budgetMs || failed > 0) within = false;
-    console.log(`  ${op.padEnd(13)} ${String(mine.length).padStart(6)} requests  p50 ${quantile(ms, 0.5).toFixed(2).padStart(6)} ms  p99 ${p99.toFixed(2).padStart(7)} ms  max ${ms[ms.length - 1].toFixed(1).padStart(7)} ms${failed > 0 ? `  ${failed} FAILED` : ''}`);
+    console.log(`  ${op.padEnd(13)} ${String(mine.length).padStart(6)} requests  p50 ${quantile(ms, 0.5).toFixed(2).padStart(6)} ms  p99 ${p99.toFixed(2).padStart(7)} ms  max ${ms[ms.length - 1].toFixed(1).padStart(7)} ms${failed > 0 ? `  ${failed} FAILED (${failures[0].why ?? ''})` : ''}`);
   }
   console.log(`  budget: every operation's p99 under ${budgetMs} ms, every answer a success`);
   return within;
@@ -176,15 +178,12 @@ async function main(): Promise<number> {
     });
     try {
       const first = await openLoop(server.port, planFor(callers, FIRST_SECONDS, 'first'));
-      if (process.env.DEBUG_MIX) for (const r of first.filter((x) => x.ms > 8).sort((a, b) => (a.at ?? 0) - (b.at ?? 0))) console.log(r.at, r.op, r.ms.toFixed(1));
       const firstOk = report(`the first ${FIRST_SECONDS} s after the server started on the stored world, ${RATE} requests/s:`, first, BUDGET.firstP99Ms);
       await new Promise((r) => setTimeout(r, 1_000));
-      if (process.env.FIRST_ONLY) return 0;
       const cpu0 = server.cpuMs();
       const t0 = performance.now();
       const steady = await openLoop(server.port, planFor(callers, SECONDS, 'steady'));
       const cpu = (server.cpuMs() - cpu0) / (performance.now() - t0);
-      if (process.env.DEBUG_MIX) for (const r of steady.filter((x) => x.ms > 8 || !x.ok).sort((a, b) => (a.at ?? 0) - (b.at ?? 0))) console.log(r.at, r.op, r.ms.toFixed(1), r.why);
       const steadyOk = report(`${SECONDS} s at ${RATE} requests/s (server CPU ${(cpu * 100).toFixed(0)} %):`, steady, BUDGET.p99Ms);
       if (!firstOk || !steadyOk) console.error('mix benchmark: over budget');
       return firstOk && steadyOk ? 0 : 1;

@@ -1,5 +1,5 @@
 import { randomInt } from 'node:crypto';
-import { createServer, type Server } from 'node:http';
+import { createServer, type IncomingMessage, type Server } from 'node:http';
 import type { AddressInfo, Socket } from 'node:net';
 import Fastify, { type FastifyReply, type FastifyRequest } from 'fastify';
 import type { NetworkVerifier } from './account/network';
@@ -121,20 +121,41 @@ function send(reply: FastifyReply, r: ApiReply | StaticReply): FastifyReply {
   return reply.code(r.status).type(r.contentType).headers(r.headers).send(r.body);
 }
 
-/** Closes a new connection at once when its address, or the server as a whole, holds as many as it may. */
+/**
+ * Closes a new connection at once when its address holds as many as it may. When the server as a whole holds as
+ * many as it may, the oldest connection that has not yet sent a request makes room, so idle connections from many
+ * addresses cannot lock out a client that has something to ask; with none such, the new one is closed.
+ */
 function boundConnections(server: Server, perAddress: number, total: number): Server {
-  if (total > 0) server.maxConnections = total;
-  if (perAddress <= 0) return server;
+  if (perAddress <= 0 && total <= 0) return server;
   const open = new Map<string, number>();
+  // Insertion order is age order: the first is the oldest.
+  const silent = new Set<Socket>();
+  let all = 0;
+  server.on('request', (req: IncomingMessage) => silent.delete(req.socket));
   server.on('connection', (socket: Socket) => {
     const address = socket.remoteAddress ?? '';
     const n = (open.get(address) ?? 0) + 1;
-    if (n > perAddress) {
+    if (perAddress > 0 && n > perAddress) {
       socket.destroy();
       return;
     }
+    if (total > 0 && all >= total) {
+      const oldest = silent.values().next();
+      if (oldest.done === true) {
+        socket.destroy();
+        return;
+      }
+      // It leaves the count when its close comes.
+      silent.delete(oldest.value);
+      oldest.value.destroy();
+    }
     open.set(address, n);
+    silent.add(socket);
+    all += 1;
     socket.once('close', () => {
+      all -= 1;
+      silent.delete(socket);
       const left = (open.get(address) ?? 1) - 1;
       if (left <= 0) open.delete(address);
       else open.set(address, left);

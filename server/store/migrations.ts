@@ -372,9 +372,11 @@ export const MIGRATIONS: readonly Migration[] = [
     },
   },
   {
-    name: 'ranking counts by level and points',
+    name: 'ranking counts by level and points, bots by index',
     up(db) {
       db.exec(`
+        -- the market's bots are looked for with every slot of the clock; the world's other teams stay out of it
+        CREATE INDEX users_bots ON users(id) WHERE is_bot = 1;
         -- managers per level and points, kept by the triggers below, so a place does not count every manager of his level
         CREATE TABLE rank_points (
           level    INTEGER NOT NULL,
