@@ -143,6 +143,20 @@ describe('the auction list', () => {
     expect((await reader.list()).find((p) => p.playerId === before[0])).toMatchObject({ health: 37 });
   });
 
+  it('serves every reader from one copy until the market changes', async () => {
+    const { db, team } = await market();
+    const first = await team(1, 0);
+    const [shown] = await first.list();
+    // Written behind the market's back: no reader sees it while the copy stands.
+    db.prepare("UPDATE players SET name = 'Renamed' WHERE id = ?").run(shown.playerId);
+    const others = [await team(1, 0), await team(2, 3), await team(1, 0)];
+    await others[2].op('/Auction/addFavourites', { playerId: shown.playerId });
+    for (const t of [first, ...others]) expect((await t.list()).find((p) => p.playerId === shown.playerId)?.name).toBe(shown.name);
+    const seller = await team();
+    await seller.sell();
+    expect((await first.list()).find((p) => p.playerId === shown.playerId)?.name).toBe('Renamed');
+  });
+
   it('sends the running list gzipped to a caller that takes it, the same once unpacked', async () => {
     const { server, team } = await market();
     const reader = await team();
