@@ -100,8 +100,10 @@ describe('the auction list', () => {
     const open = db.prepare("SELECT player_id FROM auctions WHERE status = 'open' ORDER BY id").all() as { player_id: number }[];
     for (const { player_id } of open.slice(0, 12)) expect(await fan.op('/Auction/addFavourites', { playerId: player_id })).toEqual({ success: true });
     await scout.op('/Auction/addFavourites', { playerId: open[open.length - 1].player_id });
-    await fan.bid(running[0].playerId);
-    await other.bid(running[1].playerId);
+    const watched = (await fan.list()).find((r) => r.isFavourite === true);
+    if (watched === undefined) throw new Error('no watched auction in range');
+    await fan.bid(watched.playerId);
+    await other.bid(running.find((r) => r.playerId !== watched.playerId)?.playerId ?? 0);
     for (const t of [seller, plain, fan, scout, other]) {
       for (const kind of KINDS) {
         for (const role of ROLES) expect(await t.text(kind, role), `${t.userId} ${kind} ${role}`).toBe(queried(db, t.userId, kind, role));
@@ -109,7 +111,7 @@ describe('the auction list', () => {
     }
     // The cases the copy tells apart are all there: watched, bid on, own and judged players.
     expect((await fan.list('4')).length).toBeGreaterThan(0);
-    expect((await fan.list('3')).length).toBe(1);
+    expect(await fan.list('3')).toMatchObject([{ playerId: watched.playerId, isFavourite: true }]);
     expect((await seller.list('1')).filter((p) => p.userId === seller.userId && (p.talent ?? 0) > 0)).toHaveLength(2);
     expect((await scout.list('1')).every((p) => (p.talent ?? 0) > 0)).toBe(true);
   });

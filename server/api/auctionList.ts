@@ -145,7 +145,7 @@ function pick(rows: readonly Row[], keep: (r: Row) => boolean): Row[] {
 export function auctionList(db: Db, world: World, now: number, q: ListRequest): Written<AuctionsGetAnswer> {
   const copy = current(db, world, now);
   const ofRole = (r: Row) => q.role === undefined || r.role === q.role;
-  const favourites = q.kind === '2' || q.kind === '3' ? new Set<number>() : favouritesOf(db, q.userId);
+  const favourites = favouritesOf(db, q.userId);
   const write = (r: Row) => rowJson(r, r.ownerId === q.userId || r.energy <= q.reach, favourites.has(r.playerId));
   if (q.kind === '1') {
     const { minEnergy, maxEnergy } = marketRange(q.level);
