@@ -56,7 +56,7 @@ function rowOf(values: readonly unknown[], r: ListedRow, world: World): Row {
   const json = JSON.stringify({
     ...playerRecord(r, 0, world), auctionBestOfferUserId: r.best_user_id ?? 0, auctionBestOfferNickName: r.best_nick ?? '',
   });
-  // Keys are written with their quotes unescaped, so no text of the record can hold this.
+  // A quote inside a text is written escaped, so this can only be the talent's own key and its 0.
   const at = json.indexOf(TALENT);
   return {
     values, auctionId: r.auction_id, playerId: r.id, ownerId: r.user_id, sellerId: r.seller_id, role: r.role, energy: r.energy,
@@ -167,10 +167,11 @@ export function auctionList(db: Db, world: World, now: number, q: ListRequest): 
     if (!own && !watched) return written(shared.json, shared.gzip);
     return written(body(pick(copy.rows, inRange).map(write), q.level));
   }
-  const keep: (r: Row) => boolean = q.kind === '2'
-    ? (r) => r.sellerId === q.userId
-    : q.kind === '3'
-      ? ((bids) => (r: Row) => bids.has(r.auctionId))(auctionsBidOn(db, q.userId))
-      : (r) => favourites.has(r.playerId);
+  let keep: (r: Row) => boolean = (r) => favourites.has(r.playerId);
+  if (q.kind === '2') keep = (r) => r.sellerId === q.userId;
+  if (q.kind === '3') {
+    const bids = auctionsBidOn(db, q.userId);
+    keep = (r) => bids.has(r.auctionId);
+  }
   return written(body(pick(copy.rows, (r) => ofRole(r) && keep(r)).map(write), q.level));
 }
