@@ -112,17 +112,17 @@ async function loginFlood(staticDir: string): Promise<void> {
     };
     const quiet = await player(5_000);
     const attacker = new Agent({ keepAlive: true, maxSockets: 64 });
-    let refused = 0;
+    let admitted = 0;
     const flooding = flood(12_000, 62, 64, async (i) => {
       const h = await hit(port, `/api/Account/loginByEmail?appId=&email=flood${i}%40example.org&password=guess${i}`, FLOOD_ADDRESS, attacker);
-      if (h.status !== 200 || json(h).success !== true) refused++;
+      if (h.status === 200 && json(h).success === true) admitted++;
     });
     await sleep(1_000);
     const busy = await player(10_000);
     const sent = await flooding;
     attacker.destroy();
     honest.destroy();
-    console.log(`logins from one address: ${sent} sent in 12 s, ${refused} refused`);
+    console.log(`logins from ${FLOOD_ADDRESS} with new addresses: ${sent} sent in 12 s, ${admitted} logged in`);
     figure('another address\'s GET / p50, quiet', `${quiet.page.toFixed(1)} ms`, 'reported');
     figure('another address\'s GET / p50, during the flood', `${busy.page.toFixed(1)} ms`, `under ${BUDGET.pageP50Ms} ms`, busy.page < BUDGET.pageP50Ms);
     figure('another address\'s login p50, quiet', `${quiet.login.toFixed(1)} ms`, 'reported');
