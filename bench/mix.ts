@@ -1,9 +1,9 @@
 // Mixed load benchmark: the operations a crowd of players sends most (login, home, side menu, team, a match, the
 // auction list, the ranking) at 500 requests a second for 20 s, open loop (each request leaves at its planned
 // moment, however late the answers are), against a server in a process of its own on a stored world of 100,000
-// managers, 100,000 players and 1,000 open auctions. Each operation's p99 must stay under 10 ms, timed from the
-// request's planned moment. The same mix is timed over the first 2 s after the server starts on that world.
-// Exits non-zero when a budget is missed.
+// managers, 100,000 players and 1,000 open auctions, with the request limits off as for any load test. Requests
+// take gzip as browsers do. Each operation's p99 must stay under 10 ms, timed from the request's planned moment;
+// the same over the first 2 s after the server starts on that world. Exits non-zero when a budget is missed.
 //
 //   tsx bench/mix.ts
 import { mkdtempSync, rmSync } from 'node:fs';
