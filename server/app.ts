@@ -7,6 +7,7 @@ import { createPasswordGate } from './account/passwords';
 import { warmAuctionList } from './api/auctionList';
 import { createApi, NOT_FOUND, picture, type ApiReply } from './api/dispatch';
 import { createLimits } from './api/limits';
+import { warmUp } from './api/warm';
 import { DEFAULT_PRIZES } from './game/rewards/prizes';
 import { openStore, type Store } from './store/store';
 import { mailboxPage } from './web/mailbox';
@@ -286,9 +287,10 @@ export async function startServer(opts: ServerOptions = {}): Promise<RunningServ
   });
 
   try {
-    // The first requests after a start find the world caught up and the auction list written.
+    // The first requests after a start find the world caught up, the auction list written and the rest warm.
     world.start();
     warmAuctionList(store.db, world);
+    await warmUp(app, store, world.now());
     await app.listen({ host: HOST, port: opts.port ?? DEFAULTS.port });
   } catch (e) {
     world.stop();

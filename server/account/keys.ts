@@ -32,6 +32,11 @@ export function issueAppKey(db: Db, userId: number, now: number): string {
   return key;
 }
 
+/** The key no longer opens anything. */
+export function withdrawAppKey(db: Db, key: string): void {
+  db.prepare('DELETE FROM app_keys WHERE key_hash = ?').run(hashAppKey(key));
+}
+
 export function findAppKey(db: Db, appId: string | undefined): KeyRow | undefined {
   if (appId === undefined || !isKeyShaped(appId)) return undefined;
   return statement(db, 'SELECT key_hash, user_id, push_token, push_os FROM app_keys WHERE key_hash = ?')

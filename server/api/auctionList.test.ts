@@ -181,7 +181,7 @@ describe('the auction list', () => {
 });
 
 describe('a start on a stored world', () => {
-  it('settles what fell due while the server was down and writes the list before the first request', async () => {
+  it('settles what fell due while the server was down and writes the list before the first request, leaving no trace', async () => {
     const dir = mkdtempSync(join(tmpdir(), 'auction-list-'));
     dirs.push(dir);
     const dbPath = join(dir, 'world.db');
@@ -195,6 +195,8 @@ describe('a start on a stored world', () => {
     await sell(due);
     await sell(kept);
     first.store.db.prepare('UPDATE auctions SET expire_date = ? WHERE player_id = ?').run(clock.real + 60_000, due.playerId);
+    const keys = (db: Db) => db.prepare('SELECT key_hash FROM app_keys ORDER BY key_hash').all();
+    const keysBefore = keys(first.store.db);
     await first.close();
 
     clock.advance(120_000);
@@ -202,6 +204,8 @@ describe('a start on a stored world', () => {
     servers.push(again);
     const { db } = again.store;
     expect(db.prepare('SELECT status FROM auctions WHERE player_id = ?').get(due.playerId)).toEqual({ status: 'unsold' });
+    // What the start ran to warm up left no trace.
+    expect(keys(db)).toEqual(keysBefore);
     // A change no copy can know of: the first answer shows the name the list was written with at the start.
     db.prepare("UPDATE players SET name = 'Renamed' WHERE id = ?").run(kept.playerId);
     const mine = decodeAuctionsGet(await call(again, '/Auction/get', { appId: seller.appId, type: '2' })).players;
