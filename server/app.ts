@@ -88,6 +88,9 @@ export const DEFAULTS = {
 } as const;
 
 const HOST = '127.0.0.1';
+// New connections waiting to be taken. A flood's reconnections come in bursts; with too short a queue the system
+// drops the first packet of a client that comes in behind one, and that client waits a second to try again.
+const LISTEN_BACKLOG = 4_096;
 const LOOPBACK_NAMES: readonly string[] = ['127.0.0.1', 'localhost', '[::1]'];
 
 /** The host name of a Host header, lower case and without its port. */
@@ -291,7 +294,7 @@ export async function startServer(opts: ServerOptions = {}): Promise<RunningServ
     world.start();
     warmAuctionList(store.db, world);
     await warmUp(app, store, world.now());
-    await app.listen({ host: HOST, port: opts.port ?? DEFAULTS.port });
+    await app.listen({ host: HOST, port: opts.port ?? DEFAULTS.port, backlog: LISTEN_BACKLOG });
   } catch (e) {
     world.stop();
     store.close();
