@@ -7,15 +7,16 @@
 import { Agent } from 'node:http';
 import { get } from './http';
 import { startServer } from '../server/app';
+import { addManagers, TEN_LEVELS, type ManagerShape } from './worlds';
 
 const BUDGET = { p99Ms: 20 };
 const MANAGERS = 100_000;
 const FRIENDS = 30;
 const REQUESTS = 400;
 
-interface Shape { name: string; level(i: number): number; points(i: number): number }
+interface Shape extends ManagerShape { name: string }
 const SHAPES: readonly Shape[] = [
-  { name: 'ten levels', level: (i) => 1 + (i % 10), points: (i) => (i * 7919) % 600 },
+  { name: 'ten levels', ...TEN_LEVELS },
   { name: 'all tied', level: () => 1, points: () => 0 },
 ];
 
@@ -24,13 +25,8 @@ async function p99For(shape: Shape): Promise<number> {
   const agent = new Agent({ keepAlive: true });
   try {
     const { db } = server.store;
-    const now = Date.now();
     // Managers only: the ranking reads no players.
-    server.store.tx(() => {
-      const add = db.prepare(`
-        INSERT INTO users (nickname, level, rank_points, jersey, credit, created_at) VALUES (?, ?, ?, 'default', 0, ?)`);
-      for (let i = 0; i < MANAGERS; i++) add.run(`rank_${i}`, shape.level(i), shape.points(i), now - (i % 5_000) * 60_000);
-    });
+    addManagers(server, MANAGERS, shape);
     const appId = (JSON.parse(await get(agent, server.port, '/api/Account/getAppId')) as { appId: string }).appId;
     const login = JSON.parse(await get(agent, server.port, `/api/Account/loginByAppId?appId=${appId}`)) as { userId: number };
     server.store.tx(() => {

@@ -16,6 +16,8 @@ const BENCHES = [
   ['ranking on the server', 'npx', ['tsx', 'bench/ranking.ts']],
   ['ranking list', 'npx', ['tsx', 'bench/rankingList.ts']],
   ['password checks and logins', 'npx', ['tsx', 'bench/account.ts']],
+  ['mixed load at 500 requests/s', 'npx', ['tsx', 'bench/mix.ts']],
+  ['floods', 'npx', ['tsx', 'bench/floods.ts']],
 ];
 
 const missed = [];

@@ -1,15 +1,17 @@
 import { randomInt } from 'node:crypto';
-import { createServer, type Server } from 'node:http';
+import { createServer, type IncomingMessage, type Server } from 'node:http';
 import type { AddressInfo, Socket } from 'node:net';
 import Fastify, { type FastifyReply, type FastifyRequest } from 'fastify';
 import type { NetworkVerifier } from './account/network';
 import { createPasswordGate } from './account/passwords';
+import { warmAuctionList } from './api/auctionList';
 import { createApi, NOT_FOUND, picture, type ApiReply } from './api/dispatch';
 import { createLimits } from './api/limits';
+import { warmUp } from './api/warm';
 import { DEFAULT_PRIZES } from './game/rewards/prizes';
 import { openStore, type Store } from './store/store';
 import { mailboxPage } from './web/mailbox';
-import { createStatic, type StaticReply } from './web/static';
+import { acceptsGzip, createStatic, type StaticReply } from './web/static';
 import { registerSandbox, type Sandbox } from './social/sandbox';
 import { openWorld } from './world';
 
@@ -86,6 +88,9 @@ export const DEFAULTS = {
 } as const;
 
 const HOST = '127.0.0.1';
+// New connections waiting to be taken. A flood's reconnections come in bursts; with too short a queue the system
+// drops the first packet of a client that comes in behind one, and that client waits a second to try again.
+const LISTEN_BACKLOG = 4_096;
 const LOOPBACK_NAMES: readonly string[] = ['127.0.0.1', 'localhost', '[::1]'];
 
 /** The host name of a Host header, lower case and without its port. */
@@ -120,20 +125,41 @@ function send(reply: FastifyReply, r: ApiReply | StaticReply): FastifyReply {
   return reply.code(r.status).type(r.contentType).headers(r.headers).send(r.body);
 }
 
-/** Closes a new connection at once when its address, or the server as a whole, holds as many as it may. */
+/**
+ * Closes a new connection at once when its address holds as many as it may. When the server as a whole holds as
+ * many as it may, the oldest connection that has not yet sent a request makes room, so idle connections from many
+ * addresses cannot lock out a client that has something to ask; with none such, the new one is closed.
+ */
 function boundConnections(server: Server, perAddress: number, total: number): Server {
-  if (total > 0) server.maxConnections = total;
-  if (perAddress <= 0) return server;
+  if (perAddress <= 0 && total <= 0) return server;
   const open = new Map<string, number>();
+  // Insertion order is age order: the first is the oldest.
+  const silent = new Set<Socket>();
+  let all = 0;
+  server.on('request', (req: IncomingMessage) => silent.delete(req.socket));
   server.on('connection', (socket: Socket) => {
     const address = socket.remoteAddress ?? '';
     const n = (open.get(address) ?? 0) + 1;
-    if (n > perAddress) {
+    if (perAddress > 0 && n > perAddress) {
       socket.destroy();
       return;
     }
+    if (total > 0 && all >= total) {
+      const oldest = silent.values().next();
+      if (oldest.done === true) {
+        socket.destroy();
+        return;
+      }
+      // It leaves the count when its close comes.
+      silent.delete(oldest.value);
+      oldest.value.destroy();
+    }
     open.set(address, n);
+    silent.add(socket);
+    all += 1;
     socket.once('close', () => {
+      all -= 1;
+      silent.delete(socket);
       const left = (open.get(address) ?? 1) - 1;
       if (left <= 0) open.delete(address);
       else open.set(address, left);
@@ -220,7 +246,8 @@ export async function startServer(opts: ServerOptions = {}): Promise<RunningServ
     const origin = req.headers.origin;
     if (origin !== undefined && origins.has(origin) && isApi(req.url)) {
       reply.header('access-control-allow-origin', origin);
-      reply.header('vary', 'Origin');
+      const vary = reply.getHeader('vary');
+      reply.header('vary', vary === undefined ? 'Origin' : `${String(vary)}, Origin`);
     }
   });
   const apiRoute = (req: FastifyRequest): ApiReply | Promise<ApiReply> => {
@@ -230,7 +257,8 @@ export async function startServer(opts: ServerOptions = {}): Promise<RunningServ
     const foreign = (site === 'cross-site' || site === 'same-site') && !origins.has(req.headers.origin ?? '');
     if (foreign && picture(rest.split('?')[0]) === undefined) return { ...NOT_FOUND, status: 403 };
     const q = rest.indexOf('?');
-    return q < 0 ? api(rest, '', req.ip) : api(rest.slice(0, q), rest.slice(q + 1), req.ip);
+    const gzip = acceptsGzip(req.headers['accept-encoding']);
+    return q < 0 ? api(rest, '', req.ip, gzip) : api(rest.slice(0, q), rest.slice(q + 1), req.ip, gzip);
   };
   // No HEAD twin: a HEAD must not create a team or change anything else.
   app.get('/api', { exposeHeadRoute: false }, async (req, reply) => send(reply, await apiRoute(req)));
@@ -262,13 +290,16 @@ export async function startServer(opts: ServerOptions = {}): Promise<RunningServ
   });
 
   try {
-    await app.listen({ host: HOST, port: opts.port ?? DEFAULTS.port });
+    // The first requests after a start find the world caught up, the auction list written and the rest warm.
+    world.start();
+    warmAuctionList(store.db, world);
+    await warmUp(app, store, world.now());
+    await app.listen({ host: HOST, port: opts.port ?? DEFAULTS.port, backlog: LISTEN_BACKLOG });
   } catch (e) {
     world.stop();
     store.close();
     throw e;
   }
-  world.start();
   const port = (app.server.address() as AddressInfo).port;
   let closing: Promise<void> | undefined;
   return {

@@ -45,7 +45,7 @@ export interface World {
   bornForClient(t: number): number;
   /** Brings the world up to the current game time; runs before every operation and on a timer. */
   catchUp(): void;
-  /** Starts the timer that keeps the world moving while nobody asks. */
+  /** Brings the world up to now, then starts the timer that keeps it moving while nobody asks. */
   start(): void;
   /** Stops the timer and remembers where the clock stood. */
   stop(): void;
@@ -98,9 +98,9 @@ export function openWorld(store: Store, opts: WorldOptions): World {
   // The clock is written with every step the world takes, so a crash loses at most one tick.
   let behind = false;
   let again: ReturnType<typeof setImmediate> | undefined;
-  const catchUp = (): void => {
+  const catchUp = (force = false): void => {
     const t = now();
-    if (t <= lastTick && !behind) return;
+    if (t <= lastTick && !behind && !force) return;
     behind = store.tx(() => {
       let more = false;
       for (const tick of tickers) more = tick(db, t, setup.seed) === true || more;
@@ -109,10 +109,10 @@ export function openWorld(store: Store, opts: WorldOptions): World {
     });
     lastTick = t;
   };
-  const tick = (): void => {
+  const tick = (force = false): void => {
     again = undefined;
     try {
-      catchUp();
+      catchUp(force);
     } catch (e) {
       // The next tick tries again; the world must not take the server down with it.
       console.error(`world tick failed: ${(e as Error).message}`);
@@ -131,11 +131,13 @@ export function openWorld(store: Store, opts: WorldOptions): World {
       const real = opts.realNow();
       return real - (gameAt(real) - t);
     },
-    catchUp,
+    catchUp: () => catchUp(),
     start() {
       if (timer !== undefined) return;
       timer = setInterval(tick, TICK_MS);
       timer.unref();
+      // What fell due while the server was down is brought up at once, not with the first request.
+      tick(true);
     },
     stop() {
       if (timer !== undefined) clearInterval(timer);

@@ -1,5 +1,6 @@
 import { createHash, randomBytes } from 'node:crypto';
 import type { Db } from '../store/store';
+import { statement } from '../store/statements';
 
 /** A fresh app key: 128 random bits as hex. Only its hash is ever stored; never log the key. */
 export function newAppKey(): string {
@@ -31,10 +32,14 @@ export function issueAppKey(db: Db, userId: number, now: number): string {
   return key;
 }
 
+/** The key no longer opens anything. */
+export function withdrawAppKey(db: Db, key: string): void {
+  db.prepare('DELETE FROM app_keys WHERE key_hash = ?').run(hashAppKey(key));
+}
+
 export function findAppKey(db: Db, appId: string | undefined): KeyRow | undefined {
   if (appId === undefined || !isKeyShaped(appId)) return undefined;
-  return db
-    .prepare('SELECT key_hash, user_id, push_token, push_os FROM app_keys WHERE key_hash = ?')
+  return statement(db, 'SELECT key_hash, user_id, push_token, push_os FROM app_keys WHERE key_hash = ?')
     .get(hashAppKey(appId)) as KeyRow | undefined;
 }
 

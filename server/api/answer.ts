@@ -82,8 +82,22 @@ export function isLater(u: unknown): u is Later<Answer> {
   return typeof u === 'object' && u !== null && 'later' in u;
 }
 
+/**
+ * An answer the handler wrote as JSON itself, from a copy it keeps between requests, with the text's gzip when
+ * one is made. The dispatcher sends the text as it stands; `A` names the answer record the text is.
+ */
+export class Written<A extends Answer> {
+  declare private readonly record?: A;
+  constructor(readonly json: string, readonly gzip?: Buffer) {}
+}
+
+export function written<A extends Answer>(json: string, gzip?: Buffer): Written<A> {
+  return new Written<A>(json, gzip);
+}
+
 /** Runs inside the operation's transaction; throwing rolls every change back. */
-export type Handler<N extends OperationName> = (ctx: OperationContext<N>) => AnswerOf<N> | Refusal | Later<AnswerOf<N> | Refusal>;
+export type Handler<N extends OperationName> = (ctx: OperationContext<N>) =>
+  AnswerOf<N> | Refusal | Written<AnswerOf<N>> | Later<AnswerOf<N> | Refusal>;
 
 /** One handler for every operation of the catalogue: one left out is a type error, not a refusal found at run time. */
 export type Handlers = { readonly [N in OperationName]: Handler<N> };

@@ -7,7 +7,9 @@ import { OPERATION_NAMES, OPERATIONS, type Operation, type OperationName } from 
 import { APP_KEY_LENGTH, findAppKey } from '../account/keys';
 import type { NetworkVerifier } from '../account/network';
 import { OPEN_GATE, type PasswordGate } from '../account/passwords';
-import { isLater, KEY_OPTIONAL, REFUSED, refused, type Answer, type Caller, type Handlers, type Later, type OperationContext } from './answer';
+import {
+  isLater, KEY_OPTIONAL, REFUSED, refused, Written, type Answer, type Caller, type Handlers, type Later, type OperationContext,
+} from './answer';
 import { NO_LIMITS, type Limits } from './limits';
 import { HANDLERS } from './operations';
 import { readQuery } from './query';
@@ -15,7 +17,7 @@ import { readQuery } from './query';
 export interface ApiReply {
   status: number;
   contentType: string;
-  body: string | Answer;
+  body: string | Buffer | Answer;
   headers: Record<string, string>;
 }
 
@@ -31,6 +33,13 @@ const PICTURES: Readonly<Record<string, (name: string) => string>> = {
 
 function answer(body: Answer): ApiReply {
   return { status: 200, contentType: JSON_TYPE, body, headers: NO_STORE };
+}
+
+/** A written answer, gzipped when the caller takes it and the gzip is made. */
+function writtenAnswer(w: Written<Answer>, gzip: boolean): ApiReply {
+  const headers = { ...NO_STORE, vary: 'Accept-Encoding' };
+  if (!gzip || w.gzip === undefined) return { status: 200, contentType: JSON_TYPE, body: w.json, headers };
+  return { status: 200, contentType: JSON_TYPE, body: w.gzip, headers: { ...headers, 'content-encoding': 'gzip' } };
 }
 
 /** A server picture below /api, or undefined when `path` names none. */
@@ -53,8 +62,11 @@ export function picture(path: string): ApiReply | undefined {
   return undefined;
 }
 
-/** `client` is the caller's address, which the limits count by. Operations that hash a password answer later. */
-export type Api = (path: string, rawQuery: string, client: string) => ApiReply | Promise<ApiReply>;
+/**
+ * `client` is the caller's address, which the limits count by; `gzip` whether it takes gzipped answers. Operations
+ * that hash a password answer later.
+ */
+export type Api = (path: string, rawQuery: string, client: string, gzip?: boolean) => ApiReply | Promise<ApiReply>;
 
 const keyOptional: ReadonlySet<string> = new Set(KEY_OPTIONAL);
 
@@ -70,7 +82,7 @@ export function createApi(
   network?: NetworkVerifier,
   passwords: PasswordGate = OPEN_GATE,
 ): Api {
-  type AnyHandler = (ctx: OperationContext<OperationName>) => Answer | Later<Answer>;
+  type AnyHandler = (ctx: OperationContext<OperationName>) => Answer | Written<Answer> | Later<Answer>;
   const failed = (name: OperationName, e: unknown): ApiReply => {
     // Only the operation's name: the query carries the caller's app key.
     console.error(`${name} failed: ${(e as Error).message}`);
@@ -92,7 +104,7 @@ export function createApi(
       return [op.path, { name, op, keyed, handler: handlers[name] as AnyHandler }];
     }),
   );
-  return (path, rawQuery, client) => {
+  return (path, rawQuery, client, gzip = false) => {
     const route = routes.get(path);
     if (route === undefined) return picture(path) ?? NOT_FOUND;
     const query = readQuery(rawQuery, route.op);
@@ -123,6 +135,7 @@ export function createApi(
         });
       });
       if (isLater(body)) return finish(route.name, body);
+      if (body instanceof Written) return writtenAnswer(body, gzip);
       if (createsTeam && body.success === true) limits.teamCreated(client);
       return answer(body);
     } catch (e) {

@@ -1,15 +1,14 @@
 import type { Envelope } from '../../src/wire/answers';
+import { AUCTION_KINDS, type AuctionDetailsAnswer, type AuctionKind, type AuctionOfferAnswer } from '../../src/wire/market';
 import {
-  AUCTION_KINDS, type AuctionDetailsAnswer, type AuctionKind, type AuctionOfferAnswer, type AuctionPlayer, type AuctionsGetAnswer,
-} from '../../src/wire/market';
-import {
-  bidRefusal, cancelAuction, createAuction, latestAuctionOf, listAuctions, marketRange, nextOfferPrice, openAuctionOf, partyOf,
-  placeBid, playerById, sellCheck, setFavourite, type BidRefusal,
+  bidRefusal, cancelAuction, createAuction, latestAuctionOf, nextOfferPrice, openAuctionOf, partyOf, placeBid, playerById, sellCheck,
+  setFavourite, type BidRefusal,
 } from '../game/market';
-import { ownPlayer, playerRecord } from '../game/players';
+import { ownPlayer } from '../game/players';
 import { teamOf } from '../game/teams';
 import { talentScoutReach, UPGRADE, upgradeLevel } from '../game/upgrades';
 import { REFUSED, refused, type Handler, type Refusal } from './answer';
+import { auctionList } from './auctionList';
 
 const ROLES = new Set(['pt', 'df', 'cc', 'at']);
 const isKind = (t: string | undefined): t is AuctionKind => (AUCTION_KINDS as readonly (string | undefined)[]).includes(t);
@@ -24,14 +23,7 @@ export const auctionsGet: Handler<'AuctionsGet'> = (ctx) => {
   const team = teamOf(db, userId);
   if (team === undefined) return REFUSED;
   const reach = talentScoutReach(upgradeLevel(db, userId, UPGRADE.talentScout));
-  const players = listAuctions(db, userId, type, allRoles ? undefined : role, team.level).map((row): AuctionPlayer => ({
-    ...playerRecord(row, row.user_id === userId || row.energy <= reach ? row.talent : 0, ctx.world),
-    auctionBestOfferUserId: row.best_user_id ?? 0,
-    auctionBestOfferNickName: row.best_nick ?? '',
-    isFavourite: row.fav === 1,
-  }));
-  const answer: AuctionsGetAnswer = { success: true, players, filterData: marketRange(team.level) };
-  return answer;
+  return auctionList(db, ctx.world, ctx.now, { userId, kind: type, role: allRoles ? undefined : role, level: team.level, reach });
 };
 
 export const auctionDetails: Handler<'AuctionDetails'> = (ctx) => {

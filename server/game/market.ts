@@ -1,4 +1,5 @@
-import { ROLE_LIMITS, sellRange, type AuctionKind } from '../../src/wire/market';
+import { ROLE_LIMITS, sellRange } from '../../src/wire/market';
+import { statement } from '../store/statements';
 import type { Db } from '../store/store';
 import { addNews } from './news';
 import type { PlayerRow } from './players';
@@ -24,6 +25,19 @@ export interface AuctionRow {
   best_offer: number;
   best_user_id: number | null;
   status: AuctionStatus;
+}
+
+// Counts the changes of what the auction list shows of the market, so a copy of the list knows it is out of date.
+// A change rolled back after its count only costs a copy made again.
+const versions = new WeakMap<Db, number>();
+
+/** Changes with every new, withdrawn or ended auction and every bid. */
+export function marketVersion(db: Db): number {
+  return versions.get(db) ?? 0;
+}
+
+function marketChanged(db: Db): void {
+  versions.set(db, marketVersion(db) + 1);
 }
 
 /** The skill range a team of `level` may see on the market and buy from. */
@@ -87,6 +101,7 @@ export function sellCheck(player: PlayerRow, price: number | undefined): SellChe
 /** Puts the player up for sale; the caller has checked `sellCheck`. */
 export function createAuction(db: Db, player: PlayerRow, price: number, now: number, createdAt = now): number {
   const expire = createdAt + AUCTION_MS;
+  marketChanged(db);
   db.prepare('UPDATE players SET auction_expire_date = ? WHERE id = ?').run(expire, player.id);
   return Number(db.prepare(`
     INSERT INTO auctions (player_id, seller_id, start_price, created_at, expire_date) VALUES (?, ?, ?, ?, ?)`)
@@ -96,6 +111,7 @@ export function createAuction(db: Db, player: PlayerRow, price: number, now: num
 /** Withdraws an auction nobody has bid on; false when it has a bid. */
 export function cancelAuction(db: Db, a: AuctionRow): boolean {
   if (a.best_user_id !== null) return false;
+  marketChanged(db);
   db.prepare("UPDATE auctions SET status = 'cancelled' WHERE id = ? AND status = 'open'").run(a.id);
   db.prepare('UPDATE players SET auction_expire_date = NULL WHERE id = ?').run(a.player_id);
   return true;
@@ -133,6 +149,7 @@ export function bidRefusal(db: Db, a: AuctionRow | undefined, bidderId: number, 
  */
 export function placeBid(db: Db, a: AuctionRow, bidderId: number, price: number, now: number): number {
   const player = playerById(db, a.player_id);
+  marketChanged(db);
   if (a.best_user_id !== null) {
     db.prepare('UPDATE users SET credit = credit + ? WHERE id = ?').run(a.best_offer, a.best_user_id);
     newsFor(db, a.best_user_id, { kind: 'auction_lessoffer', args: [player?.name ?? ''], date: now, playerId: a.player_id });
@@ -161,6 +178,7 @@ function settle(db: Db, a: AuctionRow): void {
   const player = playerById(db, a.player_id);
   const name = player?.name ?? '';
   const at = a.expire_date;
+  marketChanged(db);
   if (a.best_user_id === null || player === undefined) {
     db.prepare("UPDATE auctions SET status = 'unsold' WHERE id = ?").run(a.id);
     db.prepare('UPDATE players SET auction_expire_date = NULL WHERE id = ?').run(a.player_id);
@@ -182,37 +200,51 @@ function settle(db: Db, a: AuctionRow): void {
 
 /** Ends every auction due by `now`, once each: a settled auction is no longer open. */
 export function settleDueAuctions(db: Db, now: number): void {
-  const due = db.prepare("SELECT * FROM auctions WHERE status = 'open' AND expire_date <= ? ORDER BY expire_date, id")
+  const due = statement(db, "SELECT * FROM auctions WHERE status = 'open' AND expire_date <= ? ORDER BY expire_date, id")
     .all(now) as AuctionRow[];
   for (const a of due) settle(db, a);
 }
 
 export interface ListedRow extends PlayerRow {
+  auction_id: number;
+  seller_id: number;
   best_user_id: number | null;
   best_nick: string | null;
-  fav: number;
 }
 
-const LIST_LIMIT = 2000;
+/** Rows as plain values, in the order of `columns`: cheaper to read and to compare than objects. */
+export interface ListedValues {
+  readonly columns: readonly (keyof ListedRow)[];
+  readonly rows: readonly (readonly unknown[])[];
+}
 
-/** The players of one list kind and role (undefined for every role), soonest to end first. */
-export function listAuctions(db: Db, userId: number, kind: AuctionKind, role: string | undefined, level: number): ListedRow[] {
-  const range = marketRange(level);
-  const byKind = {
-    '1': 'p.energy BETWEEN @min AND @max',
-    '2': 'a.seller_id = @u',
-    '3': 'EXISTS (SELECT 1 FROM bids b WHERE b.auction_id = a.id AND b.user_id = @u)',
-    '4': 'f.user_id IS NOT NULL',
-  }[kind];
-  return db.prepare(`
-    SELECT p.*, a.best_user_id AS best_user_id, u.nickname AS best_nick, (f.user_id IS NOT NULL) AS fav
+/** Every running auction's player, soonest to end first: what every list is drawn from. */
+export function openAuctionValues(db: Db): ListedValues {
+  const st = statement(db, `
+    SELECT p.*, a.id AS auction_id, a.seller_id AS seller_id, a.best_user_id AS best_user_id, u.nickname AS best_nick
     FROM auctions a
     JOIN players p ON p.id = a.player_id
     LEFT JOIN users u ON u.id = a.best_user_id
-    LEFT JOIN favourites f ON f.user_id = @u AND f.player_id = a.player_id
-    WHERE a.status = 'open' AND ${byKind} ${role === undefined ? '' : 'AND p.role = @role'}
-    ORDER BY a.expire_date, a.id LIMIT ${LIST_LIMIT}`)
-    .all({ u: userId, min: range.minEnergy, max: range.maxEnergy, ...(role !== undefined && { role }) }) as ListedRow[];
+    WHERE a.status = 'open'
+    ORDER BY a.expire_date, a.id`).raw(true);
+  return { columns: st.columns().map((c) => c.name as keyof ListedRow), rows: st.all() as unknown[][] };
+}
+
+/** One row of `openAuctionValues` as the record it stands for. */
+export function listedRow(columns: ListedValues['columns'], values: readonly unknown[]): ListedRow {
+  const row: Record<string, unknown> = {};
+  columns.forEach((c, i) => (row[c] = values[i]));
+  return row as unknown as ListedRow;
+}
+
+/** The players on the user's watch list. */
+export function favouritesOf(db: Db, userId: number): Set<number> {
+  return new Set(statement(db, 'SELECT player_id FROM favourites WHERE user_id = ?').pluck().all(userId) as number[]);
+}
+
+/** The auctions the user has bid on, running or not. */
+export function auctionsBidOn(db: Db, userId: number): Set<number> {
+  return new Set(statement(db, 'SELECT auction_id FROM bids WHERE user_id = ?').pluck().all(userId) as number[]);
 }
 
 export function setFavourite(db: Db, userId: number, playerId: number, on: boolean): void {
@@ -276,11 +308,11 @@ function botSlot(db: Db, seed: number, slot: number, now: number): void {
 
 function slotState(db: Db, value?: number): number | undefined {
   if (value !== undefined) {
-    db.prepare("INSERT INTO world (key, value) VALUES ('market_slot', ?) ON CONFLICT(key) DO UPDATE SET value = excluded.value")
+    statement(db, "INSERT INTO world (key, value) VALUES ('market_slot', ?) ON CONFLICT(key) DO UPDATE SET value = excluded.value")
       .run(String(value));
     return value;
   }
-  const row = db.prepare("SELECT value FROM world WHERE key = 'market_slot'").get() as { value: string } | undefined;
+  const row = statement(db, "SELECT value FROM world WHERE key = 'market_slot'").get() as { value: string } | undefined;
   const n = Number(row?.value ?? NaN);
   return Number.isSafeInteger(n) ? n : undefined;
 }

@@ -2,6 +2,7 @@ import type { FastChallengeData, MatchSummary } from '../../src/wire/home';
 import type { Db } from '../store/store';
 import type { ClientTimes } from './players';
 import { rngFrom } from './rng';
+import { statement } from '../store/statements';
 
 const MINUTE_MS = 60_000;
 
@@ -40,7 +41,7 @@ const SIDES = '(m.user_id_a = @user OR m.user_id_b = @user) AND m.accepted = 1';
 
 /** The team's next match, or the one it plays now. */
 export function nextMatch(db: Db, userId: number, now: number): MatchRow | undefined {
-  return db.prepare(`
+  return statement(db, `
     SELECT m.id, m.kind, m.championship_id, m.user_id_a, m.user_id_b, m.match_date, m.match_end_date, m.play_phase,
       m.substitutions_a, m.substitutions_b, a.nickname AS nick_a, b.nickname AS nick_b
     FROM matches m JOIN users a ON a.id = m.user_id_a JOIN users b ON b.id = m.user_id_b
@@ -73,7 +74,7 @@ export function countSubstitution(db: Db, matchId: number, side: 'a' | 'b'): voi
 
 /** Challenges sent to the team that it has not answered while they can still be played. */
 export function pendingChallenges(db: Db, userId: number, now: number): number {
-  return (db.prepare(`
+  return (statement(db, `
     SELECT COUNT(*) AS n FROM matches
     WHERE kind = 'challenge' AND accepted = 0 AND user_id_b = ? AND match_date > ?`).get(userId, now) as { n: number }).n;
 }

@@ -1,4 +1,5 @@
 import type { Db } from '../store/store';
+import { statement } from '../store/statements';
 
 export interface NewsItem {
   kind: string;
@@ -37,7 +38,7 @@ export interface NewsRow {
 
 /** The team's latest news, newest first. */
 export function recentNews(db: Db, userId: number, limit: number): NewsRow[] {
-  return db.prepare(`
+  return statement(db, `
     SELECT kind, arg1, arg2, date, player_id, championship_id, ref_user_id, match_id FROM news
     WHERE user_id = ? ORDER BY date DESC, id DESC LIMIT ?`).all(userId, limit) as NewsRow[];
 }

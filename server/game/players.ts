@@ -3,6 +3,7 @@ import type { Db } from '../store/store';
 import { playerValue, restorePrice, trainingPrice } from './pricing';
 import { digest } from './rng';
 import type { NewPlayer } from './roster';
+import { statement } from '../store/statements';
 
 /** A row of the players table, as better-sqlite3 returns it. */
 export interface PlayerRow {
@@ -130,12 +131,12 @@ export function repricePlayer(db: Db, playerId: number): void {
 }
 
 export function teamPlayers(db: Db, userId: number): PlayerRow[] {
-  return db.prepare('SELECT * FROM players WHERE user_id = ? ORDER BY id').all(userId) as PlayerRow[];
+  return statement(db, 'SELECT * FROM players WHERE user_id = ? ORDER BY id').all(userId) as PlayerRow[];
 }
 
 /** How many of the team's players stand on the field. */
 export function fieldedCount(db: Db, userId: number): number {
-  return (db.prepare('SELECT COUNT(*) AS n FROM players WHERE user_id = ? AND field_position IS NOT NULL')
+  return (statement(db, 'SELECT COUNT(*) AS n FROM players WHERE user_id = ? AND field_position IS NOT NULL')
     .get(userId) as { n: number }).n;
 }
 

@@ -4,6 +4,7 @@ import { addNews } from './news';
 import { rngFrom } from './rng';
 import { createTeam, DEFAULT_JERSEY } from './teams';
 import { UPGRADE, upgradeLevel } from './upgrades';
+import { statement } from '../store/statements';
 
 export const RELATION = { none: 0, friend: 1, blacklisted: 2 } as const;
 export type RelationStatus = (typeof RELATION)[keyof typeof RELATION];
@@ -158,7 +159,7 @@ export function markRead(db: Db, userId: number, fromId: number): void {
 }
 
 export function unreadCount(db: Db, userId: number): number {
-  return (db.prepare('SELECT COUNT(*) AS n FROM messages WHERE to_id = ? AND read = 0 AND hidden = 0').get(userId) as { n: number }).n;
+  return (statement(db, 'SELECT COUNT(*) AS n FROM messages WHERE to_id = ? AND read = 0 AND hidden = 0').get(userId) as { n: number }).n;
 }
 
 /** Messages to the user after `lastId`, oldest first; of a longer queue, the latest. */
@@ -205,9 +206,9 @@ const BOT_LINES: readonly string[] = [
 
 /** Bots answer the messages that have waited long enough; found by their due time, so each is answered once. */
 export function answerDueMessages(db: Db, now: number): void {
-  const due = db.prepare('SELECT id, from_id, to_id FROM messages WHERE reply_due IS NOT NULL AND reply_due <= ? ORDER BY reply_due LIMIT 100')
+  const due = statement(db, 'SELECT id, from_id, to_id FROM messages WHERE reply_due IS NOT NULL AND reply_due <= ? ORDER BY reply_due LIMIT 100')
     .all(now) as { id: number; from_id: number; to_id: number }[];
-  const clear = db.prepare('UPDATE messages SET reply_due = NULL, read = 1 WHERE id = ?');
+  const clear = statement(db, 'UPDATE messages SET reply_due = NULL, read = 1 WHERE id = ?');
   for (const m of due) {
     clear.run(m.id);
     const rng = rngFrom('bot line', m.id);

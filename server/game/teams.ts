@@ -5,6 +5,7 @@ import { insertPlayers } from './players';
 import { rngFrom } from './rng';
 import { generateRoster } from './roster';
 import { welcomeMessage } from './social';
+import { statement } from '../store/statements';
 
 export const STARTING_CREDIT = 12_500;
 export const DEFAULT_JERSEY = 'default';
@@ -75,7 +76,7 @@ export interface TeamRow {
 }
 
 export function teamOf(db: Db, userId: number): TeamRow | undefined {
-  return db.prepare(`
+  return statement(db, `
     SELECT id, nickname, is_guest, email_status, credit, level, jersey, team_directive FROM users WHERE id = ?`)
     .get(userId) as TeamRow | undefined;
 }

@@ -1,6 +1,7 @@
 import type { Db } from '../store/store';
 import { repricePlayer } from './players';
 import { gymDurationFactor } from './upgrades';
+import { statement } from '../store/statements';
 
 const MINUTE_MS = 60_000;
 
@@ -48,7 +49,7 @@ function finish(db: Db, row: TrainingRow): void {
 
 /** Ends every training that is due by `now`: the world's ticker. */
 export function completeDueTrainings(db: Db, now: number): void {
-  const due = db.prepare(`
+  const due = statement(db, `
     SELECT id, energy, training_percent, talent FROM players
     WHERE training_end_date > 0 AND training_end_date <= ?`).all(now) as TrainingRow[];
   for (const row of due) finish(db, row);

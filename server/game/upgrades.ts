@@ -1,4 +1,5 @@
 import type { Db } from '../store/store';
+import { statement } from '../store/statements';
 
 export const UPGRADE = {
   gym: 101,
@@ -13,7 +14,7 @@ export const UPGRADE = {
 
 /** The level a team has reached in a facility; 0 for one it never bought. */
 export function upgradeLevel(db: Db, userId: number, upgradeId: number): number {
-  const row = db.prepare('SELECT level FROM upgrades WHERE user_id = ? AND upgrade_id = ?').get(userId, upgradeId) as
+  const row = statement(db, 'SELECT level FROM upgrades WHERE user_id = ? AND upgrade_id = ?').get(userId, upgradeId) as
     { level: number } | undefined;
   return row?.level ?? 0;
 }

@@ -383,4 +383,34 @@ export const MIGRATIONS: readonly Migration[] = [
       `);
     },
   },
+  {
+    name: 'ranking counts by level and points, bots by index',
+    up(db) {
+      db.exec(`
+        -- the market's bots are looked for with every slot of the clock; the world's other teams stay out of it
+        CREATE INDEX users_bots ON users(id) WHERE is_bot = 1;
+        -- managers per level and points, kept by the triggers below, so a place does not count every manager of his level
+        CREATE TABLE rank_points (
+          level    INTEGER NOT NULL,
+          points   INTEGER NOT NULL,
+          managers INTEGER NOT NULL CHECK (managers >= 0),
+          PRIMARY KEY (level, points)
+        ) WITHOUT ROWID;
+        INSERT INTO rank_points (level, points, managers) SELECT level, rank_points, COUNT(*) FROM users GROUP BY level, rank_points;
+        CREATE TRIGGER rank_points_insert AFTER INSERT ON users BEGIN
+          INSERT INTO rank_points (level, points, managers) VALUES (NEW.level, NEW.rank_points, 1)
+            ON CONFLICT(level, points) DO UPDATE SET managers = managers + 1;
+        END;
+        CREATE TRIGGER rank_points_delete AFTER DELETE ON users BEGIN
+          UPDATE rank_points SET managers = managers - 1 WHERE level = OLD.level AND points = OLD.rank_points;
+        END;
+        CREATE TRIGGER rank_points_update AFTER UPDATE OF level, rank_points ON users
+          WHEN NEW.level <> OLD.level OR NEW.rank_points <> OLD.rank_points BEGIN
+          UPDATE rank_points SET managers = managers - 1 WHERE level = OLD.level AND points = OLD.rank_points;
+          INSERT INTO rank_points (level, points, managers) VALUES (NEW.level, NEW.rank_points, 1)
+            ON CONFLICT(level, points) DO UPDATE SET managers = managers + 1;
+        END;
+      `);
+    },
+  },
 ];

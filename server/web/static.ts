@@ -52,6 +52,11 @@ export interface StaticRequest {
   readonly ifNoneMatch?: string;
 }
 
+/** Whether an Accept-Encoding header takes gzip (named, without a weight of 0). */
+export function acceptsGzip(header: string | undefined): boolean {
+  return /(^|,)\s*gzip\s*(;\s*q=(?!0(\.0*)?\s*(,|$))[\d.]+)?\s*(,|$)/i.test(header ?? '');
+}
+
 function notFound(): StaticReply {
   return { status: 404, contentType: 'text/plain; charset=utf-8', body: 'Not found\n', headers: {} };
 }
@@ -105,7 +110,7 @@ function replyWith(f: File, req: StaticRequest): StaticReply {
   if (req.ifNoneMatch !== undefined && req.ifNoneMatch.split(',').some((t) => t.trim() === f.etag || t.trim() === '*')) {
     return { status: 304, contentType: f.type, body: '', headers };
   }
-  if (f.gzip !== undefined && /(^|,)\s*gzip\s*(;\s*q=(?!0(\.0*)?\s*(,|$))[\d.]+)?\s*(,|$)/i.test(req.acceptEncoding ?? '')) {
+  if (f.gzip !== undefined && acceptsGzip(req.acceptEncoding)) {
     return { status: 200, contentType: f.type, body: f.gzip, headers: { ...headers, 'content-encoding': 'gzip' } };
   }
   return { status: 200, contentType: f.type, body: f.body, headers };

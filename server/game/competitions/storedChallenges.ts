@@ -1,7 +1,7 @@
 // Friendly challenges in the store: the dates two teams are both free, a request, its answer. A challenge is a
 // match row that waits for the other side to accept it.
 import type { Db } from '../../store/store';
-import { sql } from '../../store/statements';
+import { statement } from '../../store/statements';
 import { FINAL_PHASE, friendlyEarnings, MATCH_MS } from '../matches';
 import { addNews } from '../news';
 import { challengeDateOk, challengeDates, type BusyWindow } from './challenges';
@@ -11,7 +11,7 @@ import type { StoredMatch } from './storedMatches';
 export const MAX_PENDING_CHALLENGES = 10;
 
 function busyWindows(db: Db, users: readonly number[], now: number): BusyWindow[] {
-  return users.flatMap((u) => sql(db, `
+  return users.flatMap((u) => statement(db, `
     SELECT match_date AS start, match_end_date AS "end" FROM matches
     WHERE (user_id_a = @u OR user_id_b = @u) AND accepted = 1 AND play_phase <> ${FINAL_PHASE} AND match_end_date > @now`)
     .all({ u, now }) as BusyWindow[]);
@@ -22,22 +22,22 @@ export function availableDates(db: Db, userId: number, friendId: number, now: nu
 }
 
 export function challengeEarnings(db: Db, userId: number) {
-  const level = (sql(db, 'SELECT level FROM users WHERE id = ?').get(userId) as { level: number } | undefined)?.level ?? 1;
+  const level = (statement(db, 'SELECT level FROM users WHERE id = ?').get(userId) as { level: number } | undefined)?.level ?? 1;
   return friendlyEarnings(level);
 }
 
 /** The challenge's id, or undefined when the date cannot be played or the team has too many waiting. */
 export function requestChallenge(db: Db, userId: number, friendId: number, date: number, now: number): number | undefined {
   if (!challengeDateOk(date, now, busyWindows(db, [userId, friendId], now))) return undefined;
-  const pending = (sql(db, `SELECT COUNT(*) AS n FROM matches WHERE kind = 'challenge' AND accepted = 0 AND user_id_a = ? AND match_date > ?`)
+  const pending = (statement(db, `SELECT COUNT(*) AS n FROM matches WHERE kind = 'challenge' AND accepted = 0 AND user_id_a = ? AND match_date > ?`)
     .get(userId, now) as { n: number }).n;
   if (pending >= MAX_PENDING_CHALLENGES) return undefined;
-  const twice = sql(db, `SELECT 1 FROM matches WHERE kind = 'challenge' AND user_id_a = ? AND user_id_b = ? AND match_date = ?`).get(userId, friendId, date);
+  const twice = statement(db, `SELECT 1 FROM matches WHERE kind = 'challenge' AND user_id_a = ? AND user_id_b = ? AND match_date = ?`).get(userId, friendId, date);
   if (twice !== undefined) return undefined;
-  const bot = (sql(db, 'SELECT is_bot FROM users WHERE id = ?').get(friendId) as { is_bot: number }).is_bot;
+  const bot = (statement(db, 'SELECT is_bot FROM users WHERE id = ?').get(friendId) as { is_bot: number }).is_bot;
   const earn = challengeEarnings(db, userId);
   // bots take up every challenge at once
-  const id = Number(sql(db, `
+  const id = Number(statement(db, `
     INSERT INTO matches (kind, user_id_a, user_id_b, accepted, match_date, match_end_date, earn_win, earn_draw, earn_lose, created_at)
     VALUES ('challenge', ?, ?, ?, ?, ?, ?, ?, ?, ?)`).run(
     userId, friendId, bot, date, date + MATCH_MS, earn.earnForMatchWin, earn.earnForMatchDraw, earn.earnForMatchLose, now,
@@ -47,7 +47,7 @@ export function requestChallenge(db: Db, userId: number, friendId: number, date:
 }
 
 function nicknameOf(db: Db, userId: number): string {
-  return (sql(db, 'SELECT nickname FROM users WHERE id = ?').get(userId) as { nickname: string } | undefined)?.nickname ?? '';
+  return (statement(db, 'SELECT nickname FROM users WHERE id = ?').get(userId) as { nickname: string } | undefined)?.nickname ?? '';
 }
 
 /** Whether the challenge sent to the team was accepted: it must still lie ahead and clash with neither side's matches. */
@@ -55,11 +55,11 @@ export function acceptChallenge(db: Db, m: StoredMatch, now: number): boolean {
   if (m.match_date <= now) return false;
   const clash = busyWindows(db, [m.user_id_a, m.user_id_b], now).some((b) => b.start < m.match_end_date && b.end > m.match_date);
   if (clash) return false;
-  sql(db, 'UPDATE matches SET accepted = 1 WHERE id = ? AND accepted = 0').run(m.id);
+  statement(db, 'UPDATE matches SET accepted = 1 WHERE id = ? AND accepted = 0').run(m.id);
   if (m.bot_a === 0) addNews(db, m.user_id_a, { kind: 'challenge_accept', args: [m.nick_b], date: now, refUserId: m.user_id_b });
   return true;
 }
 
 export function dropChallenge(db: Db, matchId: number): void {
-  sql(db, "DELETE FROM matches WHERE id = ? AND kind = 'challenge' AND accepted = 0").run(matchId);
+  statement(db, "DELETE FROM matches WHERE id = ? AND kind = 'challenge' AND accepted = 0").run(matchId);
 }

@@ -2,7 +2,7 @@
 // is kept as its teams at kick-off, its seed and the manager's orders, and the engine plays it again when it is
 // looked at; due work is found through a partial index, so a tick costs what is due, not the world's size.
 import type { Db } from '../../store/store';
-import { sql } from '../../store/statements';
+import { statement } from '../../store/statements';
 import type { MatchSummary } from '../../../src/wire/home';
 import { FINAL_PHASE, matchSummary, nextMatch } from '../matches';
 import { addNews } from '../news';
@@ -53,7 +53,7 @@ const MATCH = `
 
 export function matchById(db: Db, id: number | undefined): StoredMatch | undefined {
   if (id === undefined) return undefined;
-  return sql(db, `${MATCH} WHERE m.id = ?`).get(id) as StoredMatch | undefined;
+  return statement(db, `${MATCH} WHERE m.id = ?`).get(id) as StoredMatch | undefined;
 }
 
 export type MatchList = 'nexts' | 'played' | 'requests' | 'sent';
@@ -66,11 +66,11 @@ const LISTS: Readonly<Record<MatchList, string>> = {
 };
 
 export function matchList(db: Db, userId: number, which: MatchList, now: number): StoredMatch[] {
-  return sql(db, `${MATCH} WHERE ${LISTS[which]} LIMIT 50`).all({ user: userId, now }) as StoredMatch[];
+  return statement(db, `${MATCH} WHERE ${LISTS[which]} LIMIT 50`).all({ user: userId, now }) as StoredMatch[];
 }
 
 export function championshipMatches(db: Db, championshipId: number): (StoredMatch & { round: number })[] {
-  return sql(db, `${MATCH.replace('SELECT m.id,', 'SELECT m.round, m.id,')} WHERE m.championship_id = ? ORDER BY m.match_date, m.id`)
+  return statement(db, `${MATCH.replace('SELECT m.id,', 'SELECT m.round, m.id,')} WHERE m.championship_id = ? ORDER BY m.match_date, m.id`)
     .all(championshipId) as (StoredMatch & { round: number })[];
 }
 
@@ -79,14 +79,14 @@ const played = new WeakMap<Db, Map<number, PlayedMatch>>();
 const CACHE_SIZE = 4_000;
 
 function teamAtKickoff(db: Db, userId: number): MatchTeam {
-  const directive = (sql(db, 'SELECT team_directive FROM users WHERE id = ?').get(userId) as { team_directive: number } | undefined)?.team_directive ?? 1;
-  return { directive, players: (sql(db, 'SELECT * FROM players WHERE user_id = ? ORDER BY id').all(userId) as PlayerRow[]).map(matchPlayer) };
+  const directive = (statement(db, 'SELECT team_directive FROM users WHERE id = ?').get(userId) as { team_directive: number } | undefined)?.team_directive ?? 1;
+  return { directive, players: (statement(db, 'SELECT * FROM players WHERE user_id = ? ORDER BY id').all(userId) as PlayerRow[]).map(matchPlayer) };
 }
 
 function kickOff(db: Db, m: StoredMatch, worldSeed: number): StoredMatch {
   const seed = digest(worldSeed, 'match', m.id).slice(0, 16);
   const teams = JSON.stringify([teamAtKickoff(db, m.user_id_a), teamAtKickoff(db, m.user_id_b)]);
-  sql(db, 'UPDATE matches SET seed = ?, teams = ? WHERE id = ?').run(seed, teams, m.id);
+  statement(db, 'UPDATE matches SET seed = ?, teams = ? WHERE id = ?').run(seed, teams, m.id);
   return { ...m, seed, teams };
 }
 
@@ -114,7 +114,7 @@ export function recordOrder(db: Db, matchId: number, side: 'a' | 'b', playerId: 
   if (m === undefined || match === undefined) return;
   const playTime = playSecondsAt(match, m.match_date, m.match_end_date, now);
   const orders = [...(JSON.parse(m.orders) as LineupOrder[]), { side: side === 'a' ? 0 : 1, playTime, playerId, fieldPosition: cell }];
-  sql(db, 'UPDATE matches SET orders = ? WHERE id = ?').run(JSON.stringify(orders), matchId);
+  statement(db, 'UPDATE matches SET orders = ? WHERE id = ?').run(JSON.stringify(orders), matchId);
   played.get(db)?.delete(matchId);
 }
 
@@ -154,7 +154,7 @@ function bounded(due: (limit: number) => StoredMatch[], limit: number, work: (m:
 /** Both teams as they stand at kick-off; true when more matches wait to kick off. */
 export function kickOffDue(db: Db, now: number, seed: number): boolean {
   return bounded(
-    (limit) => sql(db, `${MATCH} WHERE m.teams IS NULL AND m.accepted = 1 AND m.play_phase <> ${FINAL_PHASE} AND m.match_date <= ? ORDER BY m.match_date, m.id LIMIT ?`)
+    (limit) => statement(db, `${MATCH} WHERE m.teams IS NULL AND m.accepted = 1 AND m.play_phase <> ${FINAL_PHASE} AND m.match_date <= ? ORDER BY m.match_date, m.id LIMIT ?`)
       .all(now, limit) as StoredMatch[],
     KICKOFFS_PER_STEP,
     (m) => kickOff(db, m, seed),
@@ -163,11 +163,11 @@ export function kickOffDue(db: Db, now: number, seed: number): boolean {
 
 function applyToPlayers(db: Db, userId: number, outcomes: ReturnType<typeof settleMatch>['players']): void {
   // a ban is served by the match the team plays without the player
-  sql(db, 'UPDATE players SET ban_count = ban_count - 1, red_cards = CASE WHEN ban_count = 1 THEN 0 ELSE red_cards END WHERE user_id = ? AND ban_count > 0').run(userId);
+  statement(db, 'UPDATE players SET ban_count = ban_count - 1, red_cards = CASE WHEN ban_count = 1 THEN 0 ELSE red_cards END WHERE user_id = ? AND ban_count > 0').run(userId);
   // players sold since kick-off are not the team's to change
-  const now = new Map((sql(db, 'SELECT id, energy, health FROM players WHERE user_id = ?').all(userId) as { id: number; energy: number; health: number }[])
+  const now = new Map((statement(db, 'SELECT id, energy, health FROM players WHERE user_id = ?').all(userId) as { id: number; energy: number; health: number }[])
     .map((p) => [p.id, p]));
-  const update = sql(db, `
+  const update = statement(db, `
     UPDATE players SET health = ?, restore_price = ?, yellow_cards = yellow_cards + ?, red_cards = red_cards + ?, ban_count = ban_count + ?
     WHERE id = ?`);
   for (const o of outcomes) {
@@ -184,11 +184,11 @@ function settle(db: Db, row: StoredMatch, seed: number): void {
   const s = settleMatch(match, { win: m.earn_win, draw: m.earn_draw, lose: m.earn_lose }, {
     matchId: m.id, nickA: m.nick_a, nickB: m.nick_b, date: m.match_end_date,
   });
-  sql(db, `UPDATE matches SET play_phase = ${FINAL_PHASE}, play_time = ?, goals_a = ?, goals_b = ? WHERE id = ? AND play_phase <> ${FINAL_PHASE}`)
+  statement(db, `UPDATE matches SET play_phase = ${FINAL_PHASE}, play_time = ?, goals_a = ?, goals_b = ? WHERE id = ? AND play_phase <> ${FINAL_PHASE}`)
     .run(match.minutes * 60, match.goalA, match.goalB, m.id);
   const sides = [[m.user_id_a, m.bot_a], [m.user_id_b, m.bot_b]] as const;
   sides.forEach(([userId, bot], i) => {
-    sql(db, 'UPDATE users SET credit = credit + ? WHERE id = ?').run(s.sides[i].credits, userId);
+    statement(db, 'UPDATE users SET credit = credit + ? WHERE id = ?').run(s.sides[i].credits, userId);
     if (bot === 0) addNews(db, userId, s.sides[i].news);
     applyToPlayers(db, userId, s.players.filter((p) => match.players.some((o) => o.playerId === p.playerId && o.side === i)));
   });
@@ -198,7 +198,7 @@ function settle(db: Db, row: StoredMatch, seed: number): void {
 /** Results, earnings and news of the matches that have ended; true when more wait. */
 export function settleDue(db: Db, now: number, seed: number): boolean {
   return bounded(
-    (limit) => sql(db, `${MATCH} WHERE m.accepted = 1 AND m.play_phase <> ${FINAL_PHASE} AND m.match_end_date <= ? ORDER BY m.match_end_date, m.id LIMIT ?`)
+    (limit) => statement(db, `${MATCH} WHERE m.accepted = 1 AND m.play_phase <> ${FINAL_PHASE} AND m.match_end_date <= ? ORDER BY m.match_end_date, m.id LIMIT ?`)
       .all(now, limit) as StoredMatch[],
     SETTLEMENTS_PER_STEP,
     (m) => settle(db, m, seed),

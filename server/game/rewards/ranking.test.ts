@@ -18,15 +18,17 @@ describe('places in the ranking', () => {
         try {
           const add = db.prepare(`INSERT INTO users (nickname, level, rank_points, jersey, credit, created_at) VALUES (?, ?, ?, 'default', 0, ?)`);
           world.forEach((m, i) => add.run(`m${i}`, m.level, m.points, m.created));
-          // A level that changes after the fact keeps the kept counts right.
+          // A level or points that change after the fact keep the kept counts right, and so does a manager who leaves.
           db.prepare('UPDATE users SET level = level % 3 + 1 WHERE id = ?').run(1 + (moved % world.length));
+          db.prepare('UPDATE users SET rank_points = rank_points + 1 WHERE id = ?').run(1 + ((moved >> 3) % world.length));
+          if (world.length > 1) db.prepare('DELETE FROM users WHERE id = ?').run(1 + ((moved >> 6) % world.length));
           const all = (db.prepare('SELECT id FROM users').all() as { id: number }[]).map((r) => rankedManager(db, r.id) as RankedManager);
           const order = [...all].sort((a, b) => b.level - a.level || b.points - a.points || a.createdAt - b.createdAt || a.userId - b.userId);
           const placeOf = new Map(order.map((m, i) => [m.userId, i + 1]));
           const chosen = [...new Set(picks.map((p) => order[p % order.length]))].sort((a, b) => (placeOf.get(a.userId) ?? 0) - (placeOf.get(b.userId) ?? 0));
           expect(placesOf(db, chosen)).toEqual(chosen.map((m) => placeOf.get(m.userId)));
           expect(topManagers(db, 5).map((m) => m.userId)).toEqual(order.slice(0, 5).map((m) => m.userId));
-          expect(managerCount(db)).toBe(world.length);
+          expect(managerCount(db)).toBe(all.length);
         } finally {
           opened.store.close();
         }

@@ -1,7 +1,7 @@
 // The managers' ranking: level first (the side menu's level), then the points earned in championships, then
 // the older team. An index holds that order, so the top and a manager's place are read without sorting the world.
-import type { Statement } from 'better-sqlite3';
 import type { Db } from '../../store/store';
+import { statement } from '../../store/statements';
 
 export const TOP_SIZE = 100;
 
@@ -24,16 +24,16 @@ const COLUMNS = 'id, nickname, jersey, level, rank_points, created_at';
 const ORDER = 'level DESC, rank_points DESC, created_at ASC, id ASC';
 
 export function managerCount(db: Db): number {
-  return (db.prepare('SELECT COALESCE(SUM(managers), 0) AS n FROM rank_levels').get() as { n: number }).n;
+  return (statement(db, 'SELECT COALESCE(SUM(managers), 0) AS n FROM rank_levels').get() as { n: number }).n;
 }
 
 /** The best managers, in ranking order. */
 export function topManagers(db: Db, limit = TOP_SIZE): RankedManager[] {
-  return (db.prepare(`SELECT ${COLUMNS} FROM users ORDER BY ${ORDER} LIMIT ?`).all(limit) as Row[]).map(toManager);
+  return (statement(db, `SELECT ${COLUMNS} FROM users ORDER BY ${ORDER} LIMIT ?`).all(limit) as Row[]).map(toManager);
 }
 
 export function rankedManager(db: Db, userId: number): RankedManager | undefined {
-  const row = db.prepare(`SELECT ${COLUMNS} FROM users WHERE id = ?`).get(userId) as Row | undefined;
+  const row = statement(db, `SELECT ${COLUMNS} FROM users WHERE id = ?`).get(userId) as Row | undefined;
   return row && toManager(row);
 }
 
@@ -50,29 +50,25 @@ const keyOf = (m: RankedManager): Key => [m.level, m.points, m.createdAt, m.user
 /** One run of the ranking index: the managers equal to `k` on the first `j` columns and beyond `bound` on column `j`. */
 interface Run { k: Key; j: number; bounds: { v: number; ahead: boolean }[] }
 
-const statements = new WeakMap<Db, Map<string, Statement>>();
-
 function count(db: Db, run: Run): number {
+  // Whole levels, and whole groups of one level and points, come from their kept counts rather than from the index.
+  const [table, sum, points] = run.j === 0 ? ['rank_levels', 'SUM(managers)', 'points']
+    : run.j === 1 ? ['rank_points', 'SUM(managers)', 'points']
+      : ['users', 'COUNT(*)', 'rank_points'];
+  const column = (c: string) => (c === 'rank_points' ? points : c);
   const conds: string[] = [];
   const args: number[] = [];
   for (let i = 0; i < run.j; i++) {
-    conds.push(`${KEY[i].col} = ?`);
+    conds.push(`${column(KEY[i].col)} = ?`);
     args.push(run.k[i]);
   }
   const { col, desc } = KEY[run.j];
   for (const b of run.bounds) {
-    conds.push(`${col} ${b.ahead === desc ? '>' : '<'} ?`);
+    conds.push(`${column(col)} ${b.ahead === desc ? '>' : '<'} ?`);
     args.push(b.v);
   }
-  // Whole levels come from their kept counts rather than from the index.
-  const sql = run.j === 0
-    ? `SELECT COALESCE(SUM(managers), 0) AS n FROM rank_levels WHERE ${conds.join(' AND ')}`
-    : `SELECT COUNT(*) AS n FROM users WHERE ${conds.join(' AND ')}`;
-  let cache = statements.get(db);
-  if (cache === undefined) statements.set(db, (cache = new Map()));
-  let st = cache.get(sql);
-  if (st === undefined) cache.set(sql, (st = db.prepare(sql)));
-  return (st.get(...args) as { n: number }).n;
+  const sql = `SELECT COALESCE(${sum}, 0) AS n FROM ${table} WHERE ${conds.join(' AND ')}`;
+  return (statement(db, sql).get(...args) as { n: number }).n;
 }
 
 /** The managers ahead of `b`. */
@@ -108,7 +104,7 @@ export function placesOf(db: Db, ms: readonly RankedManager[]): number[] {
 
 /** The manager's friends and the manager himself, in ranking order. */
 export function friendsRanked(db: Db, userId: number): RankedManager[] {
-  return (db.prepare(`
+  return (statement(db, `
     SELECT ${COLUMNS} FROM users
     WHERE id = ? OR id IN (SELECT other_id FROM relations WHERE user_id = ? AND status = 1)
     ORDER BY ${ORDER}`).all(userId, userId) as Row[]).map(toManager);
