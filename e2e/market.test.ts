@@ -30,13 +30,18 @@ async function closeAlert(page: Page): Promise<void> {
  * next price bid, until the user is the best bidder.
  */
 async function bidUntilBest(page: Page): Promise<void> {
-  const best = page.locator('[data-test="details-best-heading"]').filter({ hasText: 'you are the best offer:' });
+  const heading = page.locator('[data-test="details-best-heading"]');
+  const best = heading.filter({ hasText: 'you are the best offer:' });
+  // A bot may also bid between the user's accepted bid and the reload that follows it.
+  const overtaken = heading.filter({ hasText: /^best offer:$/ });
   const alert = page.locator('ion-alert');
   for (let tries = 0; tries < 5; tries++) {
+    const offered = page.waitForResponse('**/api/Auction/offer*');
     await page.locator('[data-test="details-bid"]').click();
-    await best.or(alert).first().waitFor();
-    if ((await alert.count()) === 0) return;
-    await closeAlert(page);
+    const accepted = ((await (await offered).json()) as { success?: boolean }).success === true;
+    await (accepted ? best.or(overtaken) : alert).first().waitFor();
+    if ((await best.count()) > 0) return;
+    if ((await alert.count()) > 0) await closeAlert(page);
   }
   throw new Error('a bot overtook every bid');
 }
