@@ -31,8 +31,29 @@ function iconModules(): Plugin {
   };
 }
 
+/**
+ * The page's own loading screen (index.html, `q-boot`) paints before the app's stylesheet has arrived: the
+ * stylesheet moves from the head to the end of the body, where it holds back nothing drawn before it, and the
+ * app's script still waits for it.
+ */
+function paintBeforeStyles(): Plugin {
+  const LINK = /\n?[ \t]*<link rel="stylesheet"[^>]*>/g;
+  return {
+    name: 'quindra-paint-before-styles',
+    apply: 'build',
+    transformIndexHtml: {
+      order: 'post',
+      handler(html) {
+        if (!html.includes('id="q-boot"')) return html;
+        const links = html.match(LINK)?.map((l) => l.trim()) ?? [];
+        return html.replace(LINK, '').replace('</body>', `${links.map((l) => `  ${l}\n`).join('')}  </body>`);
+      },
+    },
+  };
+}
+
 export default defineConfig(({ mode }) => ({
-  plugins: [vue(), iconModules()],
+  plugins: [vue(), iconModules(), paintBeforeStyles()],
   define: {
     // Only the client's own settings, by name: the environment of a build also holds the server's.
     __QUINDRA_SETTINGS__: JSON.stringify(pickSettings(loadEnv(mode, process.cwd(), ''))),

@@ -45,16 +45,21 @@ const SETTLE_MS = 500;
 // The line the page's probe prints once it has seen what it waits for.
 const SIGNAL = 'quindra-bench ';
 
-// What each page shows when it is ready: every group needs one shown element among its selectors.
-const FILLED_HOME = [
-  ['[data-test="screen-home"]'],
-  ['[data-test="credit"]'],
-  // Home's content, from the server or the device's copy: the feed (a new team's starts with its welcome) or a
-  // match box. Not the help of an empty feed, which a home may show before it knows its feed.
-  ['[data-test="screen-home"] [data-test="news-row"]', '[data-test="screen-home"] [data-test^="box-"]'],
-];
-const BASELINE = [['[data-test="baseline-ready"]']];
-const STARTER = [['[data-test="starter-ready"]']];
+// What each page shows when it is ready: every group needs one shown element among its selectors, and nothing
+// that stands over the page may be left.
+const FILLED_HOME = {
+  groups: [
+    ['[data-test="screen-home"]'],
+    ['[data-test="credit"]'],
+    // Home's content, from the server or the device's copy: the feed (a new team's starts with its welcome) or
+    // a match box. Not the help of an empty feed, which a home may show before it knows its feed.
+    ['[data-test="screen-home"] [data-test="news-row"]', '[data-test="screen-home"] [data-test^="box-"]'],
+  ],
+  // The page's own loading screen, drawn before any script, over the app until the app takes over.
+  absent: ['#q-boot'],
+};
+const BASELINE = { groups: [['[data-test="baseline-ready"]']], absent: [] };
+const STARTER = { groups: [['[data-test="starter-ready"]']], absent: [] };
 
 const root = fileURLToPath(new URL('..', import.meta.url));
 const resultsDir = join(root, 'bench/results');
@@ -224,12 +229,13 @@ function launchBrowser() {
 
 /**
  * Runs in the page before any of its own code. Watches for the page's first contentful paint and, each frame,
- * for the wanted elements (every group with one element shown: not hidden, not transparent, with a size); the
- * first frame that shows them all is timed once its rendering work is done, as a paint is. When it has both, it
+ * for the wanted elements (every group with one element shown: not hidden, not transparent, with a size; none of
+ * the absent ones left); the first frame that shows them all is timed once its rendering work is done, as a
+ * paint is. When it has both, it
  * prints one console line with the two times since navigation started and what the page had fetched by then:
  * nothing of the bench's own runs in the page while it starts, besides this.
  */
-function probe({ groups, signal }) {
+function probe({ ready: { groups, absent }, signal }) {
   if (window.top !== window) return;
   performance.setResourceTimingBufferSize(10_000);
   let fcp;
@@ -255,7 +261,8 @@ function probe({ groups, signal }) {
   const shown = (el) => el.checkVisibility({ opacityProperty: true, visibilityProperty: true })
     && el.getBoundingClientRect().width > 0;
   const look = () => {
-    if (groups.every((group) => group.some((s) => [...document.querySelectorAll(s)].some(shown)))) {
+    if (groups.every((group) => group.some((s) => [...document.querySelectorAll(s)].some(shown)))
+      && absent.every((s) => document.querySelector(s) === null)) {
       // A message posted in a frame's callback is handled once that frame is drawn.
       const channel = new MessageChannel();
       channel.port1.onmessage = () => {
@@ -270,7 +277,7 @@ function probe({ groups, signal }) {
   requestAnimationFrame(look);
 }
 
-async function newPhone(browser, profile, groups) {
+async function newPhone(browser, profile, ready) {
   const context = await browser.newContext({
     viewport: { width: 390, height: 844 },
     deviceScaleFactor: 2,
@@ -280,7 +287,7 @@ async function newPhone(browser, profile, groups) {
     timezoneId: 'Europe/Rome',
     extraHTTPHeaders: { 'Accept-Language': 'en-US,en;q=0.9' },
   });
-  await context.addInitScript(probe, { groups, signal: SIGNAL });
+  await context.addInitScript(probe, { ready, signal: SIGNAL });
   const page = await context.newPage();
   const errors = [];
   page.on('pageerror', (e) => errors.push(e.message));
@@ -332,8 +339,8 @@ function weigh(sample) {
 }
 
 /** A page's first contentful paint, in a fresh context, once it shows what it is ready with. */
-async function pageRound(browser, profile, url, groups, what) {
-  const phone = await newPhone(browser, profile, groups);
+async function pageRound(browser, profile, url, ready, what) {
+  const phone = await newPhone(browser, profile, ready);
   try {
     return (await measure(phone, url, what)).fcp;
   } finally {
