@@ -6,6 +6,12 @@ import { pickSettings } from './src/foundation/config.ts';
 
 const ICON_PREFIX = 'virtual:icon/';
 
+// Fetched beside the first chunk: the language tables, as the start-up waits for the device's one before it
+// asks the server anything. The rest of the first screen (home, the overlay, the frame's late elements) arrives
+// while the start-up's requests go back and forth; preloaded too, it would share the connection with the first
+// chunk and hold the start-up back.
+const BESIDE_FIRST_CHUNK = ['src/language/en.ts', 'src/language/it.ts'];
+
 /**
  * `import mail from 'virtual:icon/mail'`: one module per icon, so an icon lands in the chunk of the screen
  * that shows it (the icon set's own module is one module, which the first chunk would carry whole).
@@ -31,8 +37,72 @@ function iconModules(): Plugin {
   };
 }
 
+/**
+ * The page's own loading screen (index.html, `q-boot`) paints before the app's stylesheet has arrived: the
+ * stylesheet moves from the head to the end of the body, where it holds back nothing drawn before it, and the
+ * app's script still waits for it.
+ */
+function paintBeforeStyles(): Plugin {
+  const LINK = /\n?[ \t]*<link rel="stylesheet"[^>]*>/g;
+  return {
+    name: 'quindra-paint-before-styles',
+    apply: 'build',
+    transformIndexHtml: {
+      order: 'post',
+      handler(html) {
+        if (!html.includes('id="q-boot"')) return html;
+        const links = html.match(LINK)?.map((l) => l.trim()) ?? [];
+        return html.replace(LINK, '').replace('</body>', `${links.map((l) => `  ${l}\n`).join('')}  </body>`);
+      },
+    },
+  };
+}
+
+/**
+ * Chunks that only dynamic imports reach, fetched beside the first chunk (`modulepreload` in the page) rather
+ * than once the first chunk runs and asks for them: each module's chunk with the chunks it imports, and their
+ * stylesheets. A page without these modules (the bench's starter) is left alone.
+ */
+function preloadBesideFirstChunk(modules: readonly string[]): Plugin {
+  let base = '/';
+  return {
+    name: 'quindra-preload-beside-first-chunk',
+    apply: 'build',
+    configResolved: (config) => {
+      base = config.base;
+    },
+    transformIndexHtml: {
+      order: 'post',
+      handler(html, ctx) {
+        const chunks = Object.values(ctx.bundle ?? {}).filter((c) => c.type === 'chunk');
+        const byFile = new Map(chunks.map((c) => [c.fileName, c]));
+        const entry = chunks.find((c) => c.isEntry);
+        // What the page loads already: the first chunk and what it imports.
+        const loaded = new Set<string>();
+        const take = (file: string, into: Set<string>): void => {
+          if (into.has(file) || loaded.has(file)) return;
+          into.add(file);
+          for (const dep of byFile.get(file)?.imports ?? []) take(dep, into);
+        };
+        if (entry) take(entry.fileName, loaded);
+        const wanted = new Set<string>();
+        for (const id of modules) {
+          const chunk = chunks.find((c) => c.facadeModuleId?.endsWith(id));
+          if (chunk) take(chunk.fileName, wanted);
+        }
+        const styles = new Set([...wanted].flatMap((f) => [...(byFile.get(f)?.viteMetadata?.importedCss ?? [])]));
+        const links = [
+          ...[...wanted].map((f) => ({ rel: 'modulepreload', href: base + f })),
+          ...[...styles].map((f) => ({ rel: 'preload', as: 'style', href: base + f })),
+        ];
+        return links.map((attrs) => ({ tag: 'link', attrs: { ...attrs, crossorigin: true }, injectTo: 'head' as const }));
+      },
+    },
+  };
+}
+
 export default defineConfig(({ mode }) => ({
-  plugins: [vue(), iconModules()],
+  plugins: [vue(), iconModules(), paintBeforeStyles(), preloadBesideFirstChunk(BESIDE_FIRST_CHUNK)],
   define: {
     // Only the client's own settings, by name: the environment of a build also holds the server's.
     __QUINDRA_SETTINGS__: JSON.stringify(pickSettings(loadEnv(mode, process.cwd(), ''))),

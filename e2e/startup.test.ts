@@ -14,6 +14,19 @@ async function slowDown(page: Page, path: string, ms = 600): Promise<void> {
   });
 }
 
+/** Holds every request to `pattern` until released. */
+async function holdRequests(page: Page, pattern: RegExp): Promise<{ release(): void }> {
+  let release = (): void => undefined;
+  const gate = new Promise<void>((resolve) => {
+    release = resolve;
+  });
+  await page.route(pattern, async (route) => {
+    await gate;
+    await route.continue();
+  });
+  return { release };
+}
+
 const overlay = (page: Page, text: string) => page.locator('ion-loading').getByText(text).last();
 const screen = (page: Page, name: string) => page.locator(`[data-test="screen-${name}"]`);
 
@@ -230,6 +243,33 @@ describe('the spine', () => {
     expect(alpha).toBeLessThanOrEqual(0.5);
     await expect(panel.textContent()).resolves.toContain('Loading');
     await shots('loading panel')(page, 'veiled home');
+  });
+
+  it('the page shows the loading screen before any script; the app takes over, and a new home waits for its feed', async () => {
+    const { page } = await phone('en-US');
+    const shot = shots('before any script');
+    const entry = await holdRequests(page, /\/assets\/index-[\w-]+\.js$/);
+    const content = await holdRequests(page, /\/api\/Home\/getHomeContent/);
+    await page.goto(baseUrl(), { waitUntil: 'commit' });
+    const boot = page.locator('#q-boot');
+    await boot.waitFor();
+    await expect(boot.textContent()).resolves.toContain('Quindra');
+    // drawn by the page alone, its inline style let through by the page's policy
+    await expect(boot.locator('.bar').evaluate((el) => getComputedStyle(el).backgroundColor)).resolves.toBe('rgb(27, 94, 32)');
+    await expect(boot.locator('.spinner').evaluate((el) => getComputedStyle(el).animationName)).resolves.toBe('q-boot-spin');
+    await expect(page.locator('#app').innerHTML()).resolves.toBe('');
+    await shot(page, 'loading screen before any script');
+
+    entry.release();
+    await boot.waitFor({ state: 'detached' });
+    await screen(page, 'home').waitFor();
+    // no feed known yet: no help of an empty feed under the panel before the first answer
+    await page.locator('[data-test="screen-home"] [data-test="loading-panel"]:not(.gone)').waitFor();
+    expect(await page.locator('[data-test="empty-feed"]').count()).toBe(0);
+    await shot(page, 'home before its first answer');
+    content.release();
+    await page.locator('[data-test="news-row"]').first().waitFor();
+    expect(await page.locator('[data-test="empty-feed"]').count()).toBe(0);
   });
 
   it('the browser\'s back walks the app\'s history; from a first screen it leaves the page', async () => {

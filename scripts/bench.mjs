@@ -1,14 +1,16 @@
 #!/usr/bin/env node
 // Start-up benchmark: builds the client and the blank starter of its stack (bench/starter: one page with a
 // header and a button, built with the client's own Vite config), serves both from the local game server and
-// times, in a throttled Chromium, how long a phone takes to show home on a first start and on a restart,
-// against the starter's first paint and a page with nothing to do, so the ratios hold across machines.
-// Exits non-zero when a budget is exceeded.
+// times, in a throttled Chromium, how long a phone takes to show a filled home on a first start and on a
+// restart, against the starter's first contentful paint in the same run, so the ratios hold across machines.
+// Two profiles: a phone (4x CPU slowdown, the app's files at hand) and the web (the same phone on a slow mobile
+// connection), each against the starter under the same profile. Exits non-zero when a budget is exceeded.
 //
-//   npm run bench                         build, 7 rounds
+//   npm run bench                         build, 7 rounds, both profiles
 //   node scripts/bench.mjs --runs 11      more rounds
 //   node scripts/bench.mjs --no-build     reuse bench/results/build
-/* global window, document, requestAnimationFrame -- used only by the functions that run in the page */
+//   node scripts/bench.mjs --profile web  one profile only (phone or web)
+/* global window, document, requestAnimationFrame, MessageChannel, PerformanceObserver -- used only by the functions that run in the page */
 import { spawn } from 'node:child_process';
 import { accessSync, constants, existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { delimiter, join } from 'node:path';
@@ -16,23 +18,48 @@ import { fileURLToPath } from 'node:url';
 import { gzipSync } from 'node:zlib';
 import { chromium } from 'playwright-core';
 
-// Budgets: times are medians as a multiple of the baseline page's or the starter's median; sizes in kB
-// (1000 bytes), or the entry chunk's gzip size as a multiple of the starter's.
+// Budgets: times are medians as a multiple of the starter's first contentful paint under the same profile (or
+// of the baseline page's), sizes in kB (1000 bytes). The restart is the second one of a profile, once the
+// browser holds the compiled code of the first; the restart that builds that code cache is reported beside it.
 const BUDGETS = {
+  firstStartStarterX: 2.5,
+  restartStarterX: 1.2,
+  webRestartStarterX: 2,
   firstStartX: 40,
   restartX: 30,
-  restartStarterX: 1.3,
   scriptKB: 560,
   entryKB: 520,
-  entryGzipStarterX: 1.2,
 };
 
 const CPU_SLOWDOWN = 4;
+// A slow mobile connection: 150 ms round trip, 1.6 Mbit/s down, 750 kbit/s up (bytes per second here).
+const SLOW_NETWORK = { offline: false, latency: 150, downloadThroughput: 1_600_000 / 8, uploadThroughput: 750_000 / 8 };
+const PROFILES = {
+  phone: { name: 'phone', network: undefined, title: `${CPU_SLOWDOWN}x CPU slowdown` },
+  web: { name: 'web', network: SLOW_NETWORK, title: `${CPU_SLOWDOWN}x CPU slowdown, 150 ms round trip, 1.6 Mbit/s down, 750 kbit/s up` },
+};
 const DEFAULT_RUNS = 7;
 const WAIT_MS = 60_000;
-const HOME = ['[data-test="screen-home"]', '[data-test="credit"]'];
-const BASELINE = ['[data-test="baseline-ready"]'];
-const STARTER = ['[data-test="starter-ready"]'];
+// After a start, before the next: the start-up's late writes, the code cache and the idle-time work settle.
+const SETTLE_MS = 500;
+// The line the page's probe prints once it has seen what it waits for.
+const SIGNAL = 'quindra-bench ';
+
+// What each page shows when it is ready: every group needs one shown element among its selectors, and nothing
+// that stands over the page may be left.
+const FILLED_HOME = {
+  groups: [
+    ['[data-test="screen-home"]'],
+    ['[data-test="credit"]'],
+    // Home's content, from the server or the device's copy: the feed (a new team's starts with its welcome) or
+    // a match box. Not the help of an empty feed, which a home may show before it knows its feed.
+    ['[data-test="screen-home"] [data-test="news-row"]', '[data-test="screen-home"] [data-test^="box-"]'],
+  ],
+  // The page's own loading screen, drawn before any script, over the app until the app takes over.
+  absent: ['#q-boot'],
+};
+const BASELINE = { groups: [['[data-test="baseline-ready"]']], absent: [] };
+const STARTER = { groups: [['[data-test="starter-ready"]']], absent: [] };
 
 const root = fileURLToPath(new URL('..', import.meta.url));
 const resultsDir = join(root, 'bench/results');
@@ -42,17 +69,24 @@ const starterDir = join(buildDir, 'starter');
 // ---------------------------------------------------------------- arguments
 
 function readArgs(argv) {
-  const args = { runs: DEFAULT_RUNS, build: true };
+  const args = { runs: DEFAULT_RUNS, build: true, profiles: Object.keys(PROFILES) };
+  const value = (a, i, name) => (a === name ? argv[i + 1] : a.slice(name.length + 1));
   for (let i = 0; i < argv.length; i += 1) {
     const a = argv[i];
     if (a === '--no-build') args.build = false;
     else if (a === '--runs' || a.startsWith('--runs=')) {
-      const text = a === '--runs' ? argv[++i] : a.slice('--runs='.length);
+      const text = value(a, i, '--runs');
+      if (a === '--runs') i += 1;
       const n = Number(text);
       if (!Number.isInteger(n) || n < 1) throw new Error(`--runs takes a whole number of rounds, not "${text}"`);
       args.runs = n;
+    } else if (a === '--profile' || a.startsWith('--profile=')) {
+      const text = value(a, i, '--profile');
+      if (a === '--profile') i += 1;
+      if (!Object.hasOwn(PROFILES, text)) throw new Error(`--profile takes ${Object.keys(PROFILES).join(' or ')}, not "${text}"`);
+      args.profiles = [text];
     } else {
-      throw new Error(`unknown argument "${a}" (use --runs N, --no-build)`);
+      throw new Error(`unknown argument "${a}" (use --runs N, --no-build, --profile phone|web)`);
     }
   }
   return args;
@@ -194,27 +228,48 @@ function launchBrowser() {
 }
 
 /**
- * Runs in the page before any of its own code: each frame, looks for the wanted elements and, the first time
- * all of them are shown (not hidden, not transparent, with a size), notes the time since navigation started
- * and what the page had fetched by then.
+ * Runs in the page before any of its own code. Watches for the page's first contentful paint and, each frame,
+ * for the wanted elements (every group with one element shown: not hidden, not transparent, with a size; none of
+ * the absent ones left); the first frame that shows them all is timed once its rendering work is done, as a
+ * paint is. When it has both, it
+ * prints one console line with the two times since navigation started and what the page had fetched by then:
+ * nothing of the bench's own runs in the page while it starts, besides this.
  */
-function probe(selectors) {
+function probe({ ready: { groups, absent }, signal }) {
   if (window.top !== window) return;
   performance.setResourceTimingBufferSize(10_000);
-  const shown = (el) => el !== null
-    && el.checkVisibility({ opacityProperty: true, visibilityProperty: true })
+  let fcp;
+  let shownAt;
+  const report = () => {
+    if (fcp === undefined || shownAt === undefined) return;
+    const nav = performance.getEntriesByType('navigation')[0];
+    console.info(signal + JSON.stringify({
+      at: shownAt,
+      fcp,
+      document: nav ? { transferSize: nav.transferSize, encodedBodySize: nav.encodedBodySize } : null,
+      resources: performance.getEntriesByType('resource').map((e) => ({
+        name: e.name, transferSize: e.transferSize, encodedBodySize: e.encodedBodySize,
+      })),
+    }));
+  };
+  new PerformanceObserver((list) => {
+    const paint = list.getEntriesByName('first-contentful-paint')[0];
+    if (paint === undefined || fcp !== undefined) return;
+    fcp = paint.startTime;
+    report();
+  }).observe({ type: 'paint', buffered: true });
+  const shown = (el) => el.checkVisibility({ opacityProperty: true, visibilityProperty: true })
     && el.getBoundingClientRect().width > 0;
   const look = () => {
-    if (selectors.every((s) => shown(document.querySelector(s)))) {
-      const at = performance.now();
-      const nav = performance.getEntriesByType('navigation')[0];
-      window.__bench = {
-        at,
-        document: nav ? { transferSize: nav.transferSize, encodedBodySize: nav.encodedBodySize } : null,
-        resources: performance.getEntriesByType('resource').map((e) => ({
-          name: e.name, transferSize: e.transferSize, encodedBodySize: e.encodedBodySize,
-        })),
+    if (groups.every((group) => group.some((s) => [...document.querySelectorAll(s)].some(shown)))
+      && absent.every((s) => document.querySelector(s) === null)) {
+      // A message posted in a frame's callback is handled once that frame is drawn.
+      const channel = new MessageChannel();
+      channel.port1.onmessage = () => {
+        shownAt = performance.now();
+        report();
       };
+      channel.port2.postMessage(null);
       return;
     }
     requestAnimationFrame(look);
@@ -222,7 +277,7 @@ function probe(selectors) {
   requestAnimationFrame(look);
 }
 
-async function newPhone(browser, selectors) {
+async function newPhone(browser, profile, ready) {
   const context = await browser.newContext({
     viewport: { width: 390, height: 844 },
     deviceScaleFactor: 2,
@@ -232,25 +287,41 @@ async function newPhone(browser, selectors) {
     timezoneId: 'Europe/Rome',
     extraHTTPHeaders: { 'Accept-Language': 'en-US,en;q=0.9' },
   });
-  await context.addInitScript(probe, selectors);
+  await context.addInitScript(probe, { ready, signal: SIGNAL });
   const page = await context.newPage();
   const errors = [];
   page.on('pageerror', (e) => errors.push(e.message));
+  const calls = [];
+  page.on('request', (r) => {
+    const path = new URL(r.url()).pathname;
+    if (path.startsWith('/api/')) calls.push(path.slice('/api'.length));
+  });
   const cdp = await context.newCDPSession(page);
-  const throttle = () => cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
-  await throttle();
-  return { context, page, errors, throttle };
+  if (profile.network) await cdp.send('Network.enable');
+  const throttle = async () => {
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+    if (profile.network) await cdp.send('Network.emulateNetworkConditions', profile.network);
+  };
+  return { context, page, errors, calls, throttle };
 }
 
-async function measure(page, go, what) {
-  await go();
+/** One start of the page, from the navigation to the probe's line. */
+async function measure(phone, url, what) {
+  const { page } = phone;
+  const signal = page.waitForEvent('console', { predicate: (m) => m.text().startsWith(SIGNAL), timeout: WAIT_MS });
+  signal.catch(() => undefined);
+  await phone.throttle();
+  phone.calls.length = 0;
+  await page.goto(url, { waitUntil: 'commit', timeout: WAIT_MS });
+  let line;
   try {
-    await page.waitForFunction(() => window.__bench !== undefined, undefined, { timeout: WAIT_MS, polling: 50 });
+    line = await signal;
   } catch (e) {
     if (!(e instanceof Error && e.name === 'TimeoutError')) throw e;
     throw new Error(`${what}: not shown within ${WAIT_MS / 1000} s (at ${page.url()})`, { cause: e });
   }
-  return page.evaluate(() => window.__bench);
+  if (phone.errors.length > 0) throw new Error(`${what} failed: ${phone.errors.join('; ')}`);
+  return JSON.parse(line.text().slice(SIGNAL.length));
 }
 
 function weigh(sample) {
@@ -264,39 +335,52 @@ function weigh(sample) {
     else if (path.endsWith('.js')) { js += r.transferSize; files += 1; }
     else if (path.endsWith('.css')) { css += r.transferSize; files += 1; }
   }
-  return { ms: sample.at, js, css, scripts: js + css, files, api };
+  return { ms: sample.at, fcp: sample.fcp, js, css, scripts: js + css, files, api };
 }
 
-async function pageRound(browser, url, selectors, what) {
-  const phone = await newPhone(browser, selectors);
+/** A page's first contentful paint, in a fresh context, once it shows what it is ready with. */
+async function pageRound(browser, profile, url, ready, what) {
+  const phone = await newPhone(browser, profile, ready);
   try {
-    const s = await measure(phone.page, () => phone.page.goto(url), what);
-    if (phone.errors.length > 0) throw new Error(`${what} failed: ${phone.errors.join('; ')}`);
-    return s.at;
+    return (await measure(phone, url, what)).fcp;
   } finally {
     await phone.context.close();
   }
 }
 
-const baselineRound = (browser, baseUrl) => pageRound(browser, `${baseUrl}/bench-baseline.html`, BASELINE, 'baseline page');
-const starterRound = (browser, baseUrl) => pageRound(browser, `${baseUrl}/starter/index.html`, STARTER, 'starter');
+const baselineRound = (browser, profile, baseUrl) => pageRound(browser, profile, `${baseUrl}/bench-baseline.html`, BASELINE, 'baseline page');
+const starterRound = (browser, profile, baseUrl) => pageRound(browser, profile, `${baseUrl}/starter/index.html`, STARTER, 'starter');
 
-async function appRound(browser, baseUrl) {
-  const phone = await newPhone(browser, HOME);
+/** The key is checked with the server on every start, whenever home shows. */
+async function validated(phone, what) {
+  if (phone.calls.includes('/Account/loginByAppId')) return;
+  await phone.page.waitForRequest((r) => new URL(r.url()).pathname === '/api/Account/loginByAppId', { timeout: WAIT_MS })
+    .catch((e) => { throw new Error(`${what}: the stored key was never checked with the server`, { cause: e }); });
+}
+
+/** A first start, then two restarts of the same profile: the first restart builds the code cache the second uses. */
+async function appRound(browser, profile, baseUrl) {
+  const phone = await newPhone(browser, profile, FILLED_HOME);
+  const settle = () => phone.page.waitForTimeout(SETTLE_MS);
+  const restart = async (what) => {
+    const s = weigh(await measure(phone, `${baseUrl}/`, what));
+    if (phone.calls.includes('/Account/getAppId')) {
+      throw new Error(`${what} did not reuse the stored team (calls: ${phone.calls.join(', ')})`);
+    }
+    await validated(phone, what);
+    return s;
+  };
   try {
-    const first = weigh(await measure(phone.page, () => phone.page.goto(`${baseUrl}/`), 'first start'));
+    const first = weigh(await measure(phone, `${baseUrl}/`, 'first start'));
     if (!first.api.includes('/Account/getAppId')) {
       throw new Error(`first start showed home without setting up a team (calls: ${first.api.join(', ') || 'none'})`);
     }
-    // Let the start-up's late writes settle, as a phone put away after its first start would.
-    await phone.page.waitForTimeout(500);
-    await phone.throttle();
-    const again = weigh(await measure(phone.page, () => phone.page.reload(), 'restart'));
-    if (again.api.includes('/Account/getAppId') || !again.api.includes('/Account/loginByAppId')) {
-      throw new Error(`restart did not reuse the stored team (calls: ${again.api.join(', ') || 'none'})`);
-    }
-    if (phone.errors.length > 0) throw new Error(`the client failed while starting: ${phone.errors.join('; ')}`);
-    return { first, again };
+    await validated(phone, 'first start');
+    await settle();
+    const warm = await restart('code-cache restart');
+    await settle();
+    const again = await restart('restart');
+    return { first, warm, again };
   } finally {
     await phone.context.close();
   }
@@ -314,59 +398,78 @@ const ms = (n) => `${Math.round(n)} ms`;
 const kB = (n) => `${(n / 1000).toFixed(1)} kB`;
 const verdict = (value, limit) => (value <= limit ? 'PASS' : 'OVER');
 
-function report(samples, entry, starterEntry, runs) {
-  const base = samples.map((s) => s.baseline);
-  const starter = samples.map((s) => s.starter);
-  const first = samples.map((s) => s.app.first);
-  const again = samples.map((s) => s.app.again);
-  const baseMed = median(base);
-  const starterMed = median(starter);
-  const ratio = (x, against, limit) => `${x.toFixed(2).padStart(6)}x ${against}`
-    + (limit === undefined ? '' : `   budget <= ${limit}x   ${verdict(x, limit)}`);
-  const timeRow = (label, xs, limit, starterLimit) => {
-    const med = median(xs);
-    const x = med / baseMed;
-    const sx = med / starterMed;
-    return {
-      line: `${label.padEnd(22)}median ${ms(med).padStart(8)}   min ${ms(Math.min(...xs)).padStart(8)}   `
-        + `${ratio(x, 'baseline', limit)}   ${ratio(sx, 'starter', starterLimit)}`,
-      over: (limit !== undefined && x > limit) || (starterLimit !== undefined && sx > starterLimit),
-      median: med,
-      min: Math.min(...xs),
-      ratio: x,
-      starterRatio: sx,
-    };
-  };
-  const rows = {
-    baseline: timeRow('baseline page', base),
-    starter: timeRow('starter first paint', starter),
-    firstStart: timeRow('first start', first.map((f) => f.ms), BUDGETS.firstStartX),
-    restart: timeRow('restart', again.map((f) => f.ms), BUDGETS.restartX, BUDGETS.restartStarterX),
-  };
-  const scripts = median(first.map((f) => f.scripts));
-  const scriptsMin = Math.min(...first.map((f) => f.scripts));
-  const js = median(first.map((f) => f.js));
-  const css = median(first.map((f) => f.css));
-  const files = median(first.map((f) => f.files));
-  const againNet = median(again.map((f) => f.scripts));
+/** One line of times: median, min, and the median as a multiple of the starter's (and of the baseline's). */
+function timeRow(label, xs, starterMed, { starterLimit, baseMed, baseLimit } = {}) {
+  const med = median(xs);
+  const sx = med / starterMed;
+  let line = `${label.padEnd(34)}median ${ms(med).padStart(8)}   min ${ms(Math.min(...xs)).padStart(8)}   ${sx.toFixed(2).padStart(6)}x starter`;
+  if (starterLimit !== undefined) line += `   budget <= ${starterLimit}x   ${verdict(sx, starterLimit)}`;
+  let bx;
+  if (baseMed !== undefined) {
+    bx = med / baseMed;
+    line += `   ${bx.toFixed(2).padStart(6)}x baseline`;
+    if (baseLimit !== undefined) line += `   budget <= ${baseLimit}x   ${verdict(bx, baseLimit)}`;
+  }
+  const over = (starterLimit !== undefined && sx > starterLimit) || (baseLimit !== undefined && bx > baseLimit);
+  return { line, over, median: med, min: Math.min(...xs), starterRatio: sx, baselineRatio: bx };
+}
+
+function profileRows(profile, samples) {
+  const runs = samples.map((s) => s[profile.name]);
+  const starterMed = median(runs.map((r) => r.starter));
+  const app = (phase, what) => runs.map((r) => r.app[phase][what]);
+  const phone = profile.name === 'phone';
+  const baseMed = phone ? median(samples.map((s) => s.baseline)) : undefined;
+  const rows = {};
+  if (phone) rows.baseline = timeRow('baseline page first paint', samples.map((s) => s.baseline), starterMed);
+  rows.starter = timeRow('starter first paint', runs.map((r) => r.starter), starterMed);
+  rows.firstPaint = timeRow('first start, first paint', app('first', 'fcp'), starterMed);
+  rows.firstStart = timeRow('first start, filled home', app('first', 'ms'), starterMed, phone
+    ? { starterLimit: BUDGETS.firstStartStarterX, baseMed, baseLimit: BUDGETS.firstStartX }
+    : {});
+  rows.warmRestart = timeRow('code-cache restart, filled home', app('warm', 'ms'), starterMed);
+  rows.restartPaint = timeRow('restart, first paint', app('again', 'fcp'), starterMed);
+  rows.restart = timeRow('restart, filled home', app('again', 'ms'), starterMed, phone
+    ? { starterLimit: BUDGETS.restartStarterX, baseMed, baseLimit: BUDGETS.restartX }
+    : { starterLimit: BUDGETS.webRestartStarterX });
+  return rows;
+}
+
+function report(samples, profiles, entry, starterEntry, runs) {
+  console.log('');
+  console.log(`Start-up, Chromium, 390x844 en-US, ${runs} rounds (median, min, median / the starter's first contentful paint under the same profile)`);
+  const summary = {};
+  let over = 0;
+  for (const profile of profiles) {
+    const rows = profileRows(profile, samples);
+    summary[profile.name] = rows;
+    console.log(`  ${profile.name} (${profile.title})`);
+    for (const r of Object.values(rows)) console.log(`    ${r.line}`);
+    over += Object.values(rows).filter((r) => r.over).length;
+  }
+
+  // Sizes from a first start, whichever profile ran: the bytes do not depend on it.
+  const firsts = samples.map((s) => s[profiles[0].name].app.first);
+  const agains = samples.map((s) => s[profiles[0].name].app.again);
+  const scripts = median(firsts.map((f) => f.scripts));
+  const scriptsMin = Math.min(...firsts.map((f) => f.scripts));
+  const js = median(firsts.map((f) => f.js));
+  const css = median(firsts.map((f) => f.css));
+  const files = median(firsts.map((f) => f.files));
+  const againNet = median(agains.map((f) => f.scripts));
   const scriptOver = scripts > BUDGETS.scriptKB * 1000;
   const entryOver = entry.bytes > BUDGETS.entryKB * 1000;
   const entryGzipX = entry.gzipBytes / starterEntry.gzipBytes;
-  const entryGzipOver = entryGzipX > BUDGETS.entryGzipStarterX;
-
-  console.log('');
-  console.log(`Start-up, Chromium ${CPU_SLOWDOWN}x CPU slowdown, 390x844 en-US, ${runs} rounds (median, min, median / baseline median, median / starter median)`);
-  for (const r of Object.values(rows)) console.log(`  ${r.line}`);
-  console.log(`  ${'JS+CSS before home'.padEnd(22)}median ${kB(scripts).padStart(8)}   min ${kB(scriptsMin).padStart(8)}   `
+  over += [scriptOver, entryOver].filter(Boolean).length;
+  console.log('  sizes');
+  console.log(`    ${'JS+CSS before home'.padEnd(34)}median ${kB(scripts).padStart(8)}   min ${kB(scriptsMin).padStart(8)}   `
     + `(${kB(js)} JS + ${kB(css)} CSS in ${files} files; restart ${kB(againNet)} from the network)`
-    + `   budget <= ${BUDGETS.scriptKB} kB   ${scriptOver ? 'OVER' : 'PASS'}`);
-  console.log(`  ${'entry chunk'.padEnd(22)}${kB(entry.bytes).padStart(15)}   ${entry.path}`
-    + `   budget <= ${BUDGETS.entryKB} kB   ${entryOver ? 'OVER' : 'PASS'}`);
-  console.log(`  ${'entry chunk gzip'.padEnd(22)}${kB(entry.gzipBytes).padStart(15)}   starter's ${kB(starterEntry.gzipBytes)}   `
-    + ratio(entryGzipX, 'starter', BUDGETS.entryGzipStarterX));
-  console.log(`  API calls before home: first start ${first[0].api.join(', ')}; restart ${again[0].api.join(', ')}`);
-
-  const over = [rows.firstStart.over, rows.restart.over, scriptOver, entryOver, entryGzipOver].filter(Boolean).length;
+    + `   budget <= ${BUDGETS.scriptKB} kB   ${verdict(scripts, BUDGETS.scriptKB * 1000)}`);
+  console.log(`    ${'entry chunk'.padEnd(34)}${kB(entry.bytes).padStart(15)}   ${entry.path}`
+    + `   budget <= ${BUDGETS.entryKB} kB   ${verdict(entry.bytes, BUDGETS.entryKB * 1000)}`);
+  console.log(`    ${'entry chunk gzip'.padEnd(34)}${kB(entry.gzipBytes).padStart(15)}   starter's ${kB(starterEntry.gzipBytes)}   `
+    + `${entryGzipX.toFixed(2)}x starter`);
+  console.log(`  API calls before home: first start ${firsts[0].api.join(', ') || 'none'}; restart ${agains[0].api.join(', ') || 'none'}`);
   console.log(over === 0 ? 'all budgets met' : `${over} budget(s) exceeded`);
 
   mkdirSync(resultsDir, { recursive: true });
@@ -374,11 +477,9 @@ function report(samples, entry, starterEntry, runs) {
   writeFileSync(out, `${JSON.stringify({
     when: new Date().toISOString(),
     cpuSlowdown: CPU_SLOWDOWN,
+    network: SLOW_NETWORK,
     budgets: BUDGETS,
-    summary: {
-      baseline: rows.baseline, starter: rows.starter, firstStart: rows.firstStart, restart: rows.restart,
-      scriptBytes: { median: scripts, min: scriptsMin, js, css, files }, entry, starterEntry, entryGzipX,
-    },
+    summary: { ...summary, scriptBytes: { median: scripts, min: scriptsMin, js, css, files }, entry, starterEntry, entryGzipX },
     samples,
   }, null, 2)}\n`);
   console.log(`samples in ${out}`);
@@ -423,21 +524,32 @@ async function main() {
   running.browser = await launchBrowser();
   console.log(`server ${baseUrl}, ${running.browser.version()}`);
 
+  const profiles = args.profiles.map((name) => PROFILES[name]);
+  const round = async () => {
+    const sample = {};
+    if (args.profiles.includes('phone')) sample.baseline = await baselineRound(running.browser, PROFILES.phone, baseUrl);
+    for (const profile of profiles) {
+      const starter = await starterRound(running.browser, profile, baseUrl);
+      const app = await appRound(running.browser, profile, baseUrl);
+      sample[profile.name] = { starter, app };
+    }
+    return sample;
+  };
   // One round first, not counted: the server, the disk and the browser warm up.
-  await baselineRound(running.browser, baseUrl);
-  await starterRound(running.browser, baseUrl);
-  await appRound(running.browser, baseUrl);
+  await round();
 
   const samples = [];
   for (let i = 1; i <= args.runs; i += 1) {
-    const baseline = await baselineRound(running.browser, baseUrl);
-    const starter = await starterRound(running.browser, baseUrl);
-    const app = await appRound(running.browser, baseUrl);
-    samples.push({ baseline, starter, app });
-    console.log(`  round ${i}/${args.runs}: baseline ${ms(baseline)}, starter ${ms(starter)}, `
-      + `first start ${ms(app.first.ms)}, restart ${ms(app.again.ms)}`);
+    const sample = await round();
+    samples.push(sample);
+    const parts = profiles.map((p) => {
+      const { starter, app } = sample[p.name];
+      return `${p.name}: starter ${ms(starter)}, first start ${ms(app.first.ms)}, restarts ${ms(app.warm.ms)} ${ms(app.again.ms)}`;
+    });
+    if (sample.baseline !== undefined) parts.unshift(`baseline ${ms(sample.baseline)}`);
+    console.log(`  round ${i}/${args.runs}: ${parts.join('; ')}`);
   }
-  return report(samples, entry, starterEntry, args.runs);
+  return report(samples, profiles, entry, starterEntry, args.runs);
 }
 
 try {

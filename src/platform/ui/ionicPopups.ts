@@ -1,3 +1,4 @@
+import { dropBootScreen } from '../../ui/bootScreen';
 import { actionSheetController, alertController, loadingController } from '../../ui/overlays';
 import type { PopupButton, PopupsPort, PriceLine } from '../ports';
 
@@ -99,7 +100,9 @@ export function createIonicPopups(): PopupsPort {
   };
 
   const syncOverlay = (): void => {
+    // The page's own loading screen stands in for the overlay until it shows, or is no longer wanted.
     if (wanted === null) {
+      dropBootScreen();
       const o = overlay;
       overlay = null;
       hasAction = false;
@@ -125,6 +128,7 @@ export function createIonicPopups(): PopupsPort {
         el.message = asIonicText(wanted);
         syncAction(el);
         const o = { el, shown: el.present().catch(() => undefined) };
+        dropBootScreen();
         overlay = o;
         // should anything else ever close it, the next show builds a new one
         void el.onDidDismiss().then(() => {

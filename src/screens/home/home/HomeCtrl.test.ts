@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { LanguageCode } from '../../../language/Language';
+import type { HeldRequests } from '../../../platform/fake/FakeHttp';
 import { makeShell, type Harness } from '../../../shell/testing';
 import { home as en } from '../../../templates/en/home';
 import { home as itTexts } from '../../../templates/it/home';
@@ -218,6 +219,22 @@ describe('loading', () => {
     expect(ctrl.model.loadingPanelShow).toBe(false);
     expect(ctrl.match.nextMatchBox).toBeUndefined();
     expect(ctrl.news.newstext(cached[0].text)).toBe('Kicker9 has left your team');
+  });
+
+  it.each<[string, boolean, Record<string, string>, (held: HeldRequests) => Promise<unknown>]>([
+    ['no copy, before the first answer', false, {}, settle],
+    ['no copy, after an answer with no news', true, {}, async (held) => { held.next().answer(homeAnswer({ news: [] })); await settle(); }],
+    ['no copy, after a failed load', true, {}, async (held) => { held.next().error(); await exhaustRetries(); }],
+    ['an empty copy, before the first answer', true, { homeData: '[]' }, settle],
+  ])('the help of an empty feed, %s: shown %s', async (_, shown, stored, then) => {
+    const h = await makeShell({ stored: { appId: 'K1', ...stored }, controllers: { home: (ctx) => new HomeCtrl(ctx) } });
+    h.ctx.language.ulanguage = 'en';
+    const held = h.p.http.hold(HOME, 1);
+    h.nav.go('home');
+    await settle();
+    await then(held);
+    const ctrl = h.nav.current?.ctrl as HomeCtrl;
+    expect(ctrl.news.showEmptyFeed).toBe(shown);
   });
 
   it.each([['not JSON', '{oops'], ['not a list', '{"text":"x"}']])('a cached feed that is %s counts as none', async (_, text) => {

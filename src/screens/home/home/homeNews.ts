@@ -94,8 +94,13 @@ export class HomeNewsBox {
     }));
   }
 
-  /** With no news the screen offers help instead. */
+  /**
+   * With no news the screen offers help instead; not while its panel covers a screen that knows no feed yet (no
+   * copy, no answer), whose first answer may well bring news.
+   */
   get showEmptyFeed(): boolean {
+    const { news, showNextMatch, loadingPanelShow } = this.model;
+    if (news === undefined && !showNextMatch && loadingPanelShow) return false;
     return this.rows.length === 0;
   }
 
