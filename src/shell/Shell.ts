@@ -22,6 +22,7 @@ import { createSharedState } from './SharedState';
 import { SidemenuCtrl } from './SidemenuCtrl';
 import { Startup } from './Startup';
 import { STATES, type StateName } from './states';
+import { startTick } from './tick';
 
 export type ControllerFactories = Partial<Record<StateName, ControllerFactory>>;
 
@@ -102,10 +103,11 @@ export function createShell(o: ShellOptions): Shell {
     if (l) nav.go(l.state, l.params, { root: STATES[l.state].left !== 'back' });
   };
 
+  const tick = startTick(p.clock, nav);
   const sidemenu: SidemenuCtrl = new SidemenuCtrl({
     menu: menuEntries(o.screens),
     api, state, session, store, nav, files, hasFileStore: p.files !== null, config, language, device: p.device,
-    push, clock: p.clock, flags,
+    push, flags,
     goHome,
   });
   const startup = new Startup({
@@ -120,7 +122,7 @@ export function createShell(o: ShellOptions): Shell {
   const ctx: AppContext = {
     api, state, store, nav, util, popups: p.popups, analytics: p.analytics, social: p.social, apps: p.apps,
     clock: p.clock, files, hasFileStore: p.files !== null, hasPush: p.push !== null, device: p.device, config, language,
-    tick: sidemenu.tick, sidemenu, startup, roster, friends, auctions, otherPlayers, session, championships, request: makeRequest({ api, util, language }),
+    tick, sidemenu, startup, roster, friends, auctions, otherPlayers, session, championships, request: makeRequest({ api, util, language }),
     trackView: (name) => {
       void p.device.ready().then(() => p.analytics?.view(name));
     },

@@ -1,10 +1,10 @@
-import { computed, reactive, watch } from 'vue';
+import { reactive } from 'vue';
 import type { ApiFactory } from '../foundation/ApiFactory';
 import type { Config } from '../foundation/config';
 import type { FileFactory } from '../foundation/FileFactory';
 import { fillImage } from '../foundation/imageFill';
 import type { Language } from '../language/Language';
-import type { Clock, DevicePort, TimerHandle } from '../platform/ports';
+import type { DevicePort } from '../platform/ports';
 import type { Session } from '../state/session';
 import type { LocalStore } from './LocalStore';
 import type { Navigator } from './Navigator';
@@ -17,12 +17,6 @@ export interface SidemenuModel {
   /** The messages button and the credit bar may show (hidden while the right panel is open). */
   displayMessages: boolean;
 }
-
-/** The one-second tick: every countdown is computed from `now`, so only what depends on time redraws. */
-export interface Tick {
-  now: number;
-}
-
 
 export interface PushTrigger {
   registerPush(cb: () => void): void;
@@ -44,7 +38,6 @@ export interface SidemenuDeps {
   language: Language;
   device: DevicePort;
   push: PushTrigger;
-  clock: Clock;
   /** Shell-private: go home after the next successful refresh. */
   flags: { gotoHome: boolean };
   /** Where the app goes when the start-up leaves `loading` (home, or the address it was opened on). */
@@ -54,55 +47,12 @@ export interface SidemenuDeps {
 /** The side menu, the messages button, the credit bar, and the shell's shared operations. */
 export class SidemenuCtrl {
   readonly model: SidemenuModel;
-  readonly tick: Tick;
   private openState = 0;
   /** `closeMenus`: the frame closes whichever side menu is open (only the view reaches the UI kit's menus). */
   readonly events = new Events<{ closeMenus: undefined }>();
 
   constructor(private readonly d: SidemenuDeps) {
     this.model = reactive({ displayMessages: true });
-    this.tick = reactive({ now: d.clock.now() });
-    this.startTick();
-  }
-
-  /**
-   * The tick never stops: the shell lives as long as the app. It beats every second, unless the screen on display
-   * says when its time texts next change: then it sleeps till that moment, since waking the page costs more than
-   * the redraw.
-   */
-  private startTick(): void {
-    const { clock, nav } = this.d;
-    const origin = this.tick.now;
-    let timer: TimerHandle | undefined;
-    let plannedAt = 0;
-    const next = computed(() => {
-      const now = this.tick.now;
-      const at = nav.current?.ctrl?.nextChange?.(now);
-      return at !== undefined && at > now ? at : origin + (Math.floor((now - origin) / 1000) + 1) * 1000;
-    });
-    const plan = (): void => {
-      const at = next.value;
-      if (timer !== undefined && at === plannedAt) return;
-      if (timer !== undefined) clock.clearTimeout(timer);
-      timer = undefined;
-      plannedAt = at;
-      if (at !== Infinity) timer = clock.setTimeout(beat, Math.max(0, at - clock.now()));
-    };
-    // The time the screens read stays on the beat's grid (or at the change a screen named), whenever the timer
-    // really fires: a late beat followed by a prompt one would otherwise move the seconds on by none.
-    const second = (t: number): number => origin + Math.floor((t - origin) / 1000) * 1000;
-    const beat = (): void => {
-      timer = undefined;
-      this.tick.now = Math.max(plannedAt, second(clock.now()));
-      plan();
-    };
-    // A screen coming on display after a sleep reads the second of now, not of the last beat.
-    nav.onChange(() => {
-      const at = second(clock.now());
-      if (at > this.tick.now) this.tick.now = at;
-    });
-    watch(next, plan);
-    plan();
   }
 
   get entries(): readonly MenuEntry[] {

@@ -14,8 +14,9 @@ import type { LocalStore } from './LocalStore';
 import type { Navigator } from './Navigator';
 import type { Request } from './request';
 import type { SharedState } from './SharedState';
-import type { SidemenuCtrl, Tick } from './SidemenuCtrl';
+import type { SidemenuCtrl } from './SidemenuCtrl';
 import type { Startup } from './Startup';
+import type { Tick } from './tick';
 
 /** Everything a screen's controller may use; controllers get it and reach for nothing else. */
 export interface AppContext {
