@@ -3,6 +3,7 @@ import type { Outcome } from '../foundation/outcome';
 import { FakeDevice, FakePush, MemoryStore } from '../platform/fake';
 import { systemClock } from '../platform/systemClock';
 import { LocalStore } from '../shell/LocalStore';
+import { makeShell, serverKnowsTeam } from '../shell/testing';
 import { makePush } from './Push';
 
 const SENDER = '123456789012';
@@ -19,7 +20,9 @@ function setup(o: { platform?: string; ready?: boolean; push?: FakePush | null; 
     async (_appId: string | undefined, _osType: string, _token: string): Promise<Outcome<unknown>> =>
       o.answer ?? { ok: true, answer: { success: true } },
   );
-  const push = makePush({ device, push: service, store, state, clock: systemClock, senderId: SENDER, api: { AccountSetPushNotificationToken } });
+  const push = makePush({
+    device, push: service, store, state, clock: systemClock, senderId: SENDER, appId: () => 'app-1', api: { AccountSetPushNotificationToken },
+  });
   return { device, service, store, state, push, upload: AccountSetPushNotificationToken };
 }
 
@@ -176,5 +179,44 @@ describe('token upload', () => {
     await tick();
     for (const s of spies) expect(s).not.toHaveBeenCalled();
     for (const s of spies) s.mockRestore();
+  });
+});
+
+/** A shell started on a device that holds key K1 (and `stored`), validated by a server that knows the team. */
+async function started(o: Parameters<typeof makeShell>[0] = {}) {
+  const h = await makeShell({ ...o, stored: { appId: 'K1', ...o.stored } });
+  serverKnowsTeam(h.p);
+  h.startup.start();
+  await tick();
+  return h;
+}
+
+describe('the push-token trigger after each validation', () => {
+  it('without device information nothing is registered or uploaded', async () => {
+    const h = await started({ platform: { device: new FakeDevice({ hasDeviceInfo: false }) } });
+    expect(h.p.push?.registrations).toHaveLength(0);
+    expect(h.p.http.calls('/Account/setPushNotificationToken')).toHaveLength(0);
+  });
+
+  it('first start on Android: registration, then the token goes up with osType 1', async () => {
+    const h = await started();
+    expect(h.p.push?.registrations).toEqual([{ kind: 'android', senderId: '000000000000' }]);
+    h.p.push?.emitGcm({ event: 'registered', regid: 'REG' });
+    await tick();
+    expect(h.p.http.calls('/Account/setPushNotificationToken').map((r) => r.params)).toEqual([{ osType: '1', token: 'REG', appId: 'K1' }]);
+    expect(h.p.store.snapshot()).toMatchObject({ pushToken: 'REG', sentToken: '1' });
+  });
+
+  it('first start on iOS: the token comes with the registration and goes up with osType 2', async () => {
+    const h = await started({ platform: { device: new FakeDevice({ platform: 'ios' }) } });
+    h.p.push?.emitIosToken('APN');
+    await tick();
+    expect(h.p.http.calls('/Account/setPushNotificationToken').map((r) => r.params.osType)).toEqual(['2']);
+  });
+
+  it('a stored token already sent: nothing is registered or uploaded', async () => {
+    const h = await started({ stored: { pushToken: 'T', sentToken: '1' } });
+    expect(h.p.push?.registrations).toHaveLength(0);
+    expect(h.p.http.calls('/Account/setPushNotificationToken')).toHaveLength(0);
   });
 });

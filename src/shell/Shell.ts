@@ -73,7 +73,7 @@ export function createShell(o: ShellOptions): Shell {
   const session = new Session({ store, shared: state, reloadMenu: () => sidemenu.updateLeftMenu() });
   const flags = { gotoHome: false };
   const push = makePush({
-    device: p.device, push: p.push, store, state, clock: p.clock, senderId: config.GCMSenderId, api,
+    device: p.device, push: p.push, store, state, clock: p.clock, senderId: config.GCMSenderId, appId: () => session.appId, api,
   });
 
   // Controllers are built later, on navigation, when the context below exists.
@@ -106,13 +106,12 @@ export function createShell(o: ShellOptions): Shell {
   const tick = startTick(p.clock, nav);
   const sidemenu: SidemenuCtrl = new SidemenuCtrl({
     menu: menuEntries(o.screens),
-    api, state, session, store, nav, files, hasFileStore: p.files !== null, config, language, device: p.device,
-    push, flags,
+    api, state, session, nav, files, hasFileStore: p.files !== null, config, language, flags,
     goHome,
   });
   const startup = new Startup({
     api, state, session, store, nav, util, language, device: p.device, popups: p.popups, analytics: p.analytics, clock: p.clock, config,
-    sidemenu, flags, goHome,
+    sidemenu, push, flags, goHome,
   });
   // The address is for the start-up only: any other way off `loading` forgets it.
   nav.onChange((e) => {
@@ -121,7 +120,7 @@ export function createShell(o: ShellOptions): Shell {
 
   const ctx: AppContext = {
     api, state, store, nav, util, popups: p.popups, analytics: p.analytics, social: p.social, apps: p.apps,
-    clock: p.clock, files, hasFileStore: p.files !== null, hasPush: p.push !== null, device: p.device, config, language,
+    clock: p.clock, files, hasFileStore: p.files !== null, hasPush: p.push !== null, push, device: p.device, config, language,
     tick, sidemenu, startup, roster, friends, auctions, otherPlayers, session, championships, request: makeRequest({ api, util, language }),
     trackView: (name) => {
       void p.device.ready().then(() => p.analytics?.view(name));

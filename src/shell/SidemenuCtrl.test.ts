@@ -147,33 +147,3 @@ describe('side menu', () => {
     expect(h.sidemenu.isDefaultJersey()).toBe(false);
   });
 });
-
-describe('push-token trigger', () => {
-  it('without device information nothing is registered or uploaded', async () => {
-    const h = await started({ platform: { device: new FakeDevice({ hasDeviceInfo: false }) } });
-    expect(h.p.push?.registrations).toHaveLength(0);
-    expect(h.p.http.calls('/Account/setPushNotificationToken')).toHaveLength(0);
-  });
-
-  it('first start on Android: registration, then the token goes up with osType 1', async () => {
-    const h = await started();
-    expect(h.p.push?.registrations).toEqual([{ kind: 'android', senderId: '000000000000' }]);
-    h.p.push?.emitGcm({ event: 'registered', regid: 'REG' });
-    await settle();
-    expect(h.p.http.calls('/Account/setPushNotificationToken').map((r) => r.params)).toEqual([{ osType: '1', token: 'REG', appId: 'K1' }]);
-    expect(h.p.store.snapshot()).toMatchObject({ pushToken: 'REG', sentToken: '1' });
-  });
-
-  it('first start on iOS: the token comes with the registration and goes up with osType 2', async () => {
-    const h = await started({ platform: { device: new FakeDevice({ platform: 'ios' }) } });
-    h.p.push?.emitIosToken('APN');
-    await settle();
-    expect(h.p.http.calls('/Account/setPushNotificationToken').map((r) => r.params.osType)).toEqual(['2']);
-  });
-
-  it('a stored token already sent: nothing is registered or uploaded', async () => {
-    const h = await started({ stored: { pushToken: 'T', sentToken: '1' } });
-    expect(h.p.push?.registrations).toHaveLength(0);
-    expect(h.p.http.calls('/Account/setPushNotificationToken')).toHaveLength(0);
-  });
-});

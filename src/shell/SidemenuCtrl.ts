@@ -4,9 +4,7 @@ import type { Config } from '../foundation/config';
 import type { FileFactory } from '../foundation/FileFactory';
 import { fillImage } from '../foundation/imageFill';
 import type { Language } from '../language/Language';
-import type { DevicePort } from '../platform/ports';
 import type { Session } from '../state/session';
-import type { LocalStore } from './LocalStore';
 import type { Navigator } from './Navigator';
 import type { SharedState } from './SharedState';
 import { Events } from './events';
@@ -18,26 +16,18 @@ export interface SidemenuModel {
   displayMessages: boolean;
 }
 
-export interface PushTrigger {
-  registerPush(cb: () => void): void;
-  uploadToken(token: string, appId: string | undefined): Promise<void>;
-}
-
 export interface SidemenuDeps {
   /** The side menu's entries, from the screen registry. */
   menu: readonly MenuEntry[];
   api: Pick<ApiFactory, 'SidemenuGetInfo'>;
   state: SharedState;
   session: Session;
-  store: LocalStore;
   nav: Navigator;
   files: FileFactory;
   /** Only a device file store gives local addresses worth remembering across starts. */
   hasFileStore: boolean;
   config: Pick<Config, 'jerseyUrl'>;
   language: Language;
-  device: DevicePort;
-  push: PushTrigger;
   /** Shell-private: go home after the next successful refresh. */
   flags: { gotoHome: boolean };
   /** Where the app goes when the start-up leaves `loading` (home, or the address it was opened on). */
@@ -166,17 +156,5 @@ export class SidemenuCtrl {
     if (n === 1) this.menuOpenRefresh();
     else if (n === -1) this.model.displayMessages = false;
     else if (n === 0) this.model.displayMessages = true;
-  }
-
-  /** Makes sure the device's push token is known to the server for the key in use. */
-  setPushToken(): void {
-    const { store, device, push } = this.d;
-    const token = store.datagetItem('pushToken');
-    if (!device.hasDeviceInfo) return;
-    if (token === undefined || token === '') {
-      push.registerPush(() => this.setPushToken());
-      return;
-    }
-    if (store.datagetItem('sentToken') === undefined) void push.uploadToken(token, this.d.state.appId);
   }
 }

@@ -4,6 +4,7 @@ import type { UtilityFactory } from '../foundation/UtilityFactory';
 import { FIXED_TEXTS } from '../language/fixed';
 import { chooseLanguage, type Language } from '../language/Language';
 import type { AnalyticsPort, Clock, DevicePort, PopupsPort, TimerHandle } from '../platform/ports';
+import type { Push } from '../push/Push';
 import type { Session } from '../state/session';
 import type { LocalStore } from './LocalStore';
 import type { Navigator } from './Navigator';
@@ -24,6 +25,7 @@ export interface StartupDeps {
   clock: Clock;
   config: Pick<Config, 'analyticsTrackerId'>;
   sidemenu: SidemenuCtrl;
+  push: Pick<Push, 'setPushToken'>;
   flags: { gotoHome: boolean };
   /** Where the start-up goes when it leaves `loading` (home, or the address the app was opened on). */
   goHome(): void;
@@ -161,7 +163,7 @@ export class Startup {
   }
 
   loginByAppId(): void {
-    const { api, state, store, util, nav, sidemenu, session } = this.d;
+    const { api, state, store, util, nav, sidemenu, session, push } = this.d;
     const onLoading = (): boolean => nav.current?.state === 'loading';
     if (onLoading()) util.loadingshow(FIXED_TEXTS.overlay_connecting);
     const appId = state.appId;
@@ -182,7 +184,7 @@ export class Startup {
       }
       session.validated(a);
       if (a.missingDeviceToken === true) store.dataremoveItem('sentToken');
-      sidemenu.setPushToken();
+      push.setPushToken();
       sidemenu.menuOpenRefresh();
     });
   }

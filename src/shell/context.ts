@@ -10,6 +10,7 @@ import type { Roster } from '../state/roster';
 import type { Championships } from '../state/championships';
 import type { Session } from '../state/session';
 import type { AnalyticsPort, AppsPort, Clock, DevicePort, PopupsPort, SocialPort } from '../platform/ports';
+import type { Push } from '../push/Push';
 import type { LocalStore } from './LocalStore';
 import type { Navigator } from './Navigator';
 import type { Request } from './request';
@@ -35,6 +36,8 @@ export interface AppContext {
   hasFileStore: boolean;
   /** True when the phone's push service announces new messages (not in a plain browser). */
   hasPush: boolean;
+  /** The push token's trigger: registers the device when it has no token, else sends it once for the key in use. */
+  push: Pick<Push, 'setPushToken'>;
   device: DevicePort;
   config: Config;
   language: Language;
