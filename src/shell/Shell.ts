@@ -71,7 +71,6 @@ export function createShell(o: ShellOptions): Shell {
   const championships = new Championships({ api, store, shared: state });
   // The side menu is built below; a credit the server did not state is fetched through it.
   const session = new Session({ store, shared: state, reloadMenu: () => sidemenu.updateLeftMenu() });
-  const flags = { gotoHome: false };
   const push = makePush({
     device: p.device, push: p.push, store, state, clock: p.clock, senderId: config.GCMSenderId, appId: () => session.appId, api,
   });
@@ -106,12 +105,12 @@ export function createShell(o: ShellOptions): Shell {
   const tick = startTick(p.clock, nav);
   const sidemenu: SidemenuCtrl = new SidemenuCtrl({
     menu: menuEntries(o.screens),
-    api, state, session, nav, files, hasFileStore: p.files !== null, config, language, flags,
-    goHome,
+    api, state, session, nav, files, hasFileStore: p.files !== null, config, language,
+    refreshed: (redirectToHome) => startup.menuRefreshed(redirectToHome),
   });
   const startup = new Startup({
     api, state, session, store, nav, util, language, device: p.device, popups: p.popups, analytics: p.analytics, clock: p.clock, config,
-    sidemenu, push, flags, goHome,
+    sidemenu, push, goHome,
   });
   // The address is for the start-up only: any other way off `loading` forgets it.
   nav.onChange((e) => {

@@ -28,10 +28,8 @@ export interface SidemenuDeps {
   hasFileStore: boolean;
   config: Pick<Config, 'jerseyUrl'>;
   language: Language;
-  /** Shell-private: go home after the next successful refresh. */
-  flags: { gotoHome: boolean };
-  /** Where the app goes when the start-up leaves `loading` (home, or the address it was opened on). */
-  goHome(): void;
+  /** After each successful refresh, with the caller's wish to go home: the start-up decides where the app lands. */
+  refreshed(redirectToHome: boolean): void;
 }
 
 /** The side menu, the messages button, the credit bar, and the shell's shared operations. */
@@ -121,10 +119,7 @@ export class SidemenuCtrl {
       session.applyMenu(a);
       state.sidemenuNewMessages = a.newMessages;
       this.fillJersey(a.jersey);
-      if (redirectToHome === true || this.d.flags.gotoHome || this.d.nav.current?.state === 'loading') {
-        this.d.flags.gotoHome = false;
-        this.d.goHome();
-      }
+      this.d.refreshed(redirectToHome === true);
     });
   }
 

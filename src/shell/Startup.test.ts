@@ -60,6 +60,21 @@ describe('start-up', () => {
     expect(h.p.store.snapshot()).toMatchObject({ appId: 'K2', logoutMode: '0' });
   });
 
+  it('a new team whose first menu refresh fails goes home with the next refresh that succeeds', async () => {
+    const h = await makeShell({ stored: { logoutMode: '1' } });
+    h.p.http.respond('/Account/getAppId', { success: true, appId: 'K2' });
+    h.p.http.respond('/Sidemenu/getInfo', { success: false }, { times: 1 });
+    serverKnowsTeam(h.p);
+    h.startup.start();
+    await settle();
+    (h.nav.current?.ctrl as { createNewTeam(): void }).createNewTeam();
+    await settle();
+    expect(h.nav.current?.state).toBe('logout');
+    h.p.device.resume();
+    await settle();
+    expect([h.nav.current?.state, h.nav.hasBack]).toEqual(['home', false]);
+  });
+
   it('a stored key the server refuses leads to the error screen and stays stored', async () => {
     const h = await makeShell({ stored: { appId: 'OLD' } });
     h.p.http.respond('/Account/loginByAppId', { success: false });

@@ -26,7 +26,6 @@ export interface StartupDeps {
   config: Pick<Config, 'analyticsTrackerId'>;
   sidemenu: SidemenuCtrl;
   push: Pick<Push, 'setPushToken'>;
-  flags: { gotoHome: boolean };
   /** Where the start-up goes when it leaves `loading` (home, or the address the app was opened on). */
   goHome(): void;
 }
@@ -38,6 +37,8 @@ const KEY_RETRY_MS = 3000;
 export class Startup {
   /** Failed attempts to obtain a new app key; never reset, by design. */
   retryCount = 0;
+  /** Go home after the next successful refresh of the side menu, whoever asks for it: set for a new team. */
+  private gotoHome = false;
   /** Bumped when the player gives up, so a call still under way is not followed up. */
   private keyRun = 0;
   private keyRetry: TimerHandle | undefined;
@@ -110,7 +111,7 @@ export class Startup {
   setupAppId(goToHomeFlag?: boolean): void {
     const { store, state, util } = this.d;
     store.datasetItem('logoutMode', '0');
-    if (goToHomeFlag === true) this.d.flags.gotoHome = true;
+    if (goToHomeFlag === true) this.gotoHome = true;
     if (state.appId !== undefined) {
       this.loginByAppId();
       return;
@@ -187,6 +188,13 @@ export class Startup {
       push.setPushToken();
       sidemenu.menuOpenRefresh();
     });
+  }
+
+  /** The side menu knows the team again: home when its caller asks, after a new team, or to leave `loading`. */
+  menuRefreshed(redirectToHome: boolean): void {
+    if (!redirectToHome && !this.gotoHome && this.d.nav.current?.state !== 'loading') return;
+    this.gotoHome = false;
+    this.d.goHome();
   }
 
   /** The app came back to the foreground: validate again, and the screen on display reloads. */
