@@ -4,7 +4,7 @@ import type { Config } from '../foundation/config';
 import type { FileFactory } from '../foundation/FileFactory';
 import { fillFaces } from '../foundation/imageFill';
 import type { AuctionPlayer, FilterData } from '../wire/market';
-import { playerIdOf } from './roster';
+import { idOf } from '../wire/decode';
 
 /** The players of the last auction list; only the auctions owner writes it. */
 export interface AuctionsModel {
@@ -50,7 +50,7 @@ export class Auctions {
   }
 
   find(id: unknown): AuctionPlayer | undefined {
-    const n = playerIdOf(id);
+    const n = idOf(id);
     return n === undefined ? undefined : this.model.players.find((p) => p.playerId === n);
   }
 

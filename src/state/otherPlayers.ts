@@ -4,7 +4,7 @@ import type { Config } from '../foundation/config';
 import type { FileFactory } from '../foundation/FileFactory';
 import { fillFaces } from '../foundation/imageFill';
 import type { PlayerRecord } from '../wire/answers';
-import { playerIdOf } from './roster';
+import { idOf } from '../wire/decode';
 
 /** Players of other teams that a screen was opened on while no list held them; only this owner writes them. */
 export interface OtherPlayersModel {
@@ -34,7 +34,7 @@ export class OtherPlayers {
   }
 
   find(id: unknown): PlayerRecord | undefined {
-    const n = playerIdOf(id);
+    const n = idOf(id);
     return n === undefined ? undefined : this.model.players.find((p) => p.playerId === n);
   }
 

@@ -13,7 +13,8 @@ import type { PlayerRecord } from '../../../wire/answers';
 import { CODE } from '../../../wire/refusals';
 import type { FriendSummary } from '../../../wire/social';
 import { BLACKLISTED, FRIEND } from '../../../state/friends';
-import { isInLineup, isOnAuction, playerIdOf } from '../../../state/roster';
+import { isInLineup, isOnAuction } from '../../../state/roster';
+import { idOf } from '../../../wire/decode';
 import { rolename, roleCapitals, sortByRole } from '../../shared/player';
 
 export const DEFAULT_SPY_PRICE = 1000;
@@ -52,7 +53,7 @@ export class UserDetailsCtrl implements ScreenController {
 
   constructor(private readonly ctx: AppContext, params: Params) {
     this.model = reactive({
-      selectedUserId: playerIdOf(params.userId),
+      selectedUserId: idOf(params.userId),
       friendData: undefined,
       friend_jersey_img: '',
       spyPrice: undefined,

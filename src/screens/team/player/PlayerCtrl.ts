@@ -6,7 +6,7 @@ import type { AppContext } from '../../../shell/context';
 import { keyOf, type EnterVia, type Params, type ScreenController } from '../../../shell/Navigator';
 import { ATTRIBUTE_FIELDS, type AttributeField } from '../../../templates/player';
 import type { Envelope, PlayerRecord } from '../../../wire/answers';
-import { playerIdOf } from '../../../state/roster';
+import { idOf } from '../../../wire/decode';
 import { CODE } from '../../../wire/refusals';
 import { ageOf, healthBar, nextBirthday, roleCapitals, rolename } from '../../shared/player';
 
@@ -41,7 +41,7 @@ export class PlayerCtrl implements ScreenController {
   private readonly playerId: number | undefined;
 
   constructor(private readonly ctx: AppContext, params: Params) {
-    const id = playerIdOf(params.playerId);
+    const id = idOf(params.playerId);
     this.playerId = id;
     const days = ctx.config.daysPerYear;
     // The card reads the record where it lies now, so it follows every change and every reload.
