@@ -1,7 +1,6 @@
 import type { Registry } from '../shell/registry';
 
 // One line per screen. Controllers and views are fetched on first use, so the first chunk carries neither.
-// A screen without a controller or view is still to come: it shows an empty page.
 export const screens: Registry = {
   loading: { area: 'shell', title: 'loading', history: false, view: () => import('../shell/views/LoadingView.vue') },
   // The login opened from here comes back here: without a team, a side menu there would lead only to failures.

@@ -106,7 +106,6 @@ export class Navigator {
   history: string[] = [];
   private built = new Map<string, Built>();
   private recent: string[] = [];
-  private nextRoot = false;
   private listeners: ((e: Entry) => void)[] = [];
   private readonly factories: Partial<Record<StateName, ScreenFactory>>;
   private readonly loading = new Map<StateName, Promise<ScreenFactory | undefined>>();
@@ -125,11 +124,6 @@ export class Navigator {
     return this.history.length > 0;
   }
 
-  /** The screen on display asks that the next screen becomes the root. */
-  nextAsRoot(): void {
-    this.nextRoot = true;
-  }
-
   /** Called after every change of the current screen (the address bar follows it). */
   onChange(cb: (e: Entry) => void): void {
     this.listeners.push(cb);
@@ -139,8 +133,7 @@ export class Navigator {
     const p = normalise(state, params);
     const key = keyOf(state, p);
     const from = this.current;
-    const root = opts.root || this.nextRoot || (from !== undefined && this.noHistory.has(from.state));
-    this.nextRoot = false;
+    const root = opts.root || (from !== undefined && this.noHistory.has(from.state));
     if (from && from.key === key && !opts.rebuild) {
       if (root) this.history = [];
       this.enterShown(from, 'forward');

@@ -14,7 +14,7 @@ export interface ScreenEntry {
   readonly area: Area;
   /** Fetches the controller's module; the navigator builds the screen once it has arrived. */
   readonly ctrl?: () => Promise<ControllerFactory>;
-  readonly view?: () => Promise<ViewModule>;
+  readonly view: () => Promise<ViewModule>;
   /** The right side panel's view, for the one screen that fills it. */
   readonly panel?: () => Promise<ViewModule>;
   /** Key of the navigation bar's title among the screen texts' titles. */
