@@ -4,7 +4,6 @@ import type { MatchSummary } from '../wire/home';
 /**
  * The application-wide state every screen shares; exactly these fields. The shell
  * makes it reactive and passes it in: no other module-level state is shared.
- * Records owned by later screens are typed loosely until those screens decode them.
  * The roster and the auction list live in their owners (`src/state/roster.ts`, `auctions.ts`), not here.
  */
 export interface SharedState {

@@ -45,7 +45,7 @@ export class Startup {
 
   constructor(private readonly d: StartupDeps) {}
 
-  /** Steps 2 to 6: the shell exists, `loading` shows, then the device decides the rest. */
+  /** The shell exists: the stored key is taken up and `loading` shows, then the ready device decides the rest. */
   start(): void {
     const { session, nav, device } = this.d;
     session.restoreKey();

@@ -35,7 +35,6 @@ export interface UserDetailsModel {
   friend_jersey_img: string;
   spyPrice: number | undefined;
   spy: SpyReport;
-  /** The dates and stakes of a friendly match, from the last accepted ask. */
   loadingPanelShow: boolean;
 }
 
