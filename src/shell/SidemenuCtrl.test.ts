@@ -1,13 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { computed } from 'vue';
 import { DEFAULT_JERSEY } from '../foundation/FileFactory';
-import { FakeDevice, FakeFiles, fakeLocalAddress } from '../platform/fake';
+import { FakeDevice, FakeFiles, fakeLocalAddress, settle } from '../platform/fake';
 import { BASE, makeShell, serverKnowsTeam, sidemenuAnswer } from './testing';
 
 beforeEach(() => vi.useFakeTimers());
 afterEach(() => vi.useRealTimers());
-
-const settle = () => vi.advanceTimersByTimeAsync(0);
 
 async function started(o: Parameters<typeof makeShell>[0] = {}, info: Record<string, unknown> = {}, login: Record<string, unknown> = {}) {
   const h = await makeShell({ ...o, stored: { appId: 'K1', ...o.stored } });

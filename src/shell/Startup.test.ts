@@ -1,12 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { FakeDevice } from '../platform/fake';
+import { FakeDevice, settle } from '../platform/fake';
 import { makePlayer } from '../screens/shared/fixtures';
 import { makeShell, serverKnowsTeam } from './testing';
 
 beforeEach(() => vi.useFakeTimers());
 afterEach(() => vi.useRealTimers());
-
-const settle = () => vi.advanceTimersByTimeAsync(0);
 
 describe('start-up', () => {
   it('first start on an Italian device: a new team, then validation, then home in Italian', async () => {

@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ERROR_DEFAULT_MESSAGE } from '../../../foundation/UtilityFactory';
-import { alertTexts, EXHAUST, openAccountScreen, settle } from '../testing';
+import { exhaustRetries, settle } from '../../../platform/fake';
+import { alertTexts, openAccountScreen } from '../testing';
 import type { ChangeEmailCtrl } from './ChangeEmailCtrl';
 
 beforeEach(() => vi.useFakeTimers());
@@ -30,7 +31,7 @@ describe('address change', () => {
       else h.p.http.respond(CHANGE, { success: false, error });
       ctrl.setEmail('new@b.org');
       ctrl.changeEmail();
-      await settle(EXHAUST);
+      await exhaustRetries();
       expect([alertTexts(h), h.store.datagetItem('userName')]).toEqual([[text], 'old@b.org']);
     }
   });

@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ERROR_DEFAULT_MESSAGE } from '../../../foundation/UtilityFactory';
-import { alertTexts, EXHAUST, openAccountScreen, settle } from '../testing';
+import { exhaustRetries } from '../../../platform/fake';
+import { alertTexts, openAccountScreen } from '../testing';
 import type { ChangePasswordCtrl } from './ChangePasswordCtrl';
 
 beforeEach(() => vi.useFakeTimers());
@@ -32,7 +33,7 @@ describe('password change', () => {
     ctrl.set('password', 'newpass');
     ctrl.set('repeatPassword', 'newpass');
     ctrl.changePassword();
-    await settle(EXHAUST);
+    await exhaustRetries();
     expect(h.p.http.calls(CHANGE)[0].url).toMatch(/\?appId=K1&password=newpass$/);
     expect([alertTexts(h), h.nav.current?.state, ctrl.model.user]).toEqual([[text], state, form]);
     expect(JSON.stringify(h.p.store.snapshot())).not.toContain('newpass');

@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ERROR_DEFAULT_MESSAGE } from '../../../foundation/UtilityFactory';
-import { alertTexts, EXHAUST, openAccountScreen, settle } from '../testing';
+import { exhaustRetries, settle } from '../../../platform/fake';
+import { alertTexts, openAccountScreen } from '../testing';
 import type { LostPasswordCtrl } from './LostPasswordCtrl';
 
 beforeEach(() => vi.useFakeTimers());
@@ -30,7 +31,7 @@ describe('lost password', () => {
     else h.p.http.respond(LOST, answer);
     ctrl.setEmail('a@c.org');
     ctrl.send();
-    await settle(EXHAUST);
+    await exhaustRetries();
     expect([alertTexts(h), h.nav.current?.state]).toEqual([[text], 'lostPassword']);
   });
 });

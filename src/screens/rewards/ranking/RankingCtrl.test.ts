@@ -3,12 +3,11 @@ import { makeShell } from '../../../shell/testing';
 import { screenTexts, titleOf } from '../../../templates';
 import type { RankAnswer, RankingRow } from '../../../wire/rewards';
 import type { RankingCtrl } from './RankingCtrl';
+import { exhaustRetries, settle } from '../../../platform/fake';
 
 beforeEach(() => vi.useFakeTimers());
 afterEach(() => vi.useRealTimers());
 
-const settle = () => vi.advanceTimersByTimeAsync(0);
-const exhaustRetries = () => vi.advanceTimersByTimeAsync(5000);
 const ME = 7;
 
 const row = (rankingPosition: number, userId: number, over: Partial<RankingRow> = {}): RankingRow => ({
