@@ -56,7 +56,7 @@ async function main(): Promise<void> {
   shell.startup.start();
   // Home follows the start-up: its code is fetched while the key is being validated.
   void shell.nav.preload(['home']);
-  void screens.home.view?.().catch(() => undefined);
+  void screens.home.view().catch(() => undefined);
 }
 
 void main();

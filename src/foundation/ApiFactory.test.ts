@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { buildRequest, makeApiFactory, type ApiFactory } from './ApiFactory';
 import type { BaseCall } from './baseCall';
-import { CATALOGUE, OPERATION_NAMES, type OperationName } from './catalogue';
+import { CATALOGUE, OPERATION_NAMES, type OperationName } from './decoders';
 import type { Outcome } from './outcome';
 
 // The server's API as published: name | arguments in order | path | query keys in order

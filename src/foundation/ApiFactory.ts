@@ -2,10 +2,10 @@ import type { BaseCall } from './baseCall';
 import { UNKNOWN_ERROR } from './baseCall';
 import {
   CATALOGUE, OPERATION_NAMES, type AnswerOf, type ArgsOf, type BaseOf, type ArgSlot, type Operation, type OperationName, type QueryEntry,
-} from './catalogue';
+} from './decoders';
 import type { Outcome } from './outcome';
 
-export type { AnswerOf, ArgsOf, OperationName } from './catalogue';
+export type { AnswerOf, ArgsOf, OperationName } from './decoders';
 
 /** One method per server operation; each resolves to the decoded answer or the transport's failure text. */
 export type ApiFactory = { [K in OperationName]: (...args: ArgsOf<K>) => Promise<Outcome<AnswerOf<K>>> };

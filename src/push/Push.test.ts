@@ -1,13 +1,13 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { Outcome } from '../foundation/outcome';
-import { FakeDevice, FakePush, MemoryStore } from '../platform/fake';
+import { FakeDevice, FakePush, MemoryStore, settle } from '../platform/fake';
 import { systemClock } from '../platform/systemClock';
 import { LocalStore } from '../shell/LocalStore';
+import { makeShell, serverKnowsTeam } from '../shell/testing';
 import { makePush } from './Push';
 
 const SENDER = '123456789012';
 const NOW = Date.UTC(2024, 4, 1, 10, 0, 0);
-const tick = () => vi.advanceTimersByTimeAsync(0);
 
 function setup(o: { platform?: string; ready?: boolean; push?: FakePush | null; answer?: Outcome<unknown> } = {}) {
   const device = new FakeDevice({ platform: o.platform ?? 'android', ready: o.ready ?? true });
@@ -19,7 +19,9 @@ function setup(o: { platform?: string; ready?: boolean; push?: FakePush | null; 
     async (_appId: string | undefined, _osType: string, _token: string): Promise<Outcome<unknown>> =>
       o.answer ?? { ok: true, answer: { success: true } },
   );
-  const push = makePush({ device, push: service, store, state, clock: systemClock, senderId: SENDER, api: { AccountSetPushNotificationToken } });
+  const push = makePush({
+    device, push: service, store, state, clock: systemClock, senderId: SENDER, appId: () => 'app-1', api: { AccountSetPushNotificationToken },
+  });
   return { device, service, store, state, push, upload: AccountSetPushNotificationToken };
 }
 
@@ -34,11 +36,11 @@ describe('registration', () => {
     const { push, service, store, upload } = setup();
     const cb = vi.fn(() => void push.uploadToken(store.datagetItem('pushToken')!, 'app-1'));
     push.registerPush(cb);
-    await tick();
+    await settle();
     expect(service!.registrations).toEqual([{ kind: 'android', senderId: SENDER }]);
 
     service!.emitGcm({ event: 'registered', regid: 'gcm-token' });
-    await tick();
+    await settle();
     expect(store.datagetItem('pushToken')).toBe('gcm-token');
     expect(cb).toHaveBeenCalledTimes(1);
     expect(upload).toHaveBeenCalledWith('app-1', '1', 'gcm-token');
@@ -49,7 +51,7 @@ describe('registration', () => {
     const { push, service, store, upload } = setup({ platform: 'ios' });
     const cb = vi.fn();
     push.registerPush(cb);
-    await tick();
+    await settle();
     expect(service!.registrations).toEqual([{ kind: 'ios' }]);
     service!.emitIosToken('apns-token');
     expect(store.datagetItem('pushToken')).toBe('apns-token');
@@ -61,10 +63,10 @@ describe('registration', () => {
   it('waits for the device to be ready', async () => {
     const { push, service, device } = setup({ ready: false });
     push.registerPush(() => undefined);
-    await tick();
+    await settle();
     expect(service!.registrations).toEqual([]);
     device.becomeReady();
-    await tick();
+    await settle();
     expect(service!.registrations).toHaveLength(1);
   });
 
@@ -72,7 +74,7 @@ describe('registration', () => {
     const { push, store } = setup({ push: null });
     const cb = vi.fn();
     push.registerPush(cb);
-    await tick();
+    await settle();
     expect(cb).not.toHaveBeenCalled();
     expect(store.datagetItem('pushToken')).toBeUndefined();
   });
@@ -86,7 +88,7 @@ describe('registration', () => {
     const { push, service, store, state } = setup();
     const cb = vi.fn();
     push.registerPush(cb);
-    await tick();
+    await settle();
     service!.emitGcm(e);
     expect(store.datagetItem('pushToken')).toBeUndefined();
     expect(cb).not.toHaveBeenCalled();
@@ -97,7 +99,7 @@ describe('registration', () => {
     const { push, service, store } = setup({ platform: 'ios' });
     const cb = vi.fn();
     push.registerPush(cb);
-    await tick();
+    await settle();
     service!.emitIosToken('');
     expect([store.datagetItem('pushToken'), cb.mock.calls.length]).toEqual([undefined, 0]);
   });
@@ -108,7 +110,7 @@ describe('registration', () => {
     const second = vi.fn();
     push.registerPush(first);
     push.registerPush(second);
-    await tick();
+    await settle();
     service!.emitGcm({ event: 'registered', regid: 't' });
     expect([first.mock.calls.length, second.mock.calls.length]).toEqual([1, 1]);
   });
@@ -122,7 +124,7 @@ describe('notifications', () => {
   ])('an Android message with payload %j sets chatLastPush to %s', async (payload, expected) => {
     const { push, service, state } = setup();
     push.registerPush(() => undefined);
-    await tick();
+    await settle();
     service!.emitGcm({ event: 'message', payload });
     expect(state.chatLastPush).toBe(expected);
   });
@@ -130,7 +132,7 @@ describe('notifications', () => {
   it('an iOS notification with a badge sets the icon number and chatLastPush; one without changes nothing', async () => {
     const { push, service, state } = setup({ platform: 'ios' });
     push.registerPush(() => undefined);
-    await tick();
+    await settle();
     service!.emitApn({});
     expect([service!.badges, state.chatLastPush]).toEqual([[], undefined]);
     service!.emitApn({ badge: 2 });
@@ -171,10 +173,49 @@ describe('token upload', () => {
     const spies = (['log', 'info', 'warn', 'error', 'debug'] as const).map((m) => vi.spyOn(console, m).mockImplementation(() => undefined));
     const { push, service } = setup();
     push.registerPush(() => void push.uploadToken('secret-token', 'app'));
-    await tick();
+    await settle();
     service!.emitGcm({ event: 'registered', regid: 'secret-token' });
-    await tick();
+    await settle();
     for (const s of spies) expect(s).not.toHaveBeenCalled();
     for (const s of spies) s.mockRestore();
+  });
+});
+
+/** A shell started on a device that holds key K1 (and `stored`), validated by a server that knows the team. */
+async function started(o: Parameters<typeof makeShell>[0] = {}) {
+  const h = await makeShell({ ...o, stored: { appId: 'K1', ...o.stored } });
+  serverKnowsTeam(h.p);
+  h.startup.start();
+  await settle();
+  return h;
+}
+
+describe('the push-token trigger after each validation', () => {
+  it('without device information nothing is registered or uploaded', async () => {
+    const h = await started({ platform: { device: new FakeDevice({ hasDeviceInfo: false }) } });
+    expect(h.p.push?.registrations).toHaveLength(0);
+    expect(h.p.http.calls('/Account/setPushNotificationToken')).toHaveLength(0);
+  });
+
+  it('first start on Android: registration, then the token goes up with osType 1', async () => {
+    const h = await started();
+    expect(h.p.push?.registrations).toEqual([{ kind: 'android', senderId: '000000000000' }]);
+    h.p.push?.emitGcm({ event: 'registered', regid: 'REG' });
+    await settle();
+    expect(h.p.http.calls('/Account/setPushNotificationToken').map((r) => r.params)).toEqual([{ osType: '1', token: 'REG', appId: 'K1' }]);
+    expect(h.p.store.snapshot()).toMatchObject({ pushToken: 'REG', sentToken: '1' });
+  });
+
+  it('first start on iOS: the token comes with the registration and goes up with osType 2', async () => {
+    const h = await started({ platform: { device: new FakeDevice({ platform: 'ios' }) } });
+    h.p.push?.emitIosToken('APN');
+    await settle();
+    expect(h.p.http.calls('/Account/setPushNotificationToken').map((r) => r.params.osType)).toEqual(['2']);
+  });
+
+  it('a stored token already sent: nothing is registered or uploaded', async () => {
+    const h = await started({ stored: { pushToken: 'T', sentToken: '1' } });
+    expect(h.p.push?.registrations).toHaveLength(0);
+    expect(h.p.http.calls('/Account/setPushNotificationToken')).toHaveLength(0);
   });
 });

@@ -5,6 +5,7 @@ import { asObject, num, str } from '../wire/decode';
 /** The part of the local store push needs; the shell's LocalStore fits it. */
 export interface PushStore {
   datasetItem(name: 'pushToken' | 'sentToken', value: string): void;
+  datagetItem(name: 'pushToken' | 'sentToken'): string | undefined;
 }
 
 export interface PushDeps {
@@ -14,6 +15,8 @@ export interface PushDeps {
   state: { chatLastPush?: number };
   clock: Clock;
   senderId: string;
+  /** The key in use: the token goes up for it. */
+  appId(): string | undefined;
   api: { AccountSetPushNotificationToken(appId: string | undefined, osType: string, token: string): Promise<Outcome<unknown>> };
 }
 
@@ -26,6 +29,8 @@ export interface Push {
   uploadToken(token: string, appId: string | undefined): Promise<void>;
   /** "1" on Android, "2" on anything else. */
   osType(): '1' | '2';
+  /** Makes sure the device's push token is known to the server for the key in use (after each validation). */
+  setPushToken(): void;
 }
 
 const isAndroid = (name: string): boolean => name === 'android' || name === 'Android';
@@ -63,27 +68,34 @@ export function makePush(d: PushDeps): Push {
     d.state.chatLastPush = d.clock.now();
   };
 
-  return {
-    deviceReady,
-    osType,
-
-    registerPush(cb) {
-      void deviceReady().then(() => {
-        const service = d.push;
-        if (!service) return;
-        if (isAndroid(d.device.platformName())) service.registerAndroid(d.senderId, onGcm(cb));
-        else service.registerIos((t) => takeToken(t, cb), onApn);
-      }).catch(() => undefined);
-    },
-
-    async uploadToken(token, appId) {
-      try {
-        await deviceReady();
-        const out = await d.api.AccountSetPushNotificationToken(appId, osType(), token);
-        if (out.ok) d.store.datasetItem('sentToken', '1');
-      } catch {
-        // a lost upload is repeated by the next run of the trigger
-      }
-    },
+  const registerPush = (cb: () => void): void => {
+    void deviceReady().then(() => {
+      const service = d.push;
+      if (!service) return;
+      if (isAndroid(d.device.platformName())) service.registerAndroid(d.senderId, onGcm(cb));
+      else service.registerIos((t) => takeToken(t, cb), onApn);
+    }).catch(() => undefined);
   };
+
+  const uploadToken = async (token: string, appId: string | undefined): Promise<void> => {
+    try {
+      await deviceReady();
+      const out = await d.api.AccountSetPushNotificationToken(appId, osType(), token);
+      if (out.ok) d.store.datasetItem('sentToken', '1');
+    } catch {
+      // a lost upload is repeated by the next run of the trigger
+    }
+  };
+
+  const setPushToken = (): void => {
+    const token = d.store.datagetItem('pushToken');
+    if (!d.device.hasDeviceInfo) return;
+    if (token === undefined || token === '') {
+      registerPush(setPushToken);
+      return;
+    }
+    if (d.store.datagetItem('sentToken') === undefined) void uploadToken(token, d.appId());
+  };
+
+  return { deviceReady, osType, registerPush, uploadToken, setPushToken };
 }

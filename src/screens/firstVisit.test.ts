@@ -1,12 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { makeShell } from '../shell/testing';
 import type { StateName } from '../shell/registry';
+import { exhaustRetries } from '../platform/fake';
 
 beforeEach(() => vi.useFakeTimers());
 afterEach(() => vi.useRealTimers());
-
-/** Long enough for every retry of a request that cannot reach the server, and for the roster's throttle. */
-const exhaustRetries = () => vi.advanceTimersByTimeAsync(5000);
 
 type Failable = { loadFailed?: boolean; model: { loadFailed?: boolean }; resume?(): void; enter?(): void };
 const failed = (c: Failable) => c.loadFailed ?? c.model.loadFailed;

@@ -4,12 +4,10 @@ import type { ScreenController } from '../shell/Navigator';
 import type { StateName } from '../shell/registry';
 import { makePlayer, ME } from './shared/fixtures';
 import { screens } from './registry';
+import { exhaustRetries } from '../platform/fake';
 
 beforeEach(() => vi.useFakeTimers());
 afterEach(() => vi.useRealTimers());
-
-/** Past every retry and the roster's one-second throttle, so each step's requests are all in. */
-const settle = () => vi.advanceTimersByTimeAsync(2000);
 
 type Params = Record<string, number>;
 // screen, its parameters, what its first entry requests, a return to it by back, and a forward entry of the kept screen
@@ -72,7 +70,7 @@ describe('every screen on every entry', () => {
     const requested = async (step: () => void): Promise<string[]> => {
       const before = h.p.http.requests.length;
       step();
-      await settle();
+      await exhaustRetries();
       return [...new Set(h.p.http.requests.slice(before).map((r) => r.path.replace(/^\/api/, '')))];
     };
     h.nav.go(aside, {}, { root: true });
@@ -109,14 +107,14 @@ describe('a kept screen opened again', () => {
     const h = await shell();
     h.nav.go(state, params);
     const ctrl = () => h.nav.current?.ctrl as Ctrl;
-    await settle();
+    await exhaustRetries();
     change(ctrl());
     const left = probe(ctrl());
     expect(left).not.toEqual(asNew);
     h.nav.go('aboutus');
     h.nav.goBack();
     expect(probe(ctrl())).toEqual(left);
-    await settle();
+    await exhaustRetries();
     h.nav.go('aboutus', {}, { root: true });
     h.nav.go(state, params);
     expect(probe(ctrl())).toEqual(asNew);

@@ -88,7 +88,6 @@ export class Navigator {
   history: string[] = [];
   private built = new Map<string, Built>();
   private recent: string[] = [];
-  private nextRoot = false;
   private listeners: ((e: Entry) => void)[] = [];
   private readonly factories: Partial<Record<StateName, ScreenFactory>>;
   private readonly loading = new Map<StateName, Promise<ScreenFactory | undefined>>();
@@ -109,11 +108,6 @@ export class Navigator {
     return this.history.length > 0;
   }
 
-  /** The screen on display asks that the next screen becomes the root. */
-  nextAsRoot(): void {
-    this.nextRoot = true;
-  }
-
   /** Called after every change of the current screen (the address bar follows it). */
   onChange(cb: (e: Entry) => void): void {
     this.listeners.push(cb);
@@ -123,8 +117,7 @@ export class Navigator {
     const p = normalise(this.addresses, state, params);
     const key = keyOf(this.addresses, state, p);
     const from = this.current;
-    const root = opts.root || this.nextRoot || (from !== undefined && this.noHistory.has(from.state));
-    this.nextRoot = false;
+    const root = opts.root || (from !== undefined && this.noHistory.has(from.state));
     if (from && from.key === key && !opts.rebuild) {
       if (root) this.history = [];
       this.enterShown(from, 'forward');

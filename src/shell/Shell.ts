@@ -23,6 +23,7 @@ import { makeRequest } from './request';
 import { createSharedState } from './SharedState';
 import { SidemenuCtrl } from './SidemenuCtrl';
 import { Startup } from './Startup';
+import { startTick } from './tick';
 
 export type ControllerFactories = Partial<Record<StateName, ControllerFactory>>;
 
@@ -74,9 +75,8 @@ export function createShell(o: ShellOptions): Shell {
   // The side menu is built below; a credit the server did not state is fetched through it.
   const session: Session = new Session({ store, reloadMenu: () => sidemenu.updateLeftMenu() });
   const nextMatch = new NextMatch({ call, clock: p.clock, userId: () => session.userId });
-  const flags = { gotoHome: false };
   const push = makePush({
-    device: p.device, push: p.push, store, state, clock: p.clock, senderId: config.GCMSenderId, api,
+    device: p.device, push: p.push, store, state, clock: p.clock, senderId: config.GCMSenderId, appId: () => session.appId, api,
   });
 
   // Controllers are built later, on navigation, when the context below exists.
@@ -106,15 +106,15 @@ export function createShell(o: ShellOptions): Shell {
     if (l) nav.go(l.state, l.params, { root: o.screens[l.state].left !== 'back' });
   };
 
+  const tick = startTick(p.clock, nav);
   const sidemenu: SidemenuCtrl = new SidemenuCtrl({
     menu: menuEntries(o.screens),
-    api, state, session, store, nav, files, hasFileStore: p.files !== null, config, language, device: p.device,
-    push, clock: p.clock, flags,
-    goHome,
+    api, state, session, nav, files, hasFileStore: p.files !== null, config, language,
+    refreshed: (redirectToHome) => startup.menuRefreshed(redirectToHome),
   });
   const startup = new Startup({
     api, state, session, store, nav, util, language, device: p.device, popups: p.popups, analytics: p.analytics, clock: p.clock, config,
-    sidemenu, flags, goHome,
+    sidemenu, push, goHome,
   });
   // The address is for the start-up only: any other way off `loading` forgets it.
   nav.onChange((e) => {
@@ -123,8 +123,8 @@ export function createShell(o: ShellOptions): Shell {
 
   const ctx: AppContext = {
     state, store, nav, util, popups: p.popups, analytics: p.analytics, social: p.social, apps: p.apps,
-    clock: p.clock, files, hasFileStore: p.files !== null, hasPush: p.push !== null, device: p.device, config, language,
-    tick: sidemenu.tick, sidemenu, startup, roster, friends, auctions, otherPlayers, session, championships, nextMatch, request,
+    clock: p.clock, files, hasFileStore: p.files !== null, hasPush: p.push !== null, push, device: p.device, config, language,
+    tick, sidemenu, startup, roster, friends, auctions, otherPlayers, session, championships, nextMatch, request,
     trackView: (name) => {
       void p.device.ready().then(() => p.analytics?.view(name));
     },

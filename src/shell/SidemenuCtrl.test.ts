@@ -1,13 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { computed } from 'vue';
 import { DEFAULT_JERSEY } from '../foundation/FileFactory';
-import { FakeDevice, FakeFiles, fakeLocalAddress } from '../platform/fake';
+import { FakeDevice, FakeFiles, fakeLocalAddress, settle } from '../platform/fake';
 import { BASE, makeShell, serverKnowsTeam, sidemenuAnswer } from './testing';
 
 beforeEach(() => vi.useFakeTimers());
 afterEach(() => vi.useRealTimers());
-
-const settle = () => vi.advanceTimersByTimeAsync(0);
 
 async function started(o: Parameters<typeof makeShell>[0] = {}, info: Record<string, unknown> = {}, login: Record<string, unknown> = {}) {
   const h = await makeShell({ ...o, stored: { appId: 'K1', ...o.stored } });
@@ -145,62 +143,5 @@ describe('side menu', () => {
   it('isDefaultJersey is false before the first refresh', async () => {
     const h = await makeShell();
     expect(h.sidemenu.isDefaultJersey()).toBe(false);
-  });
-
-  it('the tick moves every second', async () => {
-    const h = await makeShell();
-    const t0 = h.ctx.tick.now;
-    await vi.advanceTimersByTimeAsync(3000);
-    expect(h.ctx.tick.now - t0).toBe(3000);
-  });
-
-  it.each([
-    ['a minute away', 60_000],
-    ['never', Infinity],
-  ])('a screen whose texts next change %s keeps the tick asleep till then; another screen wakes it at once', async (_, after) => {
-    let next = Infinity;
-    const h = await makeShell({ controllers: { auctions: () => ({ nextChange: (now: number) => (now < next ? next : Infinity) }), prizes: () => ({}) } });
-    const t0 = h.ctx.tick.now;
-    next = t0 + after;
-    h.nav.go('auctions', {}, { root: true });
-    await vi.advanceTimersByTimeAsync(59_000);
-    expect(h.ctx.tick.now).toBe(t0);
-    await vi.advanceTimersByTimeAsync(1_000);
-    expect(h.ctx.tick.now).toBe(after === Infinity ? t0 : t0 + after);
-    await vi.advanceTimersByTimeAsync(30_500);
-    h.nav.go('prizes', {}, { root: true });
-    expect(h.ctx.tick.now).toBe(t0 + 90_000);
-    await vi.advanceTimersByTimeAsync(2_500);
-    expect(h.ctx.tick.now).toBe(t0 + 93_000);
-  });
-});
-
-describe('push-token trigger', () => {
-  it('without device information nothing is registered or uploaded', async () => {
-    const h = await started({ platform: { device: new FakeDevice({ hasDeviceInfo: false }) } });
-    expect(h.p.push?.registrations).toHaveLength(0);
-    expect(h.p.http.calls('/Account/setPushNotificationToken')).toHaveLength(0);
-  });
-
-  it('first start on Android: registration, then the token goes up with osType 1', async () => {
-    const h = await started();
-    expect(h.p.push?.registrations).toEqual([{ kind: 'android', senderId: '000000000000' }]);
-    h.p.push?.emitGcm({ event: 'registered', regid: 'REG' });
-    await settle();
-    expect(h.p.http.calls('/Account/setPushNotificationToken').map((r) => r.params)).toEqual([{ osType: '1', token: 'REG', appId: 'K1' }]);
-    expect(h.p.store.snapshot()).toMatchObject({ pushToken: 'REG', sentToken: '1' });
-  });
-
-  it('first start on iOS: the token comes with the registration and goes up with osType 2', async () => {
-    const h = await started({ platform: { device: new FakeDevice({ platform: 'ios' }) } });
-    h.p.push?.emitIosToken('APN');
-    await settle();
-    expect(h.p.http.calls('/Account/setPushNotificationToken').map((r) => r.params.osType)).toEqual(['2']);
-  });
-
-  it('a stored token already sent: nothing is registered or uploaded', async () => {
-    const h = await started({ stored: { pushToken: 'T', sentToken: '1' } });
-    expect(h.p.push?.registrations).toHaveLength(0);
-    expect(h.p.http.calls('/Account/setPushNotificationToken')).toHaveLength(0);
   });
 });

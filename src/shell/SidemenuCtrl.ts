@@ -1,12 +1,10 @@
-import { computed, reactive, watch } from 'vue';
+import { reactive } from 'vue';
 import type { ApiFactory } from '../foundation/ApiFactory';
 import type { Config } from '../foundation/config';
 import type { FileFactory } from '../foundation/FileFactory';
 import { fillImage } from '../foundation/imageFill';
 import type { Language } from '../language/Language';
-import type { Clock, DevicePort, TimerHandle } from '../platform/ports';
 import type { Session } from '../state/session';
-import type { LocalStore } from './LocalStore';
 import type { Navigator } from './Navigator';
 import type { SharedState } from './SharedState';
 import { Events } from './events';
@@ -18,91 +16,31 @@ export interface SidemenuModel {
   displayMessages: boolean;
 }
 
-/** The one-second tick: every countdown is computed from `now`, so only what depends on time redraws. */
-export interface Tick {
-  now: number;
-}
-
-
-export interface PushTrigger {
-  registerPush(cb: () => void): void;
-  uploadToken(token: string, appId: string | undefined): Promise<void>;
-}
-
 export interface SidemenuDeps {
   /** The side menu's entries, from the screen registry. */
   menu: readonly MenuEntry[];
   api: Pick<ApiFactory, 'SidemenuGetInfo'>;
   state: SharedState;
   session: Session;
-  store: LocalStore;
   nav: Navigator;
   files: FileFactory;
   /** Only a device file store gives local addresses worth remembering across starts. */
   hasFileStore: boolean;
   config: Pick<Config, 'jerseyUrl'>;
   language: Language;
-  device: DevicePort;
-  push: PushTrigger;
-  clock: Clock;
-  /** Shell-private: go home after the next successful refresh. */
-  flags: { gotoHome: boolean };
-  /** Where the app goes when the start-up leaves `loading` (home, or the address it was opened on). */
-  goHome(): void;
+  /** After each successful refresh, with the caller's wish to go home: the start-up decides where the app lands. */
+  refreshed(redirectToHome: boolean): void;
 }
 
 /** The side menu, the messages button, the credit bar, and the shell's shared operations. */
 export class SidemenuCtrl {
   readonly model: SidemenuModel;
-  readonly tick: Tick;
   private openState = 0;
   /** `closeMenus`: the frame closes whichever side menu is open (only the view reaches the UI kit's menus). */
   readonly events = new Events<{ closeMenus: undefined }>();
 
   constructor(private readonly d: SidemenuDeps) {
     this.model = reactive({ displayMessages: true });
-    this.tick = reactive({ now: d.clock.now() });
-    this.startTick();
-  }
-
-  /**
-   * The tick never stops: the shell lives as long as the app. It beats every second, unless the screen on display
-   * says when its time texts next change: then it sleeps till that moment, since waking the page costs more than
-   * the redraw.
-   */
-  private startTick(): void {
-    const { clock, nav } = this.d;
-    const origin = this.tick.now;
-    let timer: TimerHandle | undefined;
-    let plannedAt = 0;
-    const next = computed(() => {
-      const now = this.tick.now;
-      const at = nav.current?.ctrl?.nextChange?.(now);
-      return at !== undefined && at > now ? at : origin + (Math.floor((now - origin) / 1000) + 1) * 1000;
-    });
-    const plan = (): void => {
-      const at = next.value;
-      if (timer !== undefined && at === plannedAt) return;
-      if (timer !== undefined) clock.clearTimeout(timer);
-      timer = undefined;
-      plannedAt = at;
-      if (at !== Infinity) timer = clock.setTimeout(beat, Math.max(0, at - clock.now()));
-    };
-    // The time the screens read stays on the beat's grid (or at the change a screen named), whenever the timer
-    // really fires: a late beat followed by a prompt one would otherwise move the seconds on by none.
-    const second = (t: number): number => origin + Math.floor((t - origin) / 1000) * 1000;
-    const beat = (): void => {
-      timer = undefined;
-      this.tick.now = Math.max(plannedAt, second(clock.now()));
-      plan();
-    };
-    // A screen coming on display after a sleep reads the second of now, not of the last beat.
-    nav.onChange(() => {
-      const at = second(clock.now());
-      if (at > this.tick.now) this.tick.now = at;
-    });
-    watch(next, plan);
-    plan();
   }
 
   get entries(): readonly MenuEntry[] {
@@ -181,10 +119,7 @@ export class SidemenuCtrl {
       session.applyMenu(a);
       state.sidemenuNewMessages = a.newMessages;
       this.fillJersey(a.jersey);
-      if (redirectToHome === true || this.d.flags.gotoHome || this.d.nav.current?.state === 'loading') {
-        this.d.flags.gotoHome = false;
-        this.d.goHome();
-      }
+      this.d.refreshed(redirectToHome === true);
     });
   }
 
@@ -216,17 +151,5 @@ export class SidemenuCtrl {
     if (n === 1) this.menuOpenRefresh();
     else if (n === -1) this.model.displayMessages = false;
     else if (n === 0) this.model.displayMessages = true;
-  }
-
-  /** Makes sure the device's push token is known to the server for the key in use. */
-  setPushToken(): void {
-    const { store, device, push } = this.d;
-    const token = store.datagetItem('pushToken');
-    if (!device.hasDeviceInfo) return;
-    if (token === undefined || token === '') {
-      push.registerPush(() => this.setPushToken());
-      return;
-    }
-    if (store.datagetItem('sentToken') === undefined) void push.uploadToken(token, this.d.session.appId);
   }
 }

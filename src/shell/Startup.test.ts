@@ -1,12 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { FakeDevice } from '../platform/fake';
+import { FakeDevice, settle } from '../platform/fake';
 import { makePlayer } from '../screens/shared/fixtures';
 import { makeShell, serverKnowsTeam } from './testing';
 
 beforeEach(() => vi.useFakeTimers());
 afterEach(() => vi.useRealTimers());
-
-const settle = () => vi.advanceTimersByTimeAsync(0);
 
 describe('start-up', () => {
   it('first start on an Italian device: a new team, then validation, then home in Italian', async () => {
@@ -58,6 +56,21 @@ describe('start-up', () => {
     expect(h.nav.current?.state).toBe('home');
     expect(h.nav.hasBack).toBe(false);
     expect(h.p.store.snapshot()).toMatchObject({ appId: 'K2', logoutMode: '0' });
+  });
+
+  it('a new team whose first menu refresh fails goes home with the next refresh that succeeds', async () => {
+    const h = await makeShell({ stored: { logoutMode: '1' } });
+    h.p.http.respond('/Account/getAppId', { success: true, appId: 'K2' });
+    h.p.http.respond('/Sidemenu/getInfo', { success: false }, { times: 1 });
+    serverKnowsTeam(h.p);
+    h.startup.start();
+    await settle();
+    (h.nav.current?.ctrl as { createNewTeam(): void }).createNewTeam();
+    await settle();
+    expect(h.nav.current?.state).toBe('logout');
+    h.p.device.resume();
+    await settle();
+    expect([h.nav.current?.state, h.nav.hasBack]).toEqual(['home', false]);
   });
 
   it('a stored key the server refuses leads to the error screen and stays stored', async () => {

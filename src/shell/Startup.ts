@@ -4,6 +4,7 @@ import type { UtilityFactory } from '../foundation/UtilityFactory';
 import { FIXED_TEXTS } from '../language/fixed';
 import { chooseLanguage, type Language } from '../language/Language';
 import type { AnalyticsPort, Clock, DevicePort, PopupsPort, TimerHandle } from '../platform/ports';
+import type { Push } from '../push/Push';
 import type { Session } from '../state/session';
 import type { LocalStore } from './LocalStore';
 import type { Navigator } from './Navigator';
@@ -24,7 +25,7 @@ export interface StartupDeps {
   clock: Clock;
   config: Pick<Config, 'analyticsTrackerId'>;
   sidemenu: SidemenuCtrl;
-  flags: { gotoHome: boolean };
+  push: Pick<Push, 'setPushToken'>;
   /** Where the start-up goes when it leaves `loading` (home, or the address the app was opened on). */
   goHome(): void;
 }
@@ -36,13 +37,15 @@ const KEY_RETRY_MS = 3000;
 export class Startup {
   /** Failed attempts to obtain a new app key; never reset, by design. */
   retryCount = 0;
+  /** Go home after the next successful refresh of the side menu, whoever asks for it: set for a new team. */
+  private gotoHome = false;
   /** Bumped when the player gives up, so a call still under way is not followed up. */
   private keyRun = 0;
   private keyRetry: TimerHandle | undefined;
 
   constructor(private readonly d: StartupDeps) {}
 
-  /** Steps 2 to 6: the shell exists, `loading` shows, then the device decides the rest. */
+  /** The shell exists: the stored key is taken up and `loading` shows, then the ready device decides the rest. */
   start(): void {
     const { session, nav, device } = this.d;
     session.restoreKey();
@@ -108,7 +111,7 @@ export class Startup {
   setupAppId(goToHomeFlag?: boolean): void {
     const { store, session, util } = this.d;
     store.datasetItem('logoutMode', '0');
-    if (goToHomeFlag === true) this.d.flags.gotoHome = true;
+    if (goToHomeFlag === true) this.gotoHome = true;
     if (session.appId !== undefined) {
       this.loginByAppId();
       return;
@@ -161,7 +164,7 @@ export class Startup {
   }
 
   loginByAppId(): void {
-    const { api, store, util, nav, sidemenu, session } = this.d;
+    const { api, store, util, nav, sidemenu, session, push } = this.d;
     const onLoading = (): boolean => nav.current?.state === 'loading';
     if (onLoading()) util.loadingshow(FIXED_TEXTS.overlay_connecting);
     const appId = session.appId;
@@ -182,9 +185,16 @@ export class Startup {
       }
       session.validated(a);
       if (a.missingDeviceToken === true) store.dataremoveItem('sentToken');
-      sidemenu.setPushToken();
+      push.setPushToken();
       sidemenu.menuOpenRefresh();
     });
+  }
+
+  /** The side menu knows the team again: home when its caller asks, after a new team, or to leave `loading`. */
+  menuRefreshed(redirectToHome: boolean): void {
+    if (!redirectToHome && !this.gotoHome && this.d.nav.current?.state !== 'loading') return;
+    this.gotoHome = false;
+    this.d.goHome();
   }
 
   /** The app came back to the foreground: validate again, and the screen on display reloads. */

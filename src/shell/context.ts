@@ -10,12 +10,14 @@ import type { Championships } from '../state/championships';
 import type { NextMatch } from '../state/nextMatch';
 import type { Session } from '../state/session';
 import type { AnalyticsPort, AppsPort, Clock, DevicePort, PopupsPort, SocialPort } from '../platform/ports';
+import type { Push } from '../push/Push';
 import type { LocalStore } from './LocalStore';
 import type { Navigator } from './Navigator';
 import type { Request } from './request';
 import type { SharedState } from './SharedState';
-import type { SidemenuCtrl, Tick } from './SidemenuCtrl';
+import type { SidemenuCtrl } from './SidemenuCtrl';
 import type { Startup } from './Startup';
+import type { Tick } from './tick';
 
 /** Everything a screen's controller may use; controllers get it and reach for nothing else. */
 export interface AppContext {
@@ -33,6 +35,8 @@ export interface AppContext {
   hasFileStore: boolean;
   /** True when the phone's push service announces new messages (not in a plain browser). */
   hasPush: boolean;
+  /** The push token's trigger: registers the device when it has no token, else sends it once for the key in use. */
+  push: Pick<Push, 'setPushToken'>;
   device: DevicePort;
   config: Config;
   language: Language;

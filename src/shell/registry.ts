@@ -32,7 +32,7 @@ export interface ScreenEntry {
   readonly menu?: { readonly key: string; readonly at: number; readonly params?: Record<string, number> };
   /** Fetches the controller's module; the navigator builds the screen once it has arrived. */
   readonly ctrl?: () => Promise<ControllerFactory>;
-  readonly view?: () => Promise<ViewModule>;
+  readonly view: () => Promise<ViewModule>;
   /** The right side panel's view, for the one screen that fills it. */
   readonly panel?: () => Promise<ViewModule>;
 }

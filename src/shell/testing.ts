@@ -1,4 +1,4 @@
-import { loadDecoders } from '../foundation/catalogue';
+import { loadDecoders } from '../foundation/decoders';
 import { makeConfig } from '../foundation/config';
 import { createFakePlatform, MemoryStore, type FakePlatform } from '../platform/fake';
 import { screens } from '../screens/registry';

@@ -2,11 +2,10 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { DEFAULT_FACE } from '../foundation/FileFactory';
 import { makePlayer } from '../screens/shared/fixtures';
 import { makeShell, type Harness } from '../shell/testing';
+import { settle } from '../platform/fake';
 
 beforeEach(() => vi.useFakeTimers());
 afterEach(() => vi.useRealTimers());
-
-const settle = () => vi.advanceTimersByTimeAsync(0);
 
 async function setup() {
   const h = await makeShell();

@@ -8,7 +8,7 @@ import type { Clock } from '../platform/ports';
 import type { Envelope } from '../wire/answers';
 import type { AuctionOfferAnswer, AuctionPlayer, FilterData } from '../wire/market';
 import { LoadGuard } from './guard';
-import { playerIdOf } from './roster';
+import { idOf } from '../wire/decode';
 
 /** The players of the last auction list; only the auctions owner writes it. */
 export interface AuctionsModel {
@@ -67,7 +67,7 @@ export class Auctions {
   }
 
   find(id: unknown): AuctionPlayer | undefined {
-    const n = playerIdOf(id);
+    const n = idOf(id);
     return n === undefined ? undefined : this.model.players.find((p) => p.playerId === n);
   }
 

@@ -2,10 +2,10 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { DEFAULT_JERSEY } from '../foundation/FileFactory';
 import { makeShell } from '../shell/testing';
 import type { FriendSummary } from '../wire/social';
+import { exhaustRetries } from '../platform/fake';
 
 beforeEach(() => vi.useFakeTimers());
 afterEach(() => vi.useRealTimers());
-const settle = () => vi.advanceTimersByTimeAsync(5000);
 
 const friend = (userId: number, nickName: string, over: Partial<FriendSummary> = {}): FriendSummary => ({
   userId, nickName, rank: 2, jersey: 'default', friendStatusId: 1, newMessages: 0, ...over,
@@ -35,7 +35,7 @@ describe('the friends owner', () => {
     await friends.load();
     expect(saved()?.map((f) => f.photoUri)).toEqual([undefined, 'local/j1']);
     expect(friends.friends.map((f) => [f.userId, f.photoUri])).toEqual([[1, 'local/j1'], [2, undefined]]);
-    await settle();
+    await exhaustRetries();
     expect(friends.friends[1].photoUri).toMatch(/j2\.svg$/);
     expect(friends.friends.every((f) => f.photoUri !== DEFAULT_JERSEY)).toBe(true);
   });
@@ -47,7 +47,7 @@ describe('the friends owner', () => {
     const { h, friends } = await owner([friend(1, 'a')]);
     script(h);
     const done = friends.load();
-    await settle();
+    await exhaustRetries();
     await done;
     expect(friends.friends.map((f) => f.userId)).toEqual([1]);
     expect(friends.model.loading).toBe(false);

@@ -8,7 +8,7 @@ import type { Clock } from '../platform/ports';
 import type { PlayerRecord } from '../wire/answers';
 import type { PublicTeamAnswer } from '../wire/social';
 import { LoadGuard } from './guard';
-import { playerIdOf } from './roster';
+import { idOf } from '../wire/decode';
 
 /** Players of other teams that a screen was opened on; only this owner writes them. */
 export interface OtherPlayersModel {
@@ -69,7 +69,7 @@ export class OtherPlayers {
   }
 
   find(id: unknown): PlayerRecord | undefined {
-    const n = playerIdOf(id);
+    const n = idOf(id);
     return n === undefined ? undefined : this.model.players.find((p) => p.playerId === n);
   }
 

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { FakeFiles, fakeLocalAddress } from '../platform/fake';
+import { FakeFiles, fakeLocalAddress, settle } from '../platform/fake';
 import { BASE, makeShell } from '../shell/testing';
 import type { PlayerRecord } from '../wire/answers';
 import { DEFAULT_FACE } from '../foundation/FileFactory';
@@ -8,7 +8,6 @@ import { makePlayer } from '../screens/shared/fixtures';
 beforeEach(() => vi.useFakeTimers());
 afterEach(() => vi.useRealTimers());
 
-const settle = () => vi.advanceTimersByTimeAsync(0);
 const FACES = `${BASE}/Content/Faces/`;
 
 const player = makePlayer;

@@ -9,7 +9,7 @@ import { decodePlayer, type Envelope, type PlayerRecord } from '../wire/answers'
 import type {
   LineupRemoveAnswer, LineupSetAnswer, RestoreHealthAnswer, SetTeamDirectiveAnswer, TeamFireAnswer, TrainStartAnswer,
 } from '../wire/team';
-import { storedList } from '../wire/decode';
+import { idOf, storedList } from '../wire/decode';
 
 /** The roster as the app knows it; only the roster owner writes it. */
 export interface RosterModel {
@@ -53,17 +53,10 @@ export interface RosterDeps {
 
 const THROTTLE_MS = 1000;
 
-/** Ids come as numbers from the server and as text from the address; both mean the same player. */
-export function playerIdOf(v: unknown): number | undefined {
-  if (typeof v === 'number') return Number.isInteger(v) ? v : undefined;
-  if (typeof v === 'string' && /^\s*-?\d+\s*$/.test(v)) return Number(v);
-  return undefined;
-}
-
 function firstWith(list: unknown, id: number): PlayerRecord | undefined {
   if (!Array.isArray(list)) return undefined;
   for (const r of list as unknown[]) {
-    if (typeof r === 'object' && r !== null && playerIdOf((r as { playerId?: unknown }).playerId) === id) return r as PlayerRecord;
+    if (typeof r === 'object' && r !== null && idOf((r as { playerId?: unknown }).playerId) === id) return r as PlayerRecord;
   }
   return undefined;
 }
@@ -197,7 +190,7 @@ export class Roster {
 
   /** A player by id: the user's own first, then the auctions', then the friend's team. */
   find(id: unknown): PlayerRecord | undefined {
-    const n = playerIdOf(id);
+    const n = idOf(id);
     if (n === undefined) return undefined;
     const { auctionsData, friendTeamData } = this.d.shared;
     return firstWith(this.model.players, n) ?? firstWith(auctionsData, n) ?? firstWith(friendTeamData, n);
@@ -331,7 +324,7 @@ export class Roster {
   release(id: number): void {
     const roster = this.model.players;
     if (roster) {
-      for (let i = roster.length - 1; i >= 0; i--) if (playerIdOf(roster[i].playerId) === id) roster.splice(i, 1);
+      for (let i = roster.length - 1; i >= 0; i--) if (idOf(roster[i].playerId) === id) roster.splice(i, 1);
     }
     this.save();
   }

@@ -1,10 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { makeShell, serverKnowsTeam } from '../shell/testing';
+import { settle } from '../platform/fake';
 
 beforeEach(() => vi.useFakeTimers());
 afterEach(() => vi.useRealTimers());
-
-const settle = () => vi.advanceTimersByTimeAsync(0);
 
 async function shell() {
   const h = await makeShell({ stored: { appId: 'K1' } });

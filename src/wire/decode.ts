@@ -22,6 +22,13 @@ export function int(o: Json | undefined, k: string): number | undefined {
   return v !== undefined && Number.isInteger(v) ? v : undefined;
 }
 
+/** An id: a whole number as answers carry it, or its digits as an address or a device copy does; else absent. */
+export function idOf(v: unknown): number | undefined {
+  if (typeof v === 'number') return Number.isInteger(v) ? v : undefined;
+  if (typeof v === 'string' && /^\s*-?\d+\s*$/.test(v)) return Number(v);
+  return undefined;
+}
+
 export function bool(o: Json | undefined, k: string): boolean | undefined {
   const v = o?.[k];
   return typeof v === 'boolean' ? v : undefined;

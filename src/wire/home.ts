@@ -2,10 +2,7 @@
 import { decodeEnvelope, type Envelope } from './answers';
 import { asObject, bool, compact, int, list, num, str } from './decode';
 
-/**
- * One match between side A and side B; times are ms since the epoch. A type alias, not an
- * interface, so that it fits the loosely typed `nextMatch` slot of the shared state as it is.
- */
+/** One match between side A and side B; times are ms since the epoch. */
 export type MatchSummary = {
   matchId: number;
   matchDate: number;

@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { settle } from '../fake';
 
 const m = vi.hoisted(() => {
   const listeners: Record<string, ((x: unknown) => void)[]> = {};
@@ -67,8 +68,6 @@ const { createCapacitorSocial, graphUrl } = await import('./social');
 const { createCapacitorAnalytics } = await import('./analytics');
 const { createCapacitorDevice } = await import('./device');
 
-const tick = () => vi.advanceTimersByTimeAsync(0);
-
 beforeEach(() => {
   vi.useFakeTimers();
   for (const k of Object.keys(m.listeners)) delete m.listeners[k];
@@ -84,7 +83,7 @@ describe('capacitor device', () => {
     const device = createCapacitorDevice();
     let backs = 0;
     device.onBackButton?.(() => backs++);
-    await tick();
+    await settle();
     for (const f of m.listeners.backButton ?? []) f({ canGoBack: false });
     expect(backs).toBe(1);
     device.exitApp?.();
@@ -156,7 +155,7 @@ describe('capacitor push', () => {
   it('Android: the token and incoming messages arrive as GCM events', async () => {
     const events: unknown[] = [];
     createCapacitorPush().registerAndroid('123', (e) => events.push(e));
-    await tick();
+    await settle();
     expect(m.push.register).toHaveBeenCalledTimes(1);
     m.listeners.registration[0]({ value: 'fcm-token' });
     m.listeners.pushNotificationReceived[0]({ id: '1', data: { badge: '2' } });
@@ -172,7 +171,7 @@ describe('capacitor push', () => {
     const tokens: string[] = [];
     const apn: unknown[] = [];
     createCapacitorPush().registerIos((t) => tokens.push(t), (n) => apn.push(n));
-    await tick();
+    await settle();
     m.listeners.registration[0]({ value: 'apns' });
     m.listeners.pushNotificationReceived[0]({ id: '1', badge: 5, data: {} });
     expect([tokens, apn]).toEqual([['apns'], [{ badge: 5 }]]);
@@ -181,7 +180,7 @@ describe('capacitor push', () => {
   it('a refused permission registers nothing', async () => {
     m.push.requestPermissions.mockResolvedValueOnce({ receive: 'denied' });
     createCapacitorPush().registerIos(() => undefined, () => undefined);
-    await tick();
+    await settle();
     expect(m.push.register).not.toHaveBeenCalled();
   });
 
@@ -255,7 +254,7 @@ describe('capacitor analytics', () => {
     a.start('UA-1');
     a.view('home');
     a.setUserId('7');
-    await tick();
+    await settle();
     expect(fa.setEnabled).toHaveBeenCalledWith({ enabled: true });
     expect(fa.logEvent).toHaveBeenCalledWith({ name: 'screen_view', params: { screen_name: 'home' } });
     expect(fa.setUserId).toHaveBeenCalledWith({ userId: '7' });

@@ -15,6 +15,7 @@ export { FakePopups, type ShownPopup, type OverlayState, type PopupKind } from '
 export { FakePush, type PushRegistration } from './FakePush';
 export { FakeAnalytics, FakeApps, FakeSocial } from './FakeServices';
 export { MemoryStore } from './MemoryStore';
+export { exhaustRetries, settle } from './timers';
 
 /** The platform with every facility a test fake, typed so that tests reach the fakes' controls. */
 export interface FakePlatform extends Platform {

@@ -17,7 +17,7 @@ export function accountKey(a: { appId?: string; userId?: number }): AccountKey |
 export function takeOverAccount(ctx: AppContext, key: AccountKey, userName: string): void {
   const pushToken = ctx.session.takeOver(key, userName);
   ctx.analytics?.setUserId(String(key.userId));
-  if (pushToken !== undefined && pushToken !== '') ctx.sidemenu.setPushToken();
+  if (pushToken !== undefined && pushToken !== '') ctx.push.setPushToken();
 }
 
 export const NETWORK_PERMISSIONS = ['email', 'public_profile', 'user_friends'];

@@ -1,10 +1,7 @@
 // A shell with the account screens, for their tests.
+import { settle } from '../../platform/fake';
 import { makeShell, serverKnowsTeam, type Harness } from '../../shell/testing';
 import type { StateName } from '../../shell/registry';
-
-export const settle = (ms = 0) => import('vitest').then(({ vi }) => vi.advanceTimersByTimeAsync(ms));
-/** Long enough for every retry of a request that gets no answer. */
-export const EXHAUST = 5_000;
 
 /** A shell holding `stored` on the device, with the screen `state` open; the server knows key K1 as user 7. */
 export async function openAccountScreen<C>(state: StateName, stored: Record<string, string> = {}, lang: 'en' | 'it' = 'en') {

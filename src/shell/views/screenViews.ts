@@ -1,7 +1,6 @@
 import { defineAsyncComponent, h, markRaw, type Component } from 'vue';
 import type { Registry, ViewModule } from '../registry';
 import type { StateName } from '../registry';
-import EmptyScreen from './EmptyScreen.vue';
 import LoadingPanel from './LoadingPanel.vue';
 
 // While a view's code is on its way the page shows the loading panel, as it does for a late controller.
@@ -19,10 +18,7 @@ export function screenViews(screens: Registry): {
     return c;
   };
   return {
-    view: (state) => {
-      const load = screens[state].view;
-      return load ? of(load) : EmptyScreen;
-    },
+    view: (state) => of(screens[state].view),
     panel: (state) => {
       const load = screens[state].panel;
       return load ? of(load) : undefined;

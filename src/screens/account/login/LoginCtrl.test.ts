@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ERROR_DEFAULT_MESSAGE } from '../../../foundation/UtilityFactory';
-import { alertTexts, EXHAUST, openAccountScreen, settle } from '../testing';
+import { exhaustRetries, settle } from '../../../platform/fake';
+import { alertTexts, openAccountScreen } from '../testing';
 import type { LoginCtrl } from './LoginCtrl';
 
 beforeEach(() => vi.useFakeTimers());
@@ -80,7 +81,7 @@ describe('login by address', () => {
     if (answer === 'network') h.p.http.networkError(LOGIN);
     else h.p.http.respond(LOGIN, answer);
     ctrl.login();
-    await settle(EXHAUST);
+    await exhaustRetries();
     expect([alertTexts(h), h.store.datagetItem('appId'), h.store.datagetItem('friendsData'), ctrl.model.user, ctrl.model.loadingPanelShow])
       .toEqual([[text], 'K1', '[]', { email: 'a.b+c@example.org', password: 'secret' }, false]);
     expect(JSON.stringify(h.p.store.snapshot())).not.toContain('secret');

@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ERROR_DEFAULT_MESSAGE } from '../../../foundation/UtilityFactory';
-import { alertTexts, EXHAUST, openAccountScreen, settle } from '../testing';
+import { exhaustRetries, settle } from '../../../platform/fake';
+import { alertTexts, openAccountScreen } from '../testing';
 import type { RegistrationCompletedCtrl } from '../registrationCompleted/RegistrationCompletedCtrl';
 import type { RegistrationCtrl } from './RegistrationCtrl';
 
@@ -49,7 +50,7 @@ describe('registration', () => {
     if (error === 'network') h.p.http.networkError(REGISTER);
     else h.p.http.respond(REGISTER, { success: false, error });
     ctrl.register();
-    await settle(EXHAUST);
+    await exhaustRetries();
     expect([alertTexts(h), h.store.datagetItem('userName'), ctrl.model.user, h.nav.current?.state])
       .toEqual([[text], undefined, { email: 'new@example.org', password: 'secret', repeatPassword: 'secret' }, 'registration']);
     expect(JSON.stringify(h.p.store.snapshot())).not.toContain('secret');
@@ -97,7 +98,7 @@ describe('confirmation', () => {
     else h.p.http.respond(CONFIRM, { success: false });
     ctrl.set('code', 'WRONG');
     ctrl.confirmAccount();
-    await settle(EXHAUST);
+    await exhaustRetries();
     expect([alertTexts(h), h.ctx.session.emailStatus, h.nav.current?.state, ctrl.model.user.code]).toEqual([[text], 0, 'registrationCompleted', 'WRONG']);
     expect(JSON.stringify(h.p.store.snapshot())).not.toContain('WRONG');
   });

@@ -1,7 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { LogoutScreen } from '../../../shell/fixedScreens';
 import { sidemenuAnswer } from '../../../shell/testing';
-import { openAccountScreen, settle } from '../testing';
+import { settle } from '../../../platform/fake';
+import { openAccountScreen } from '../testing';
 import type { SettingsCtrl } from './SettingsCtrl';
 
 beforeEach(() => vi.useFakeTimers());
@@ -68,7 +69,7 @@ describe('settings', () => {
     const sent = h.p.http.requests.length;
     h.ctx.state.chatLastPush = Date.now();
     h.startup.resumeapp();
-    await settle(120_000);
+    await vi.advanceTimersByTimeAsync(120_000);
     expect(h.p.http.requests.slice(sent)).toEqual([]);
   });
 

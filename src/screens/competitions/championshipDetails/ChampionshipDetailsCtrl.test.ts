@@ -4,13 +4,12 @@ import type { FakeHttp } from '../../../platform/fake';
 import { makeShell } from '../../../shell/testing';
 import type { ChampionshipRecord, MatchDay, StandingsEntry } from '../../../wire/competitions';
 import type { ChampionshipDetailsCtrl } from './ChampionshipDetailsCtrl';
+import { exhaustRetries, settle } from '../../../platform/fake';
 
 const NOW = new Date(2026, 2, 18, 12, 0).getTime();
 beforeEach(() => vi.useFakeTimers({ now: NOW }));
 afterEach(() => vi.useRealTimers());
 
-const settle = () => vi.advanceTimersByTimeAsync(0);
-const exhaustRetries = () => vi.advanceTimersByTimeAsync(5000);
 const at = (m: number, d: number, h = 18) => new Date(2026, m - 1, d, h).getTime();
 const day = (matchDate: number, matchId = matchDate % 1000): MatchDay => ({ matchDate, matches: [{ matchId, matchDate, playPhase: 0 }] });
 const row = (userId: number, points: number, goalScored: number, goalAgainst: number): StandingsEntry =>

@@ -2,11 +2,11 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { makeShell } from '../../../shell/testing';
 import type { ChampionshipRecord } from '../../../wire/competitions';
 import type { ChampionshipsCtrl } from './ChampionshipsCtrl';
+import { settle } from '../../../platform/fake';
 
 beforeEach(() => vi.useFakeTimers());
 afterEach(() => vi.useRealTimers());
 
-const settle = () => vi.advanceTimersByTimeAsync(0);
 const c = (championshipId: number, statusId: number, canSubscribe?: boolean): ChampionshipRecord =>
   ({ championshipId, statusId, ...(canSubscribe !== undefined && { canSubscribe }), startDate: championshipId });
 

@@ -4,12 +4,11 @@ import type { FakeHttp } from '../../../platform/fake';
 import { makeShell } from '../../../shell/testing';
 import { TIMELINE_EVENTS, type MatchRecord } from '../../../wire/competitions';
 import { REFRESH_MS, type MatchDetailsCtrl } from './MatchDetailsCtrl';
+import { exhaustRetries, settle } from '../../../platform/fake';
 
 beforeEach(() => vi.useFakeTimers({ now: new Date(2026, 2, 5, 12, 0) }));
 afterEach(() => vi.useRealTimers());
 
-const settle = () => vi.advanceTimersByTimeAsync(0);
-const exhaustRetries = () => vi.advanceTimersByTimeAsync(5000);
 const ME = 5;
 
 function match(o: Partial<MatchRecord> = {}): MatchRecord {

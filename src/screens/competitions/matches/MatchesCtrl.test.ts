@@ -4,12 +4,11 @@ import type { FakeHttp } from '../../../platform/fake';
 import { makeShell } from '../../../shell/testing';
 import type { CompetitionMatch } from '../../../wire/competitions';
 import type { MatchesCtrl } from './MatchesCtrl';
+import { exhaustRetries, settle } from '../../../platform/fake';
 
 beforeEach(() => vi.useFakeTimers());
 afterEach(() => vi.useRealTimers());
 
-const settle = () => vi.advanceTimersByTimeAsync(0);
-const exhaustRetries = () => vi.advanceTimersByTimeAsync(5000);
 const match = (matchId: number, o: Partial<CompetitionMatch> = {}): CompetitionMatch => ({
   matchId, matchDate: new Date(2026, 2, 5, 18, 30).getTime(), playPhase: 0, nickNameA: 'Ann', nickNameB: 'Bob', championshipId: 0, ...o,
 });

@@ -6,6 +6,7 @@ import { home as en } from '../../../templates/en/home';
 import { home as itTexts } from '../../../templates/it/home';
 import { decodeHomeContent, decodeMatchSummary, decodeNewsItem, type MatchSummary, type NewsItem } from '../../../wire/home';
 import { HomeCtrl } from './HomeCtrl';
+import { exhaustRetries, settle } from '../../../platform/fake';
 
 const MIN = 60_000;
 // Tuesday 5 March 2024, 10:00 in Rome.
@@ -18,10 +19,6 @@ beforeEach(() => {
   vi.setSystemTime(NOW);
 });
 afterEach(() => vi.useRealTimers());
-
-const settle = () => vi.advanceTimersByTimeAsync(0);
-/** Long enough for every retry of a request that gets no answer. */
-const exhaustRetries = () => vi.advanceTimersByTimeAsync(5_000);
 
 function makeMatch(over: Partial<MatchSummary> = {}): MatchSummary {
   return {

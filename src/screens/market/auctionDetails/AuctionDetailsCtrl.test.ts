@@ -4,11 +4,11 @@ import type { AuctionPlayer } from '../../../wire/market';
 import { makePlayer, ME } from '../../shared/fixtures';
 import { PlayerCtrl } from '../../team/player/PlayerCtrl';
 import { AuctionDetailsCtrl } from './AuctionDetailsCtrl';
+import { settle } from '../../../platform/fake';
 
 beforeEach(() => vi.useFakeTimers());
 afterEach(() => vi.useRealTimers());
 
-const settle = () => vi.advanceTimersByTimeAsync(0);
 const SELLER = 40;
 const BIDDER = 41;
 const NOW = () => Date.now();

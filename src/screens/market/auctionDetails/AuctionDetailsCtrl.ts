@@ -6,7 +6,7 @@ import { formatDate } from '../../../foundation/dates';
 import type { TimerHandle } from '../../../platform/ports';
 import type { AppContext } from '../../../shell/context';
 import type { EnterVia, Params, ScreenController } from '../../../shell/Navigator';
-import { playerIdOf } from '../../../state/roster';
+import { idOf } from '../../../wire/decode';
 import type { AuctionPlayer, AuctionRecord } from '../../../wire/market';
 import { ageOf, healthBar, nextBirthday } from '../../shared/player';
 import { cardNameLine, cardRoleLine } from '../card';
@@ -36,7 +36,7 @@ export class AuctionDetailsCtrl implements ScreenController {
   private refreshTimer: TimerHandle | undefined;
 
   constructor(private readonly ctx: AppContext, params: Params) {
-    const id = playerIdOf(params.playerId);
+    const id = idOf(params.playerId);
     this.playerId = id;
     const found = this.findPlayer(id);
     const find = () => this.findPlayer(id);

@@ -4,7 +4,7 @@ import { formatNumber } from '../../../foundation/format';
 import { formatDate } from '../../../foundation/dates';
 import type { AppContext } from '../../../shell/context';
 import type { EnterVia, Params, ScreenController } from '../../../shell/Navigator';
-import { playerIdOf } from '../../../state/roster';
+import { idOf } from '../../../wire/decode';
 import type { PlayerRecord } from '../../../wire/answers';
 import { sellRange } from '../../../wire/market';
 import { cardAge, cardNameLine, cardRoleLine } from '../card';
@@ -29,7 +29,7 @@ export class AuctionSellCtrl implements ScreenController {
   private readonly playerId: number | undefined;
 
   constructor(private readonly ctx: AppContext, params: Params) {
-    this.playerId = playerIdOf(params.playerId);
+    this.playerId = idOf(params.playerId);
     const p = this.player;
     this.model = reactive({
       teamItem: p,

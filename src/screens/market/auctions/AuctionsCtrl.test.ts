@@ -2,11 +2,11 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { makeShell } from '../../../shell/testing';
 import { makePlayer, ME } from '../../shared/fixtures';
 import { AuctionsCtrl } from './AuctionsCtrl';
+import { settle } from '../../../platform/fake';
 
 beforeEach(() => vi.useFakeTimers());
 afterEach(() => vi.useRealTimers());
 
-const settle = () => vi.advanceTimersByTimeAsync(0);
 const row = (id: number, expire: number, over: Record<string, unknown> = {}) =>
   ({ ...makePlayer(id, { userId: 40 }), auctionExpireDate: expire, auctionBestOfferUserId: 0, auctionBestOfferNickName: '', ...over });
 

@@ -4,6 +4,7 @@ import type { FakeSocial } from '../../../platform/fake';
 import { makeShell, type Harness } from '../../../shell/testing';
 import type { PrizesRecord } from '../../../wire/rewards';
 import type { PrizesCtrl } from './PrizesCtrl';
+import { exhaustRetries, settle } from '../../../platform/fake';
 
 const T0 = Date.UTC(2026, 5, 1, 10);
 const S = 1000;
@@ -15,9 +16,6 @@ beforeEach(() => {
   vi.setSystemTime(T0);
 });
 afterEach(() => vi.useRealTimers());
-
-const settle = () => vi.advanceTimersByTimeAsync(0);
-const exhaustRetries = () => vi.advanceTimersByTimeAsync(5000);
 
 const prizes = (over: Partial<PrizesRecord> = {}): PrizesRecord => ({
   success: true, dailyPrize: 250, dailyPrizeNextDate: 0, fbSharePrize: 500, fbShareUrl: 'https://game.test/', ...over,

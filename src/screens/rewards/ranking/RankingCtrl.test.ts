@@ -4,12 +4,11 @@ import { titleOf } from '../../../shell/registry';
 import { screens } from '../../registry';
 import type { RankAnswer, RankingRow } from '../../../wire/rewards';
 import type { RankingCtrl } from './RankingCtrl';
+import { exhaustRetries, settle } from '../../../platform/fake';
 
 beforeEach(() => vi.useFakeTimers());
 afterEach(() => vi.useRealTimers());
 
-const settle = () => vi.advanceTimersByTimeAsync(0);
-const exhaustRetries = () => vi.advanceTimersByTimeAsync(5000);
 const ME = 7;
 
 const row = (rankingPosition: number, userId: number, over: Partial<RankingRow> = {}): RankingRow => ({

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ERROR_DEFAULT_MESSAGE } from '../../../foundation/UtilityFactory';
-import { FakeApps, FakeDevice } from '../../../platform/fake';
+import { exhaustRetries, FakeApps, FakeDevice } from '../../../platform/fake';
 import { ownTitle } from '../../../shell/registry';
 import { makeShell } from '../../../shell/testing';
 import { ME } from '../../shared/fixtures';
@@ -9,7 +9,6 @@ import { ChatCtrl, POLL_MS } from './ChatCtrl';
 
 beforeEach(() => vi.useFakeTimers());
 afterEach(() => vi.useRealTimers());
-const settle = () => vi.advanceTimersByTimeAsync(5000);
 
 const OTHER = 12;
 const msg = (messageId: number, userId: number, message: string) => ({ messageId, userId, nickName: userId === ME ? 'Old name' : 'Rival', message, sendDate: 1 });
@@ -28,7 +27,7 @@ async function chat(answer: unknown = chatAnswer(), o: { browser?: boolean; lang
   h.nav.go('chat', { userId: OTHER });
   const ctrl = h.nav.current?.ctrl as ChatCtrl;
   // Short of the browser's first poll.
-  await (o.browser ? vi.advanceTimersByTimeAsync(0) : settle());
+  await (o.browser ? vi.advanceTimersByTimeAsync(0) : exhaustRetries());
   return { h, ctrl, alerts: () => h.p.popups.alerts.map((a) => a.message) };
 }
 
@@ -71,15 +70,15 @@ describe('a chat', () => {
     await vi.advanceTimersByTimeAsync(0);
     expect(held.waiting).toHaveLength(1);
     held.next().answer(chatAnswer());
-    await settle();
+    await exhaustRetries();
     h.ctx.state.chatLastPush = 2;
     await vi.advanceTimersByTimeAsync(0);
     expect(held.waiting).toHaveLength(1);
     held.next().answer(chatAnswer());
-    await settle();
+    await exhaustRetries();
     ctrl.dispose();
     h.ctx.state.chatLastPush = 3;
-    await settle();
+    await exhaustRetries();
     expect(held.waiting).toHaveLength(0);
   });
 
@@ -92,7 +91,7 @@ describe('a chat', () => {
     if (answer === 'down') h.p.http.networkError('/Messages/getChat');
     else h.p.http.respond('/Messages/getChat', answer);
     ctrl.resume();
-    await settle();
+    await exhaustRetries();
     expect(alerts()).toEqual([ERROR_DEFAULT_MESSAGE]);
     expect(ctrl.rows).toHaveLength(2);
     expect(ctrl.model.reloading).toBe(false);
@@ -110,7 +109,7 @@ describe('a chat', () => {
     ctrl.model.optionVisible = true;
     ctrl.sendMsg();
     expect([ctrl.model.msg.v, ctrl.model.optionVisible]).toEqual(['', false]);
-    await settle();
+    await exhaustRetries();
     expect(h.p.http.calls('/Messages/send')[0].params).toEqual({ toUserId: String(OTHER), message: sent, appId: 'K1' });
     expect(h.p.http.calls('/Messages/getChat')).toHaveLength(2);
   });
@@ -126,7 +125,7 @@ describe('a chat', () => {
     ctrl.enterKey();
     await vi.advanceTimersByTimeAsync(149);
     expect(h.p.http.calls('/Messages/send')).toEqual([]);
-    await settle();
+    await exhaustRetries();
     expect(alerts()).toEqual([ERROR_DEFAULT_MESSAGE]);
     expect(ctrl.model.msg.v).toBe('');
   });
@@ -136,16 +135,16 @@ describe('a chat', () => {
     h.p.http.respond('/Friends/ban', { success: false }, { times: 1 });
     ctrl.openOptions();
     h.p.popups.press('Blacklist this user');
-    await settle();
+    await exhaustRetries();
     expect(h.nav.current?.state).toBe('chat');
     h.p.http.networkError('/Friends/ban', 3);
     ctrl.blacklist();
-    await settle();
+    await exhaustRetries();
     expect(alerts()).toEqual([ERROR_DEFAULT_MESSAGE]);
     h.p.http.respond('/Friends/ban', { success: true });
     h.p.http.respond('/Friends/get', { success: true, friends: [] });
     ctrl.blacklist();
-    await settle();
+    await exhaustRetries();
     expect(h.nav.current?.state).toBe('friends');
     expect(h.ctx.state.loadingPanelShow).toBe(false);
   });
@@ -238,7 +237,7 @@ describe('the conversation list', () => {
     h.p.http.respond('/Friends/getActiveChats', o.answer ?? { success: true, friends: [conv(1, 0, 30), conv(2, 2, 10), conv(3, 0, 40), conv(4, 1, 20)] });
     h.nav.go('messages');
     const ctrl = h.nav.current?.ctrl as MessagesCtrl;
-    await settle();
+    await exhaustRetries();
     return { h, ctrl };
   }
 
@@ -253,7 +252,7 @@ describe('the conversation list', () => {
     const ios = await messages({ platform: 'ios' });
     ios.h.nav.go('home');
     ios.h.nav.go('messages');
-    await settle();
+    await exhaustRetries();
     expect(ios.h.p.popups.alerts.map((a) => a.title)).toEqual(['Enabe push notifications']);
     const android = await messages();
     expect(android.h.p.popups.alerts).toEqual([]);

@@ -4,7 +4,7 @@ import type { AppContext } from '../../../shell/context';
 import { Events } from '../../../shell/events';
 import type { Params, ScreenController } from '../../../shell/Navigator';
 import type { OwnTitle } from '../../../shell/registry';
-import { playerIdOf } from '../../../state/roster';
+import { idOf } from '../../../wire/decode';
 import { fitMessage } from '../../../wire/catalogue';
 import type { ChatAnswer, ChatMessage } from '../../../wire/social';
 import { messageText } from '../messageText';
@@ -41,7 +41,7 @@ export class ChatCtrl implements ScreenController, OwnTitle {
 
   constructor(private readonly ctx: AppContext, params: Params) {
     this.model = reactive({
-      freindUserId: playerIdOf(params.userId),
+      freindUserId: idOf(params.userId),
       messagesData: [],
       chatTitle: CHAT_TITLE,
       msg: { v: '' },

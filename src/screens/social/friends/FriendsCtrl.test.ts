@@ -3,10 +3,10 @@ import { ERROR_DEFAULT_MESSAGE } from '../../../foundation/UtilityFactory';
 import { makeShell } from '../../../shell/testing';
 import { FriendSearchCtrl } from '../friendSearch/FriendSearchCtrl';
 import { FriendsCtrl } from './FriendsCtrl';
+import { exhaustRetries } from '../../../platform/fake';
 
 beforeEach(() => vi.useFakeTimers());
 afterEach(() => vi.useRealTimers());
-const settle = () => vi.advanceTimersByTimeAsync(5000);
 
 const row = (userId: number, nickName: string, friendStatusId = 1, newMessages = 0) => ({
   userId, nickName, rank: 3, jersey: 'default', friendStatusId, newMessages,
@@ -22,7 +22,7 @@ async function open(o: { friends?: unknown; connected?: boolean; fb?: unknown } 
   if (o.fb !== undefined) h.p.social!.graphAnswers.set('me/friends', o.fb);
   h.nav.go('friends');
   const ctrl = h.nav.current?.ctrl as FriendsCtrl;
-  await settle();
+  await exhaustRetries();
   return { h, ctrl };
 }
 
@@ -42,7 +42,7 @@ describe('the friends screen', () => {
     expect(ctrl.fbPicture(ctrl.model.fbFriendsData[0])).toBe('https://pictures.test/f1');
     h.nav.go('home');
     h.nav.go('friends');
-    await settle();
+    await exhaustRetries();
     expect(h.p.social!.graphCalls).toEqual(['me/friends?limit=200 [user_friends]']);
     expect(h.p.http.calls('/Friends/get')).toHaveLength(2);
   });
@@ -60,16 +60,16 @@ describe('the friends screen', () => {
     const { h, ctrl } = await open();
     h.p.http.respond('/Account/getUserIdByFbiD', { success: true, userId: 0 }, { times: 1 });
     ctrl.openFbUserDetails('f1');
-    await settle();
+    await exhaustRetries();
     expect(h.nav.current?.state).toBe('friends');
     h.p.http.networkError('/Account/getUserIdByFbiD', 1);
     ctrl.openFbUserDetails('f1');
-    await settle();
+    await exhaustRetries();
     expect(h.p.popups.alerts).toEqual([]);
     h.p.http.respond('/Account/getUserIdByFbiD', { success: false, userId: 12 });
     h.p.http.hold('/Friends/details');
     ctrl.openFbUserDetails('f2');
-    await settle();
+    await exhaustRetries();
     expect(h.p.http.calls('/Account/getUserIdByFbiD').at(-1)?.params.fbId).toBe('f2');
     expect(h.nav.current?.state).toBe('userDetails');
     expect(h.nav.current?.params).toEqual({ userId: '12' });
@@ -79,7 +79,7 @@ describe('the friends screen', () => {
     const { h, ctrl } = await open();
     h.ctx.language.ulanguage = 'it';
     ctrl.fbInviteFriends();
-    await settle();
+    await exhaustRetries();
     expect(h.p.social!.dialogs).toEqual([{ method: 'apprequests', message: 'Ciao, ti invito a giocate a Quindra calcio manager' }]);
     expect(h.p.http.calls('/Friends/get')).toHaveLength(1);
   });
@@ -108,7 +108,7 @@ describe('the friend search', () => {
     ctrl.model.searchFor.name = '  ';
     ctrl.searchFriends();
     expect(ctrl.model.loadingPanelShow).toBe(true);
-    await settle();
+    await exhaustRetries();
     expect(h.p.http.calls('/Friends/searchForName')[0].params.name).toBe('  ');
     expect(ctrl.rows.map((f) => f.nickName)).toEqual(['adam', 'Bea', 'Zoe']);
     expect(ctrl.model.loadingPanelShow).toBe(false);
@@ -128,9 +128,9 @@ describe('the friend search', () => {
     await vi.advanceTimersByTimeAsync(0);
     const [first, second] = held.waiting;
     second.answer({ success: true, friends: [row(2, 'ros')] });
-    await settle();
+    await exhaustRetries();
     first.answer({ success: true, friends: [row(1, 'ro')] });
-    await settle();
+    await exhaustRetries();
     expect(ctrl.rows.map((f) => f.userId)).toEqual([1]);
   });
 
@@ -142,10 +142,10 @@ describe('the friend search', () => {
     h.p.http.respond('/Friends/searchForName', { success: true, friends: [row(1, 'a')] }, { times: 1 });
     ctrl.model.searchFor.name = 'a';
     ctrl.searchFriends();
-    await settle();
+    await exhaustRetries();
     script(h);
     ctrl.searchFriends();
-    await settle();
+    await exhaustRetries();
     expect(h.p.popups.alerts.map((a) => a.message)).toEqual([ERROR_DEFAULT_MESSAGE]);
     expect(ctrl.rows.map((f) => f.userId)).toEqual([1]);
   });
@@ -155,7 +155,7 @@ describe('the friend search', () => {
     ctrl.model.searchFor.name = 'a';
     ctrl.enterKey();
     ctrl.dispose();
-    await settle();
+    await exhaustRetries();
     expect(h.p.http.calls('/Friends/searchForName')).toEqual([]);
   });
 });

@@ -4,10 +4,10 @@ import { ERROR_DEFAULT_MESSAGE } from '../../../foundation/UtilityFactory';
 import { makeShell } from '../../../shell/testing';
 import { makePlayer, ME } from '../../shared/fixtures';
 import { UserDetailsCtrl } from './UserDetailsCtrl';
+import { exhaustRetries } from '../../../platform/fake';
 
 beforeEach(() => vi.useFakeTimers());
 afterEach(() => vi.useRealTimers());
-const settle = () => vi.advanceTimersByTimeAsync(5000);
 
 const OTHER = 12;
 const details = (over: Record<string, unknown> = {}) => ({
@@ -28,7 +28,7 @@ async function open(o: { details?: unknown; publicTeam?: unknown; userId?: numbe
   h.nav.go('userDetails', { userId: o.userId ?? OTHER });
   const ctrl = h.nav.current?.ctrl as UserDetailsCtrl;
   expect(h.ctx.otherPlayers.team).toBeUndefined();
-  await settle();
+  await exhaustRetries();
   return { h, ctrl, alerts: () => h.p.popups.alerts.map((a) => a.message) };
 }
 
@@ -95,16 +95,16 @@ describe('the buttons', () => {
     const { h, ctrl, alerts } = await open({ details: details({ friendStatusId: 2 }) });
     h.p.http.respond('/Friends/add', { success: true }, { times: 1 });
     ctrl.friendUnban();
-    await settle();
+    await exhaustRetries();
     expect(ctrl.model.friendData?.friendStatusId).toBe(1);
     h.p.http.respond('/Friends/remove', { success: false }, { times: 1 });
     ctrl.friendRemove();
-    await settle();
+    await exhaustRetries();
     expect(ctrl.model.friendData?.friendStatusId).toBe(1);
     expect(alerts()).toEqual([]);
     h.p.http.networkError('/Friends/remove');
     ctrl.friendRemove();
-    await settle();
+    await exhaustRetries();
     expect(alerts()).toEqual([ERROR_DEFAULT_MESSAGE]);
     expect(ctrl.model.loadingPanelShow).toBe(false);
     expect(h.p.http.calls('/Friends/get')).toEqual([]);
@@ -117,12 +117,12 @@ describe('the buttons', () => {
     h.nav.goBack();
     h.p.http.respond('/Championship/getChallengeAvailableDates', { success: true, availableDates: [5, 6] });
     ctrl.challenge();
-    await settle();
+    await exhaustRetries();
     expect(ctrl.picker.model.open).toBe(true);
     expect(ctrl.picker.model.availableDates).toEqual([5, 6]);
     h.p.http.respond('/Championship/requestChallenge', { success: true });
     ctrl.picker.clickItem(6);
-    await settle();
+    await exhaustRetries();
     expect(h.p.http.calls('/Championship/requestChallenge')[0].params).toMatchObject({ friendId: String(OTHER), challengeDate: '6' });
     expect(h.nav.current?.state).toBe('matches');
     expect(h.nav.current?.params).toEqual({ seltab: '1' });
@@ -146,7 +146,7 @@ describe('spying', () => {
     const { h, ctrl } = await open({ lang });
     h.p.http.respond('/Team/spy', { success: true, error, newCredit: 9000, players: spied });
     ctrl.spy();
-    await settle();
+    await exhaustRetries();
     const s = ctrl.model.spy;
     expect([s.open, s.spySuccess, s.spyDetected]).toEqual([true, seen, detected]);
     expect(h.ctx.session.model.sidemenuCredit).toBe(9000);
@@ -176,7 +176,7 @@ describe('spying', () => {
     const { h, ctrl, alerts } = await open();
     h.p.http.respond('/Team/spy', { success: false, error });
     ctrl.spy();
-    await settle();
+    await exhaustRetries();
     expect(alerts()).toEqual([text]);
     expect(ctrl.model.spy.open).toBe(false);
   });

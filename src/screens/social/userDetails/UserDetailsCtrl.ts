@@ -13,7 +13,8 @@ import type { PlayerRecord } from '../../../wire/answers';
 import { CODE } from '../../../wire/refusals';
 import type { FriendSummary } from '../../../wire/social';
 import { BLACKLISTED, FRIEND, NO_RELATION } from '../../../state/friends';
-import { isInLineup, isOnAuction, playerIdOf } from '../../../state/roster';
+import { isInLineup, isOnAuction } from '../../../state/roster';
+import { idOf } from '../../../wire/decode';
 import { rolename, roleCapitals, sortByRole } from '../../shared/player';
 
 export const DEFAULT_SPY_PRICE = 1000;
@@ -34,7 +35,6 @@ export interface UserDetailsModel {
   friend_jersey_img: string;
   spyPrice: number | undefined;
   spy: SpyReport;
-  /** The dates and stakes of a friendly match, from the last accepted ask. */
   loadingPanelShow: boolean;
 }
 
@@ -53,7 +53,7 @@ export class UserDetailsCtrl implements ScreenController {
   constructor(private readonly ctx: AppContext, params: Params) {
     const friends = ctx.friends;
     this.model = reactive({
-      selectedUserId: playerIdOf(params.userId),
+      selectedUserId: idOf(params.userId),
       get friendData(): FriendSummary | undefined {
         return friends.person(this.selectedUserId ?? 0);
       },

@@ -7,6 +7,7 @@ import type { PlayerRecord } from '../../../wire/answers';
 import type { MatchSummary } from '../../../wire/home';
 import { fieldHeightFor, LineupCtrl, teamValue } from './LineupCtrl';
 import { ME, makePlayer } from '../../shared/fixtures';
+import { exhaustRetries, settle } from '../../../platform/fake';
 
 const T0 = new Date('2024-03-10T12:00:00Z').getTime();
 const HOUR = 3_600_000;
@@ -16,10 +17,6 @@ beforeEach(() => {
   vi.setSystemTime(T0);
 });
 afterEach(() => vi.useRealTimers());
-
-const settle = () => vi.advanceTimersByTimeAsync(0);
-/** A transport failure runs through all three attempts and the pauses between them. */
-const exhaustRetries = () => vi.advanceTimersByTimeAsync(2500);
 
 const player = makePlayer;
 const match = (over: Partial<MatchSummary> = {}): MatchSummary => ({

@@ -5,6 +5,7 @@ import type { PlayerRecord } from '../../../wire/answers';
 import type { MatchSummary } from '../../../wire/home';
 import type { LineupCtrl } from './LineupCtrl';
 import { ME, makePlayer } from '../../shared/fixtures';
+import { exhaustRetries, settle } from '../../../platform/fake';
 
 const T0 = new Date('2024-03-10T12:00:00Z').getTime();
 const DAY = 86_400_000;
@@ -14,9 +15,6 @@ beforeEach(() => {
   vi.setSystemTime(T0);
 });
 afterEach(() => vi.useRealTimers());
-
-const settle = () => vi.advanceTimersByTimeAsync(0);
-const exhaustRetries = () => vi.advanceTimersByTimeAsync(2500);
 
 const player = (playerId: number, over: Partial<PlayerRecord> = {}): PlayerRecord =>
   makePlayer(playerId, { bornDate: T0 - 45 * DAY, ...over });

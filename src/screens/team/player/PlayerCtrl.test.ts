@@ -4,6 +4,7 @@ import { makeShell, type Harness } from '../../../shell/testing';
 import type { PlayerRecord } from '../../../wire/answers';
 import type { AuctionPlayer } from '../../../wire/market';
 import { PlayerCtrl } from './PlayerCtrl';
+import { settle } from '../../../platform/fake';
 
 const DAY = 86_400_000;
 const NOW = Date.UTC(2024, 2, 1, 10, 0);
@@ -14,8 +15,6 @@ beforeEach(() => {
   vi.setSystemTime(NOW);
 });
 afterEach(() => vi.useRealTimers());
-
-const settle = () => vi.advanceTimersByTimeAsync(0);
 
 function makePlayer(over: Partial<PlayerRecord> = {}): PlayerRecord {
   return {

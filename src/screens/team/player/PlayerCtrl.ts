@@ -6,7 +6,7 @@ import type { AppContext } from '../../../shell/context';
 import type { EnterVia, Params, ScreenController } from '../../../shell/Navigator';
 import { ATTRIBUTE_FIELDS, type AttributeField } from '../../../templates/player';
 import type { PlayerRecord } from '../../../wire/answers';
-import { playerIdOf } from '../../../state/roster';
+import { idOf } from '../../../wire/decode';
 import { ageOf, healthBar, nextBirthday, roleCapitals, rolename } from '../../shared/player';
 
 export interface PlayerModel {
@@ -40,7 +40,7 @@ export class PlayerCtrl implements ScreenController {
   private readonly playerId: number | undefined;
 
   constructor(private readonly ctx: AppContext, params: Params) {
-    const id = playerIdOf(params.playerId);
+    const id = idOf(params.playerId);
     this.playerId = id;
     const days = ctx.config.daysPerYear;
     // The card reads the record where it lies now, so it follows every change and every reload.

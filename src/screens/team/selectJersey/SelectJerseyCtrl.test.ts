@@ -2,12 +2,10 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ERROR_DEFAULT_MESSAGE } from '../../../foundation/UtilityFactory';
 import { makeShell, sidemenuAnswer } from '../../../shell/testing';
 import { SelectJerseyCtrl, toRows } from './SelectJerseyCtrl';
+import { exhaustRetries, settle } from '../../../platform/fake';
 
 beforeEach(() => vi.useFakeTimers());
 afterEach(() => vi.useRealTimers());
-
-const settle = () => vi.advanceTimersByTimeAsync(0);
-const exhaustRetries = () => vi.advanceTimersByTimeAsync(5000);
 
 const names = (n: number) => Array.from({ length: n }, (_, i) => `j${i + 1}.svg`);
 

@@ -4,6 +4,7 @@ import { makeShell } from '../../../shell/testing';
 import type { PlayerRecord } from '../../../wire/answers';
 import { PENDING, TeamCtrl, type TeamScreen } from './TeamCtrl';
 import { makePlayer } from '../../shared/fixtures';
+import { settle } from '../../../platform/fake';
 
 const T0 = new Date('2024-03-10T12:00:00Z').getTime();
 const HOUR = 3_600_000;
@@ -13,8 +14,6 @@ beforeEach(() => {
   vi.setSystemTime(T0);
 });
 afterEach(() => vi.useRealTimers());
-
-const settle = () => vi.advanceTimersByTimeAsync(0);
 
 const player = (playerId: number, over: Partial<PlayerRecord> = {}): PlayerRecord =>
   makePlayer(playerId, { trainingPercent: 40, trainingPrice: 1500, ...over });

@@ -3,13 +3,10 @@ import { ERROR_DEFAULT_MESSAGE } from '../../../foundation/UtilityFactory';
 import { makeShell } from '../../../shell/testing';
 import type { UpgradeRecord } from '../../../wire/team';
 import { UpgradesCtrl } from './UpgradesCtrl';
+import { exhaustRetries, settle } from '../../../platform/fake';
 
 beforeEach(() => vi.useFakeTimers());
 afterEach(() => vi.useRealTimers());
-
-const settle = () => vi.advanceTimersByTimeAsync(0);
-/** Long enough for every retry of a request that cannot reach the server. */
-const exhaustRetries = () => vi.advanceTimersByTimeAsync(5000);
 
 const upgrade = (upgradeId: number, name: string, over: Partial<UpgradeRecord> = {}): UpgradeRecord => ({
   upgradeId, name, userUpgradeLevel: 1, upgradePrice: 2500, displayOrder: upgradeId - 100, ...over,

@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import { later } from './catalogue';
+import { later } from './decoders';
 
 describe('a decoder fetched on first use', () => {
   it('is fetched once, given at once afterwards, and fetched again after a failed fetch', async () => {
