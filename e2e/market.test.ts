@@ -52,12 +52,15 @@ const listed = (i: number, now: number) => ({
 });
 
 /** A root screen: the header offers the menu, and the browser's back leaves the app rather than reopen a screen. */
-async function leadsNowhereBack(page: Page): Promise<void> {
+async function leadsNowhereBack(page: Page, origin = baseUrl()): Promise<void> {
   await page.locator('[data-test="menu-button"]').waitFor();
   expect(await page.locator('[data-test="back-button"]').count()).toBe(0);
   await page.goBack();
-  expect(page.url()).not.toContain(new URL(baseUrl()).host);
+  expect(page.url()).not.toContain(new URL(origin).host);
 }
+
+// The client the global setup built, for journeys that need a world of their own.
+const build = fileURLToPath(new URL('./.build', import.meta.url));
 
 describe('the market', () => {
   it('browses kinds and roles with the time left, opens an auction and bids at the server\'s price', async () => {
@@ -127,9 +130,13 @@ describe('the market', () => {
   });
 
   it('sells from the player card with the slider, lists the sale under my sales and cancels it', async () => {
+    // A world of its own whose bots cannot pay: a bid on the sale would take the cancel button away.
+    const quiet = await startServer({ port: 0, dbPath: ':memory:', speed: 60, staticDir: build, seed: 5, newTeamsPerHour: 0, requestsPerMinute: 0 });
+    onTestFinished(() => quiet.close());
+    quiet.store.db.prepare('UPDATE users SET credit = 0 WHERE is_bot = 1').run();
     const { page } = await phone('en-US');
     const shot = shots('market sell');
-    await page.goto(baseUrl());
+    await page.goto(quiet.url);
     await page.locator('[data-test="screen-home"]').waitFor();
     await page.locator('[data-test="menu-button"]').click();
     await page.locator('[data-test="menu-team"]').click();
@@ -155,8 +162,8 @@ describe('the market', () => {
     expect(await page.locator('[data-test="role-all"]').getAttribute('aria-pressed')).toBe('true');
     await shot(page, 'my sales');
     // Behind the list lay the sell screen of a player now on sale: no back leads there.
-    await leadsNowhereBack(page);
-    await page.goto(`${baseUrl()}/auctions/2`);
+    await leadsNowhereBack(page, quiet.url);
+    await page.goto(`${quiet.url}/auctions/2`);
     // A new start knows no filters: every role again, once the first load is over.
     await expect.poll(() => page.locator('[data-test="auctions-description"]').textContent()).toBe('my sell');
     await page.locator('[data-test="role-all"]').click();
@@ -164,7 +171,7 @@ describe('the market', () => {
     await page.locator('[data-test="details-cancel"]').click();
     await page.locator('[data-test="screen-auctions"]').waitFor();
     await expect.poll(() => rows(page).count()).toBe(0);
-    await leadsNowhereBack(page);
+    await leadsNowhereBack(page, quiet.url);
   });
 
   it.each([
@@ -249,7 +256,6 @@ describe('the market', () => {
 });
 
 describe('the market on a fast world clock', () => {
-  const build = fileURLToPath(new URL('./.build', import.meta.url));
 
   it('a bot overtakes the user\'s bid, and the user bids again', async () => {
     // One real second is ten minutes of the world's time: the bots trade every half second.
