@@ -383,6 +383,11 @@ describe('a restart drawn from the device\'s copies', () => {
     // each answer replaces its copy
     expect(h.p.store.snapshot()).toMatchObject({ sidemenuCredit: '1200', homeData: '[]' });
     expect(JSON.parse(h.p.store.snapshot().homeBoxes)).toEqual({ substitutions: 0, lineupOk: true, waitingForMatches: true });
+    // only the restart's first home is drawn from the copies; a home built later waits for its answer as usual
+    h.p.http.reset().hold('/Home/getHomeContent');
+    h.nav.go('home', {}, { root: true, rebuild: true });
+    await settle();
+    expect(home(h).match.nextMatchBox).toBeUndefined();
   });
 
   it.each([

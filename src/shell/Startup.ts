@@ -43,7 +43,8 @@ export interface StartupModel {
 export class Startup {
   readonly model: StartupModel = reactive({ offline: false });
   /** This run was drawn from the device's copies, before the key was validated. */
-  fromCopies = false;
+  private fromCopies = false;
+  private homeFromCopies = false;
   /** Failed attempts to obtain a new app key; never reset, by design. */
   retryCount = 0;
   /** Go home after the next successful refresh of the side menu, whoever asks for it: set for a new team. */
@@ -121,11 +122,19 @@ export class Startup {
   /** Home at once from the copies; the key is validated behind it, and the menu and home refresh in the usual order. */
   private startFromCopies(): void {
     this.fromCopies = true;
+    this.homeFromCopies = true;
     this.validation = new Promise((resolve) => {
       this.releaseCalls = resolve;
     });
     this.d.goHome();
     this.loginByAppId();
+  }
+
+  /** True for the first home of a restart drawn from the copies only: any later home waits for the server as usual. */
+  takeHomeCopies(): boolean {
+    const take = this.homeFromCopies;
+    this.homeFromCopies = false;
+    return take;
   }
 
   /** While a restart drawn from the copies has its key validated: resolves once the validation has answered. */

@@ -62,7 +62,7 @@ export class HomeCtrl implements ScreenController {
     ctx.session.restoreKey();
     this.model = reactive(freshModel(readCachedNews(ctx.store.datagetItem('homeData'))));
     // A restart from the device's copies draws the whole screen before the server has answered.
-    const boxes = ctx.startup.fromCopies ? readBoxes(ctx.store.datagetItem('homeBoxes')) : undefined;
+    const boxes = ctx.startup.takeHomeCopies() ? readBoxes(ctx.store.datagetItem('homeBoxes')) : undefined;
     if (boxes) this.restore(boxes);
     const texts = (): HomeTexts => byLanguage(ctx.language.ulanguage, en, it);
     this.match = new HomeMatchBox(ctx, this.model, texts, () => this.getHomeContent());
