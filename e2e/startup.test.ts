@@ -79,6 +79,8 @@ describe('the spine', () => {
     const calls = apiCalls(page);
     await page.reload();
     await screen(page, 'home').waitFor();
+    // a returning player's home is drawn from the device's copies: no overlay while the key is checked
+    expect(await page.locator('ion-loading').count()).toBe(0);
     expect(new URL(page.url()).pathname).toBe('/home');
     await openMenu(page);
     await expect(page.locator('[data-test="menu-nick"]').textContent()).resolves.toBe(nick);
@@ -270,6 +272,68 @@ describe('the spine', () => {
     content.release();
     await page.locator('[data-test="news-row"]').first().waitFor();
     expect(await page.locator('[data-test="empty-feed"]').count()).toBe(0);
+  });
+
+  it('a returning player sees home from the device\'s copies at once; the key is checked behind it and what waited goes out after', async () => {
+    const { page } = await phone('en-US');
+    const shot = shots('restart from copies');
+    await page.goto(baseUrl());
+    await page.locator('[data-test="news-row"]').first().waitFor();
+    await page.locator('[data-test="credit"]').waitFor();
+    const credit = await page.locator('[data-test="credit"]').textContent();
+    const news = await page.locator('[data-test="news-text"]').allTextContents();
+
+    // nothing the server says arrives before the whole home is drawn again
+    const validation = await holdRequests(page, /\/api\/Account\/loginByAppId/);
+    const calls = apiCalls(page);
+    await page.reload();
+    await screen(page, 'home').waitFor();
+    await page.locator('[data-test="box-join"]').waitFor();
+    await expect(page.locator('[data-test="credit"]').textContent()).resolves.toBe(credit);
+    await expect(page.locator('[data-test="news-text"]').allTextContents()).resolves.toEqual(news);
+    expect(await page.locator('ion-loading').count()).toBe(0);
+    expect(await page.locator('[data-test="offline-note"]').count()).toBe(0);
+    expect(calls).toEqual(['/Account/loginByAppId']);
+    await shot(page, 'home before any answer');
+
+    // an entry opened meanwhile waits for the validation and is then served with the kept key
+    await openMenu(page);
+    await page.locator('[data-test="menu-team"]').click();
+    await screen(page, 'team').waitFor();
+    // the screen is loading: its call is made, and held back
+    await page.locator('[data-test="screen-team"] [data-test="loading-panel"]:not(.gone)').waitFor();
+    expect(calls).not.toContain('/Team/get');
+    expect(calls).not.toContain('/Home/getHomeContent');
+    validation.release();
+    await page.locator('[data-test="team-row"]').first().waitFor();
+    expect(calls).toContain('/Team/get');
+  });
+
+  it('a restart from the copies: an unreachable server leaves the cached home with a quiet note; a refused key still ends on the error screen', async () => {
+    const { page } = await phone('it-IT');
+    const shot = shots('restart from copies offline');
+    await page.goto(baseUrl());
+    await page.locator('[data-test="news-row"]').first().waitFor();
+    await page.locator('[data-test="credit"]').waitFor();
+    const key = await page.evaluate(() => localStorage.getItem('quindra.appId'));
+
+    await page.route('**/api/**', (route) => route.abort('internetdisconnected'));
+    await page.reload();
+    await screen(page, 'home').waitFor();
+    await page.locator('[data-test="news-row"]').first().waitFor();
+    await page.locator('[data-test="credit"]').waitFor();
+    // after the transport's attempts the note tells, and no overlay covers home
+    await expect(page.locator('[data-test="offline-note"]').textContent({ timeout: 15_000 })).resolves.toContain('offline');
+    expect(await page.locator('ion-loading').count()).toBe(0);
+    await screen(page, 'home').waitFor();
+    await shot(page, 'offline note on the cached home');
+
+    await page.unroute('**/api/**');
+    await scriptApi(page, '/Account/loginByAppId', { success: false });
+    await page.reload();
+    await screen(page, 'error').waitFor();
+    expect(await page.evaluate(() => localStorage.getItem('quindra.appId'))).toBe(key);
+    await page.locator('[data-test="logout-new-team"]').waitFor();
   });
 
   it('the browser\'s back walks the app\'s history; from a first screen it leaves the page', async () => {

@@ -4,7 +4,7 @@ import type { KeyValuePort } from '../platform/ports';
 /** Keys the app keeps on the device; values are always texts. */
 export type LocalStoreKey =
   | 'appId' | 'logoutMode' | 'userName' | 'pushToken' | 'sentToken' | 'sidemenuNickName' | 'sidemenuCredit'
-  | 'sidemenuRank' | 'jersey_img' | 'homeData' | 'teamData' | 'teamDirective' | 'skipTrainingConfirm'
+  | 'sidemenuRank' | 'jersey_img' | 'homeData' | 'homeBoxes' | 'teamData' | 'teamDirective' | 'skipTrainingConfirm'
   | 'upgradesData' | 'championshipsData' | 'friendsData' | 'messagesData';
 
 /**

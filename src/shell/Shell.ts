@@ -3,7 +3,7 @@ import { makeApiFactory, type ApiFactory } from '../foundation/ApiFactory';
 import { makeBaseCall } from '../foundation/baseCall';
 import type { Config } from '../foundation/config';
 import { makeFileFactory } from '../foundation/FileFactory';
-import { makeKeyedCall } from '../foundation/keyed';
+import { makeKeyedCall, type KeyedCall } from '../foundation/keyed';
 import { makeUtilityFactory } from '../foundation/UtilityFactory';
 import { Language } from '../language/Language';
 import type { Platform } from '../platform/ports';
@@ -58,8 +58,12 @@ export function createShell(o: ShellOptions): Shell {
   const api: ApiFactory = makeApiFactory(makeBaseCall(p.http, p.clock, config.baseUrl));
   const util = makeUtilityFactory(p.popups, language, p.clock);
   const files = makeFileFactory(p.files, p.device);
-  // Every call of the screens and the owners goes with the session's key.
-  const call = makeKeyedCall(api, () => session.appId);
+  // Every call of the screens and the owners goes with the session's key, once the start-up lets it.
+  const keyed = makeKeyedCall(api, () => session.appId);
+  const call: KeyedCall = (op, args) => {
+    const held = startup.whenValidated();
+    return held ? held.then(() => keyed(op, args)) : keyed(op, args);
+  };
   const request = makeRequest({ call, util, language });
   const auctions = new Auctions({ call, request, files, config, clock: p.clock, rosterChanged: () => roster.invalidate() });
   const friends = new Friends({ call, request, store, files, config, clock: p.clock });

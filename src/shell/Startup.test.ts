@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { FakeDevice, settle } from '../platform/fake';
 import { makePlayer } from '../screens/shared/fixtures';
-import { makeShell, serverKnowsTeam } from './testing';
+import { makeShell, serverKnowsTeam, sidemenuAnswer } from './testing';
 
 beforeEach(() => vi.useFakeTimers());
 afterEach(() => vi.useRealTimers());
@@ -341,5 +341,128 @@ describe('start-up', () => {
     await settle();
     expect(h.p.http.calls('/Account/getAppId')).toHaveLength(1);
     expect(h.nav.current?.state).toBe('home');
+  });
+});
+
+describe('a restart drawn from the device\'s copies', () => {
+  const inOneHour = () => Date.now() + 3_600_000;
+  const copies = (over: Record<string, string> = {}) => ({
+    appId: 'K1', sidemenuNickName: 'Old', sidemenuCredit: '900', sidemenuRank: '3',
+    homeData: JSON.stringify([{ text: 'custom', date: 1 }]),
+    homeBoxes: JSON.stringify({ nextMatch: { matchId: 5, matchDate: inOneHour(), playPhase: 0, nickNameA: 'Old', nickNameB: 'Rival' }, substitutions: 0, lineupOk: false }),
+    ...over,
+  });
+  const home = (h: Awaited<ReturnType<typeof makeShell>>) => h.nav.current?.ctrl as import('../screens/home/home/HomeCtrl').HomeCtrl;
+  const homeAnswer = { success: true, news: [], nextMatch: null, lineupOk: true, waitingForMatches: true };
+
+  it('shows the frame and home from the copies before any answer, then validates, refreshes the menu and home in that order', async () => {
+    const h = await makeShell({ stored: copies() });
+    const login = h.p.http.hold('/Account/loginByAppId');
+    h.p.http.respond('/Sidemenu/getInfo', sidemenuAnswer({ nickName: 'New', credit: 1200 }));
+    h.p.http.respond('/Home/getHomeContent', homeAnswer);
+    h.startup.start();
+    await settle();
+    expect([h.nav.current?.state, h.nav.hasBack]).toEqual(['home', false]);
+    expect(h.p.popups.overlayLog).toEqual([]);
+    expect([h.ctx.session.credit, h.ctx.session.model.sidemenuNickName, h.sidemenu.showCreditBar]).toEqual([900, 'Old', true]);
+    const c = home(h);
+    expect([c.match.nextMatchBox, c.match.displayTimer(), c.model.lineupOk, c.model.loadingPanelShow]).toEqual(['next', true, false, false]);
+    expect(c.match.getRemaningTime()).toMatch(/^starting in 0[01]:\d\d:\d\d$/);
+    expect(c.news.rows).toHaveLength(1);
+    // only the validation is out; home's refresh waits for it
+    expect(h.p.http.requests.map((r) => r.path.replace('/api', ''))).toEqual(['/Account/loginByAppId']);
+
+    login.next().answer({ success: true, userId: 7, emailStatus: 1 });
+    await settle();
+    expect(h.p.http.requests.map((r) => r.path.replace('/api', '')).filter((p) => !p.includes('PushNotification'))).toEqual([
+      '/Account/loginByAppId', '/Sidemenu/getInfo', '/Home/getHomeContent',
+    ]);
+    expect(h.p.http.calls('/Home/getHomeContent')[0].params.appId).toBe('K1');
+    expect([h.ctx.session.credit, h.nav.current?.state]).toEqual([1200, 'home']);
+    expect([c.match.nextMatchBox, c.model.lineupOk, c.news.showEmptyFeed]).toEqual(['waiting', true, true]);
+    // each answer replaces its copy
+    expect(h.p.store.snapshot()).toMatchObject({ sidemenuCredit: '1200', homeData: '[]' });
+    expect(JSON.parse(h.p.store.snapshot().homeBoxes)).toEqual({ substitutions: 0, lineupOk: true, waitingForMatches: true });
+    // only the restart's first home is drawn from the copies; a home built later waits for its answer as usual
+    h.p.http.reset().hold('/Home/getHomeContent');
+    h.nav.go('home', {}, { root: true, rebuild: true });
+    await settle();
+    expect(home(h).match.nextMatchBox).toBeUndefined();
+  });
+
+  it.each([
+    ['the logout screen', { logoutMode: '1' }, 'logout', []],
+    ['a first start', { appId: '' }, 'home', ['Setup team...', 'Connecting...']],
+    ['a key without a copy of home', { homeBoxes: undefined as unknown as string }, 'home', ['Connecting...']],
+  ] as const)('%s keeps the usual order', async (_, over, shown, overlays) => {
+    const stored: Record<string, string> = copies(over);
+    for (const k of Object.keys(stored)) if (stored[k] === undefined || stored[k] === '') delete stored[k];
+    const h = await makeShell({ stored });
+    h.p.http.respond('/Account/getAppId', { success: true, appId: 'K2' });
+    serverKnowsTeam(h.p);
+    h.p.http.respond('/Home/getHomeContent', homeAnswer);
+    const states: string[] = [];
+    h.nav.onChange((e) => states.push(e.state));
+    h.startup.start();
+    await settle();
+    expect(states).toEqual(shown === 'logout' ? ['loading', 'logout'] : ['loading', 'home']);
+    expect(h.p.popups.overlayLog.filter((o) => o.visible).map((o) => o.message)).toEqual(overlays);
+    if (shown === 'logout') expect(h.p.http.requests).toHaveLength(0);
+    else expect(home(h).match.nextMatchBox).toBe('waiting');
+  });
+
+  it('a refused key still ends on the error screen with the key kept', async () => {
+    const h = await makeShell({ stored: copies() });
+    const login = h.p.http.hold('/Account/loginByAppId');
+    h.startup.start();
+    await settle();
+    expect(h.nav.current?.state).toBe('home');
+    login.next().answer({ success: false });
+    await settle();
+    expect(h.nav.current?.state).toBe('errorLogin');
+    expect((h.nav.current?.ctrl as import('./fixedScreens').ErrorCtrl).model.keyRefused).toBe(true);
+    expect(h.p.store.snapshot().appId).toBe('K1');
+  });
+
+  it('an action taken before the validation answers waits for it and is not lost', async () => {
+    const h = await makeShell({ stored: copies({ userName: 'mario' }) });
+    const login = h.p.http.hold('/Account/loginByAppId');
+    h.p.http.respond('/Sidemenu/getInfo', sidemenuAnswer({ jersey: 'j1.png', isGuest: true }));
+    h.p.http.respond('/Home/getHomeContent', homeAnswer);
+    h.p.http.respond('/Account/setNickName', { success: true });
+    h.startup.start();
+    await settle();
+    home(h).nick.selectNickName('Nuovo_1');
+    await settle();
+    expect(h.p.http.calls('/Account/setNickName')).toHaveLength(0);
+    login.next().answer({ success: true, userId: 7, emailStatus: 1 });
+    await settle();
+    expect(h.p.http.calls('/Account/setNickName').map((r) => r.params)).toEqual([{ appId: 'K1', nickName: 'Nuovo_1' }]);
+    expect(h.ctx.session.model.isDefaultNickName).toBe(false);
+  });
+
+  it('an unreachable server leaves the cached home with a quiet note instead of the overlay, until a validation succeeds', async () => {
+    const h = await makeShell({ stored: copies() });
+    h.p.http.networkError('/Account/loginByAppId');
+    h.p.http.networkError('/Home/getHomeContent');
+    h.startup.start();
+    await settle();
+    const c = home(h);
+    expect(c.offline).toBe(false);
+    // the transport's three attempts, then the held calls go out with the stored key
+    await vi.advanceTimersByTimeAsync(2000);
+    expect(h.p.http.calls('/Account/loginByAppId')).toHaveLength(3);
+    expect([h.nav.current?.state, c.offline, c.match.nextMatchBox, c.news.rows.length]).toEqual(['home', true, 'next', 1]);
+    expect(h.p.popups.overlayLog).toEqual([]);
+    await vi.advanceTimersByTimeAsync(2000);
+    expect(h.p.http.calls('/Home/getHomeContent').map((r) => r.params.appId)).toEqual(['K1', 'K1', 'K1']);
+    expect([c.match.nextMatchBox, c.model.loadFailed, h.p.popups.alerts]).toEqual(['next', false, []]);
+    // back in reach: the next validation clears the note
+    h.p.http.reset();
+    serverKnowsTeam(h.p);
+    h.p.http.respond('/Home/getHomeContent', homeAnswer);
+    h.p.device.resume();
+    await settle();
+    expect([c.offline, c.match.nextMatchBox]).toEqual([false, 'waiting']);
   });
 });

@@ -1,3 +1,4 @@
+import { reactive } from 'vue';
 import type { ApiFactory } from '../foundation/ApiFactory';
 import type { Config } from '../foundation/config';
 import type { UtilityFactory } from '../foundation/UtilityFactory';
@@ -33,8 +34,17 @@ export interface StartupDeps {
 const MAX_KEY_TRIES = 10;
 const KEY_RETRY_MS = 3000;
 
+export interface StartupModel {
+  /** A restart drawn from the device's copies could not reach the server to validate its key. */
+  offline: boolean;
+}
+
 /** The start-up chain: device, language, the app key and its validation, and the return to the foreground. */
 export class Startup {
+  readonly model: StartupModel = reactive({ offline: false });
+  /** This run was drawn from the device's copies, before the key was validated. */
+  private fromCopies = false;
+  private homeFromCopies = false;
   /** Failed attempts to obtain a new app key; never reset, by design. */
   retryCount = 0;
   /** Go home after the next successful refresh of the side menu, whoever asks for it: set for a new team. */
@@ -42,6 +52,9 @@ export class Startup {
   /** Bumped when the player gives up, so a call still under way is not followed up. */
   private keyRun = 0;
   private keyRetry: TimerHandle | undefined;
+  /** The screens' calls wait on it while a restart drawn from the copies has its key validated. */
+  private validation: Promise<void> | undefined;
+  private releaseCalls: (() => void) | undefined;
 
   constructor(private readonly d: StartupDeps) {}
 
@@ -55,7 +68,8 @@ export class Startup {
     void device.ready().then(async () => {
       this.prepareDevice();
       await this.chooseLanguage();
-      this.startWithKey();
+      if (this.canStartFromCopies()) this.startFromCopies();
+      else this.startWithKey();
     });
   }
 
@@ -96,6 +110,43 @@ export class Startup {
     session.forgetDevice();
     session.forget();
     this.setupAppId(true);
+  }
+
+  /** A returning player whose device kept what the frame and home show. */
+  private canStartFromCopies(): boolean {
+    const { store, session } = this.d;
+    return store.datagetItem('logoutMode') !== '1' && session.appId !== undefined
+      && store.datagetItem('sidemenuNickName') !== undefined && store.datagetItem('homeBoxes') !== undefined;
+  }
+
+  /** Home at once from the copies; the key is validated behind it, and the menu and home refresh in the usual order. */
+  private startFromCopies(): void {
+    this.fromCopies = true;
+    this.homeFromCopies = true;
+    this.validation = new Promise((resolve) => {
+      this.releaseCalls = resolve;
+    });
+    this.d.goHome();
+    this.loginByAppId();
+  }
+
+  /** True for the first home of a restart drawn from the copies only: any later home waits for the server as usual. */
+  takeHomeCopies(): boolean {
+    const take = this.homeFromCopies;
+    this.homeFromCopies = false;
+    return take;
+  }
+
+  /** While a restart drawn from the copies has its key validated: resolves once the validation has answered. */
+  whenValidated(): Promise<void> | undefined {
+    return this.validation;
+  }
+
+  /** The calls held back go out: validated, refused or unreachable, the stored key is the one they carry. */
+  private letCallsGo(): void {
+    this.releaseCalls?.();
+    this.releaseCalls = undefined;
+    this.validation = undefined;
   }
 
   private startWithKey(): void {
@@ -174,19 +225,26 @@ export class Startup {
         if (onLoading()) {
           util.loadinghide();
           this.d.goHome();
+        } else if (this.fromCopies && session.userId === undefined) {
+          this.model.offline = true;
         }
+        this.letCallsGo();
         return;
       }
       if (onLoading()) util.loadinghide();
       const a = o.answer;
       if (!a.success) {
         nav.go('errorLogin');
+        this.letCallsGo();
         return;
       }
       session.validated(a);
+      this.model.offline = false;
       if (a.missingDeviceToken === true) store.dataremoveItem('sentToken');
       push.setPushToken();
+      // The menu's refresh goes out before the calls that waited, as it would before home.
       sidemenu.menuOpenRefresh();
+      this.letCallsGo();
     });
   }
 

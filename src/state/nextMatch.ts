@@ -50,6 +50,12 @@ export class NextMatch {
     this.countSubstitutions();
   }
 
+  /** The device's copy, with the count it had: the user is not known again before the key's validation. */
+  restore(match: MatchSummary | undefined, substitutions: number): void {
+    this.model.match = match;
+    this.model.substitutions = substitutions;
+  }
+
   /** Without a key there is no match to show; the count stays for the next one named. */
   forget(): void {
     this.model.match = undefined;

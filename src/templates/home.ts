@@ -27,4 +27,6 @@ export interface HomeTexts {
   readonly helpLineup: string;
   readonly helpTraining: string;
   readonly newsTitle: string;
+  /** The quiet note over a home drawn from the device's copies while the server cannot be reached. */
+  readonly offline: string;
 }

@@ -25,4 +25,5 @@ export const home: HomeTexts = {
   helpLineup: 'setup your lineup',
   helpTraining: 'train your team',
   newsTitle: 'News',
+  offline: 'The game is offline: what you see was saved on this device',
 };

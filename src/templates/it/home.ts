@@ -25,4 +25,5 @@ export const home: HomeTexts = {
   helpLineup: 'gestisci la formazione',
   helpTraining: 'allena la squadra',
   newsTitle: 'Ultime notizie',
+  offline: 'Il gioco è offline: vedi quanto salvato su questo dispositivo',
 };

@@ -7,6 +7,7 @@ import type { HomeTexts } from '../../../templates/home';
 import { home as it } from '../../../templates/it/home';
 import { storedList } from '../../../wire/decode';
 import { decodeNewsItem, type FastChallengeData, type HomeContentAnswer, type NewsItem } from '../../../wire/home';
+import { boxesOf, readBoxes, type HomeBoxes } from './homeCopy';
 import { HomeMatchBox } from './homeMatch';
 import { HomeNewsBox } from './homeNews';
 import { HomeNickNameBox } from './homeNickName';
@@ -60,6 +61,9 @@ export class HomeCtrl implements ScreenController {
   constructor(private readonly ctx: AppContext) {
     ctx.session.restoreKey();
     this.model = reactive(freshModel(readCachedNews(ctx.store.datagetItem('homeData'))));
+    // A restart from the device's copies draws the whole screen before the server has answered.
+    const boxes = ctx.startup.takeHomeCopies() ? readBoxes(ctx.store.datagetItem('homeBoxes')) : undefined;
+    if (boxes) this.restore(boxes);
     const texts = (): HomeTexts => byLanguage(ctx.language.ulanguage, en, it);
     this.match = new HomeMatchBox(ctx, this.model, texts, () => this.getHomeContent());
     this.nick = new HomeNickNameBox(ctx, this.model, texts);
@@ -100,6 +104,23 @@ export class HomeCtrl implements ScreenController {
     });
   }
 
+  /** The server cannot be reached since a restart drawn from the device's copies. */
+  get offline(): boolean {
+    return this.ctx.startup.model.offline;
+  }
+
+  private restore(b: HomeBoxes): void {
+    Object.assign(this.model, {
+      lineupOk: b.lineupOk ?? true,
+      challenges: b.challenges,
+      waitingForMatches: b.waitingForMatches ?? false,
+      fastChallengeData: b.fastChallengeData ?? { ...NO_EARNINGS },
+      showNextMatch: true,
+      loadingPanelShow: false,
+    });
+    this.ctx.nextMatch.restore(b.nextMatch, b.substitutions);
+  }
+
   private apply(a: HomeContentAnswer): void {
     const { store } = this.ctx;
     if (a.news === undefined) store.dataremoveItem('homeData');
@@ -112,6 +133,7 @@ export class HomeCtrl implements ScreenController {
     this.model.fastChallengeData = a.fastChallengeData ?? { ...NO_EARNINGS };
     this.model.showNextMatch = true;
     this.ctx.nextMatch.take(a.nextMatch);
+    store.datasetItem('homeBoxes', boxesOf(a, this.ctx.nextMatch.substitutions));
   }
 
   canSelectJersey(): boolean {
