@@ -3,7 +3,7 @@ import { createRequire } from 'node:module';
 import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { screens, type StateName } from '../src/screens/registry';
-import { baseUrl, newPhone, type Phone, type PhoneLocale, scriptApi, useBrowser } from './harness';
+import { baseUrl, menuOpened, newPhone, type Phone, type PhoneLocale, scriptApi, useBrowser } from './harness';
 
 // The accessibility engine over every screen of the registry, in both languages, with the side menu open and the
 // sheets and popups a screen has: any serious or critical finding fails, the moderate ones are listed.
@@ -62,11 +62,6 @@ async function go(page: Page, path: string, state: string, loaded?: string): Pro
   await page.goto(baseUrl() + path);
   await onScreen(page, state);
   if (loaded) await page.locator(loaded).first().waitFor();
-}
-
-/** Once a side menu has slid open, the kit moves focus into it. */
-export async function menuOpened(page: Page, side: 'left' | 'right'): Promise<void> {
-  await page.waitForFunction((s) => document.activeElement?.closest(`ion-menu[menu-id="${s}"]`) != null, side);
 }
 
 /** Opens the side menu, audits it and closes it again with Escape. */

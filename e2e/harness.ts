@@ -174,3 +174,8 @@ export async function openMenu(page: Page): Promise<void> {
   await page.locator('ion-menu[menu-id="left"].show-menu').waitFor();
   await page.waitForTimeout(400);
 }
+
+/** Once a side menu has slid open, the kit moves focus into it: the menu is then ready for keys. */
+export async function menuOpened(page: Page, side: 'left' | 'right'): Promise<void> {
+  await page.waitForFunction((s) => document.activeElement?.closest(`ion-menu[menu-id="${s}"]`) != null, side);
+}
