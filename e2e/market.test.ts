@@ -87,9 +87,7 @@ describe('the market', () => {
     const first = await time.textContent();
     await expect.poll(() => time.textContent(), { timeout: 5_000 }).not.toBe(first);
     await shot(page, 'auction details');
-    await page.locator('[data-test="details-bid"]').click();
-    await page.locator('[data-test="details-best-heading"]').waitFor();
-    expect(await page.locator('[data-test="details-best-heading"]').textContent()).toBe('you are the best offer:');
+    await bidUntilBest(page);
     await expect.poll(() => credit(page)).toBeLessThan(before);
     expect(await page.locator('[data-test="details-bid"]').count()).toBe(0);
     await shot(page, 'best bidder');
