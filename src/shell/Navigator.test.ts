@@ -41,13 +41,16 @@ describe('Navigator', () => {
     }
   });
 
-  it('pushes ordinary changes and returns with goBack', () => {
+  it('pushes ordinary changes and returns with goBack, saying how the screen on display came', () => {
     const { nav } = setup();
     nav.go('home', {}, { root: true });
     nav.go('matchDetails', { matchId: 7 });
-    expect(nav.hasBack).toBe(true);
+    expect([nav.hasBack, nav.via]).toEqual([true, 'forward']);
     expect(nav.goBack()).toBe(true);
-    expect(nav.current?.state).toBe('home');
+    expect([nav.current?.state, nav.via]).toEqual(['home', 'back']);
+    nav.go('team');
+    expect(nav.via).toBe('forward');
+    nav.goBack();
     expect(nav.hasBack).toBe(false);
     expect(nav.goBack()).toBe(false);
   });

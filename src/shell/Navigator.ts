@@ -84,6 +84,8 @@ function keyOf(a: Addresses, state: StateName, params: Params): string {
  */
 export class Navigator {
   current: Entry | undefined = undefined;
+  /** How the screen on display came: the frame returns focus to where it was on a return by back. */
+  via: EnterVia = 'forward';
   /** Keys of the screens below the current one, oldest first. */
   history: string[] = [];
   private built = new Map<string, Built>();
@@ -214,6 +216,7 @@ export class Navigator {
 
   private show(entry: Entry, via: EnterVia): void {
     this.current = entry;
+    this.via = via;
     this.recent = [...this.recent.filter((k) => k !== entry.key), entry.key];
     this.trim();
     this.enterShown(entry, via);

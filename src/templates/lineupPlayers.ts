@@ -9,6 +9,8 @@ export interface LineupPlayersTexts {
   readonly age: string;
   readonly remove: string;
   readonly move: string;
+  /** Opens the selected player's card, as a long press on his cell does. */
+  readonly details: string;
   /** The list's heading while the touched cell is empty. */
   readonly selectKicker: string;
   /** The list's heading while the touched cell holds a player. */

@@ -16,6 +16,8 @@ export interface FrameTexts {
   readonly back: string;
   readonly messages: string;
   readonly prizes: string;
+  /** The name of the credit bar, where the credit stands. */
+  readonly credit: string;
   /** The loading panel's word, the same in both languages. */
   readonly loading: string;
   readonly nick: string;

@@ -20,4 +20,6 @@ async function menus() {
 export const menuController = {
   open: async (menu?: string): Promise<boolean> => (await menus()).open(menu),
   close: async (menu?: string): Promise<boolean> => (await menus()).close(menu),
+  /** Without a menu: whether any is open. */
+  isOpen: async (menu?: string): Promise<boolean> => (await menus()).isOpen(menu),
 };

@@ -17,6 +17,8 @@ interface FakeOverlay {
   onDidDismiss(): Promise<unknown>;
   present(): Promise<void>;
   dismiss(): Promise<boolean>;
+  keydown?: (e: { key: string }) => void;
+  addEventListener(type: 'keydown', fn: (e: { key: string }) => void): void;
 }
 
 const created: { kind: string; el: FakeOverlay }[] = [];
@@ -39,6 +41,7 @@ function controller(kind: string) {
         present: async () => { el.presented = true; },
         dismiss: async () => { el.dismissed = true; return true; },
         remove: () => { el.removed = true; },
+        addEventListener: (_type, fn) => { el.keydown = fn; },
         onDidDismiss: () => new Promise(() => undefined),
       };
       created.push({ kind, el });
@@ -78,6 +81,22 @@ describe('ionic popups', () => {
     expect([b.text, b.role]).toEqual(['OK', 'cancel']);
     expect(b.handler()).toBeUndefined();
     expect(handler).toHaveBeenCalledTimes(1);
+  });
+
+  it.each([
+    ['its cancel button', [{ text: 'Accept', role: 'confirm' }, { text: 'Reject', role: 'cancel' }], 'Reject'],
+    ['its one button', [{ text: 'OK' }], 'OK'],
+    ['nothing when it has two and none cancels', [{ text: 'Yes' }, { text: 'No' }], undefined],
+  ] as const)('Escape on an alert presses %s and closes it', async (_case, buttons, pressed) => {
+    const popups = createIonicPopups();
+    const presses: string[] = [];
+    popups.alert({ title: 't', message: 'm', buttons: buttons.map((b) => ({ ...b, handler: () => presses.push(b.text) })) });
+    await tick();
+    const { el } = created[0];
+    el.keydown?.({ key: 'Enter' });
+    el.keydown?.({ key: 'Escape' });
+    expect(presses).toEqual(pressed === undefined ? [] : [pressed]);
+    expect(el.dismissed).toBe(pressed !== undefined);
   });
 
   it.each([

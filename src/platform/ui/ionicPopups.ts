@@ -33,6 +33,11 @@ const toIonicButtons = (buttons: PopupButton[]) =>
     },
   }));
 
+/** The button that Escape presses on an alert: its cancel button, or the one button it has. */
+export function escapeButton(buttons: readonly PopupButton[]): PopupButton | undefined {
+  return buttons.find((b) => b.role === 'cancel') ?? (buttons.length === 1 ? buttons[0] : undefined);
+}
+
 const present = (el: { present(): Promise<void> }): void => {
   void el.present().catch(() => undefined);
 };
@@ -162,7 +167,18 @@ export function createIonicPopups(): PopupsPort {
           buttons: toIonicButtons(options.buttons),
           backdropDismiss: false,
         })
-        .then(present)
+        .then((el) => {
+          // A touch beside it does nothing, but Escape closes it as its cancel button would.
+          const cancel = escapeButton(options.buttons);
+          if (cancel) {
+            el.addEventListener('keydown', (e) => {
+              if (e.key !== 'Escape') return;
+              cancel.handler?.();
+              void el.dismiss(undefined, 'cancel');
+            });
+          }
+          present(el);
+        })
         .catch(() => undefined);
     },
     actionSheet: (options) => sheet(options),

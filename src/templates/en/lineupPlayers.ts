@@ -7,6 +7,7 @@ export const lineupPlayers: LineupPlayersTexts = {
   age: 'age: ',
   remove: 'remove',
   move: 'move',
+  details: 'details',
   selectKicker: 'select kicker',
   selectSubstitute: 'select substitute',
   noKicker: 'no kicker available',

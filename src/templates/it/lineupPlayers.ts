@@ -7,6 +7,7 @@ export const lineupPlayers: LineupPlayersTexts = {
   age: 'età: ',
   remove: 'rimuovi',
   move: 'sposta',
+  details: 'dettagli',
   selectKicker: 'seleziona giocatore',
   selectSubstitute: 'sostituisci con',
   noKicker: 'nessun giocatore da selezionare',

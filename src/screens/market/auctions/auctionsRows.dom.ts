@@ -1,5 +1,6 @@
 // The auction list's rows, made and patched by hand in the list's box; `AuctionsList.vue` says when they are drawn.
 import type { AuctionsTexts } from '../../../templates/auctions';
+import type { SpokenTexts } from '../../../templates/spoken';
 import type { AuctionPlayer } from '../../../wire/market';
 import { CARD_PICTURE, cardBadge, healthBar } from '../../shared/player';
 
@@ -44,7 +45,7 @@ class RowElement {
   private readonly cardPicture: HTMLImageElement;
   private readonly cardCount: HTMLSpanElement;
   /** What each part shows now, so that a patch writes only what differs. */
-  private shown = { index: -1, top: -1, height: -1, label: '', health: -1, photo: '', name: '', skill: '', time: '', winnerLabel: '', winner: '', own: false, card: '', cardCount: '' };
+  private shown = { index: -1, top: -1, height: -1, health: -1, healthLabel: '', photo: '', name: '', skill: '', time: '', winnerLabel: '', winner: '', own: false, card: '', cardCount: '', cardLabel: '' };
 
   constructor() {
     const el = this.el;
@@ -52,6 +53,7 @@ class RowElement {
     el.className = 'a-row';
     el.dataset.test = 'auction-row';
     this.health = part(el, 'span', 'a-health');
+    this.health.setAttribute('role', 'img');
     this.face = part(el, 'img', 'a-face');
     this.face.alt = '';
     this.face.width = 48;
@@ -70,13 +72,15 @@ class RowElement {
     this.winner.dataset.test = 'auction-winner';
     this.cards = part(el, 'span', 'a-cards');
     this.cards.hidden = true;
+    this.cards.setAttribute('role', 'img');
     this.cardPicture = part(this.cards, 'img', '');
     this.cardPicture.alt = '';
     this.cardCount = part(this.cards, 'span', '');
     part(el, 'span', 'a-chevron').setAttribute('aria-hidden', 'true');
   }
 
-  patch(d: DrawnRow, texts: AuctionsTexts, height: number): void {
+  /** The row is named by what it shows (player, skill, time left, best bid), as a screen reader reads it. */
+  patch(d: DrawnRow, texts: AuctionsTexts, spoken: SpokenTexts, height: number): void {
     const { row, cells } = d;
     const was = this.shown;
     const el = this.el;
@@ -94,15 +98,16 @@ class RowElement {
       el.style.height = `${height}px`;
     }
     const name = row.name ?? '';
-    if (was.label !== name) {
-      was.label = name;
-      el.setAttribute('aria-label', name);
-    }
     const health = healthBar(row.health).percent;
     if (was.health !== health) {
       was.health = health;
       this.health.style.setProperty('--fill', `${health}%`);
       this.health.title = String(health);
+    }
+    const healthLabel = spoken.health(health);
+    if (was.healthLabel !== healthLabel) {
+      was.healthLabel = healthLabel;
+      this.health.setAttribute('aria-label', healthLabel);
     }
     const photo = row.photoUri ?? '';
     if (was.photo !== photo) {
@@ -129,6 +134,11 @@ class RowElement {
       was.card = card;
     }
     this.text(this.cardCount, 'cardCount', badge?.count === undefined ? '' : String(badge.count));
+    const cardLabel = badge === undefined ? '' : spoken.card(badge.card, badge.count);
+    if (was.cardLabel !== cardLabel) {
+      was.cardLabel = cardLabel;
+      this.cards.setAttribute('aria-label', cardLabel);
+    }
   }
 
   private text(node: Node, key: 'name' | 'skill' | 'time' | 'winnerLabel' | 'winner' | 'cardCount', value: string): void {
@@ -149,7 +159,7 @@ export class RowPool {
 
   constructor(private readonly space: HTMLElement) {}
 
-  draw(drawn: readonly DrawnRow[], texts: AuctionsTexts, height: number): void {
+  draw(drawn: readonly DrawnRow[], texts: AuctionsTexts, spoken: SpokenTexts, height: number): void {
     const wanted = new Set(drawn.map((d) => d.slot));
     for (const s of this.placed.keys()) if (!wanted.has(s)) this.rows[s].el.remove();
     // Rows that stay keep their order: the newcomers go before the first of them or after the last.
@@ -162,7 +172,7 @@ export class RowPool {
         if (anchor !== null && n < firstStay) this.space.insertBefore(row.el, anchor);
         else this.space.append(row.el);
       }
-      row.patch(d, texts, height);
+      row.patch(d, texts, spoken, height);
     });
     this.placed = new Map(drawn.map((d) => [d.slot, d.index]));
   }
