@@ -196,8 +196,3 @@ export function apiCalls(page: Page): string[] {
   });
   return calls;
 }
-
-/** Once a side menu has slid open, the kit moves focus into it: the menu is then ready for keys. */
-export async function menuOpened(page: Page, side: 'left' | 'right'): Promise<void> {
-  await page.waitForFunction((s) => document.activeElement?.closest(`ion-menu[menu-id="${s}"]`) != null, side);
-}
