@@ -143,12 +143,18 @@ const VISITS: Record<StateName, Visit> = {
       await held;
       await route.continue();
     });
-    await page.goto(baseUrl());
-    await onScreen(page, 'loading');
-    await check(page, label);
-    release();
+    try {
+      // Without the device's copies of home the restart follows the start-up's order, through this screen.
+      await page.evaluate(() => localStorage.removeItem('quindra.homeBoxes'));
+      await page.goto(baseUrl());
+      await onScreen(page, 'loading');
+      await check(page, label);
+    } finally {
+      // A held validation would hold up every screen after this one.
+      release();
+      await page.unroute('**/api/Account/loginByAppId*');
+    }
     await onScreen(page, 'home');
-    await page.unroute('**/api/Account/loginByAppId*');
   },
   logout: async (page, _w, label) => {
     await page.evaluate(() => localStorage.setItem('quindra.logoutMode', '1'));

@@ -88,7 +88,9 @@ async function problems(page: Page): Promise<{ small: string[]; cut: string[] }>
       const text = el.textContent?.trim() ?? '';
       if (el.children.length > 0 || !text || !el.checkVisibility()) continue;
       if (el.scrollWidth <= el.clientWidth + 1 || getComputedStyle(el).overflowX === 'visible') continue;
-      if (nameOf(controlOf(el))?.includes(text)) continue;
+      // a cut text is still heard whole when its control is named by it, or by its whole content
+      const control = controlOf(el);
+      if ((nameOf(control) ?? control?.textContent)?.includes(text)) continue;
       cut.push(`cut: ${text.slice(0, 40)}`);
     }
     return { small, cut };
