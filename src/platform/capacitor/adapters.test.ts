@@ -19,6 +19,7 @@ const m = vi.hoisted(() => {
     available: new Set<string>(['Badge']),
     httpGet: vi.fn(),
     browser: { open: vi.fn(async () => undefined) },
+    splash: { hide: vi.fn(async () => undefined) },
     fs: {
       stat: vi.fn(),
       downloadFile: vi.fn(),
@@ -60,6 +61,7 @@ vi.mock('@capacitor/device', () => ({ Device: { getInfo: async () => ({ platform
 vi.mock('@capacitor/keyboard', () => ({ Keyboard: {} }));
 vi.mock('@capacitor/browser', () => ({ Browser: m.browser }));
 vi.mock('@capacitor/status-bar', () => ({ StatusBar: {} }));
+vi.mock('@capacitor/splash-screen', () => ({ SplashScreen: m.splash }));
 
 const { createCapacitorFiles } = await import('./files');
 const { createCapacitorHttp } = await import('./http');
@@ -88,6 +90,17 @@ describe('capacitor device', () => {
     expect(backs).toBe(1);
     device.exitApp?.();
     expect(m.app.exitApp).toHaveBeenCalledTimes(1);
+  });
+
+  it('offers the launch picture only where its plugin is built in', () => {
+    expect(createCapacitorDevice().splashScreen).toBeUndefined();
+    m.available.add('SplashScreen');
+    try {
+      createCapacitorDevice().splashScreen?.hide();
+    } finally {
+      m.available.delete('SplashScreen');
+    }
+    expect(m.splash.hide).toHaveBeenCalledTimes(1);
   });
 });
 
