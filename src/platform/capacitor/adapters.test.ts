@@ -62,6 +62,8 @@ vi.mock('@capacitor/keyboard', () => ({ Keyboard: {} }));
 vi.mock('@capacitor/browser', () => ({ Browser: m.browser }));
 vi.mock('@capacitor/status-bar', () => ({ StatusBar: {} }));
 vi.mock('@capacitor/splash-screen', () => ({ SplashScreen: m.splash }));
+vi.mock('@capacitor/preferences', () => ({ Preferences: { configure: vi.fn(async () => undefined) } }));
+vi.mock('../ui/ionicPopups', () => ({ createIonicPopups: () => ({}) }));
 
 const { createCapacitorFiles } = await import('./files');
 const { createCapacitorHttp } = await import('./http');
@@ -69,6 +71,7 @@ const { badgeOf, createCapacitorPush } = await import('./push');
 const { createCapacitorSocial, graphUrl } = await import('./social');
 const { createCapacitorAnalytics } = await import('./analytics');
 const { createCapacitorDevice } = await import('./device');
+const { createCapacitorPlatform } = await import('.');
 
 beforeEach(() => {
   vi.useFakeTimers();
@@ -101,6 +104,19 @@ describe('capacitor device', () => {
       m.available.delete('SplashScreen');
     }
     expect(m.splash.hide).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('capacitor platform', () => {
+  it('offers the social network only with its plugin and an app id', () => {
+    m.available.add('FacebookLogin');
+    try {
+      expect([createCapacitorPlatform('42').social, createCapacitorPlatform('').social, createCapacitorPlatform().social])
+        .toEqual([expect.objectContaining({ login: expect.any(Function) }), null, null]);
+    } finally {
+      m.available.delete('FacebookLogin');
+    }
+    expect(createCapacitorPlatform('42').social).toBeNull();
   });
 });
 
