@@ -5,7 +5,7 @@ process.env.TZ = 'Europe/Rome';
 export default defineConfig({
   test: {
     projects: [
-      { test: { name: 'unit', include: ['src/**/*.test.ts'], environment: 'node' } },
+      { test: { name: 'unit', include: ['src/**/*.test.ts', 'scripts/**/*.test.ts'], environment: 'node' } },
       // Password hashing runs on a thread pool shared by the files running at once; a busy machine needs the room.
       { test: { name: 'server', include: ['server/**/*.test.ts'], environment: 'node', testTimeout: 15_000 } },
       {

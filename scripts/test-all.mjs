@@ -53,10 +53,20 @@ function vitestStep(project) {
   };
 }
 
+/** The phone shells from a fresh clone, with no Android SDK or Xcode: the web build copied in, the plugins
+ * written into both native projects (iOS through Swift Package Manager: no CocoaPods), their declarations checked. */
+function shellsStep() {
+  const ok = run('npx', ['vite', 'build', '--logLevel', 'warn'])
+    && run('npx', ['cap', 'sync'])
+    && run('npx', ['tsx', 'scripts/shells.ts', 'check']);
+  return ok ? { passed: 1, failed: 0 } : { passed: 0, failed: 1 };
+}
+
 const steps = [
   ['typecheck', wholeStep('npm', ['run', '--silent', 'typecheck'])],
   ['lint', wholeStep('npx', ['eslint', '.'])],
   ['unit', vitestStep('unit')],
+  ['shells', shellsStep],
   ['server', vitestStep('server')],
   ['e2e', vitestStep('e2e')],
 ];

@@ -13,6 +13,7 @@ import type { Platform, SocialPort } from './platform/ports';
 import { createWebPlatform } from './platform/web';
 import { networkPictureUrl, sandboxPictureUrl } from './platform/web/socialPictures';
 import { screens } from './screens/registry';
+import { afterBootScreen } from './ui/bootScreen';
 import { LocalStore } from './shell/LocalStore';
 import { createShell } from './shell/Shell';
 import AppFrame from './shell/views/AppFrame.vue';
@@ -47,6 +48,8 @@ async function platform(config: Config): Promise<Platform> {
 async function main(): Promise<void> {
   const config = makeConfig(__QUINDRA_SETTINGS__, window.location.origin);
   const p = await platform(config);
+  // The phone's launch picture stays over the page until the app's own start-up has been drawn.
+  afterBootScreen(() => p.device.splashScreen?.hide());
   const store = await LocalStore.open(p.store);
   const shell = createShell({ platform: p, config, store, screens, initialAddress: window.location.pathname });
   followAddress(shell.nav);

@@ -38,6 +38,7 @@ export interface TempFileStorePort {
 
 export interface KeyboardFacility { hideAccessoryBar(): void }
 export interface StatusBarFacility { hide(): void }
+export interface SplashScreenFacility { hide(): void }
 
 export interface DevicePort {
   /** Resolves when the platform reports ready (at once if it already has). */
@@ -58,6 +59,8 @@ export interface DevicePort {
   languageSetting(): string | undefined;
   readonly keyboard?: KeyboardFacility;
   readonly statusBar?: StatusBarFacility;
+  /** The phone's own launch picture, which stays up until the app asks it to go. */
+  readonly splashScreen?: SplashScreenFacility;
 }
 
 /** Events of the Android push service, as the handler `onNotificationGCM` receives them. */

@@ -19,6 +19,7 @@ const m = vi.hoisted(() => {
     available: new Set<string>(['Badge']),
     httpGet: vi.fn(),
     browser: { open: vi.fn(async () => undefined) },
+    splash: { hide: vi.fn(async () => undefined) },
     fs: {
       stat: vi.fn(),
       downloadFile: vi.fn(),
@@ -60,6 +61,9 @@ vi.mock('@capacitor/device', () => ({ Device: { getInfo: async () => ({ platform
 vi.mock('@capacitor/keyboard', () => ({ Keyboard: {} }));
 vi.mock('@capacitor/browser', () => ({ Browser: m.browser }));
 vi.mock('@capacitor/status-bar', () => ({ StatusBar: {} }));
+vi.mock('@capacitor/splash-screen', () => ({ SplashScreen: m.splash }));
+vi.mock('@capacitor/preferences', () => ({ Preferences: { configure: vi.fn(async () => undefined) } }));
+vi.mock('../ui/ionicPopups', () => ({ createIonicPopups: () => ({}) }));
 
 const { createCapacitorFiles } = await import('./files');
 const { createCapacitorHttp } = await import('./http');
@@ -67,6 +71,7 @@ const { badgeOf, createCapacitorPush } = await import('./push');
 const { createCapacitorSocial, graphUrl } = await import('./social');
 const { createCapacitorAnalytics } = await import('./analytics');
 const { createCapacitorDevice } = await import('./device');
+const { createCapacitorPlatform } = await import('.');
 
 beforeEach(() => {
   vi.useFakeTimers();
@@ -88,6 +93,30 @@ describe('capacitor device', () => {
     expect(backs).toBe(1);
     device.exitApp?.();
     expect(m.app.exitApp).toHaveBeenCalledTimes(1);
+  });
+
+  it('offers the launch picture only where its plugin is built in', () => {
+    expect(createCapacitorDevice().splashScreen).toBeUndefined();
+    m.available.add('SplashScreen');
+    try {
+      createCapacitorDevice().splashScreen?.hide();
+    } finally {
+      m.available.delete('SplashScreen');
+    }
+    expect(m.splash.hide).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('capacitor platform', () => {
+  it('offers the social network only with its plugin and an app id', () => {
+    m.available.add('FacebookLogin');
+    try {
+      expect([createCapacitorPlatform('42').social, createCapacitorPlatform('').social, createCapacitorPlatform().social])
+        .toEqual([expect.objectContaining({ login: expect.any(Function) }), null, null]);
+    } finally {
+      m.available.delete('FacebookLogin');
+    }
+    expect(createCapacitorPlatform('42').social).toBeNull();
   });
 });
 

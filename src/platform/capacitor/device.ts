@@ -2,10 +2,11 @@ import { App } from '@capacitor/app';
 import { Capacitor } from '@capacitor/core';
 import { Device } from '@capacitor/device';
 import { Keyboard } from '@capacitor/keyboard';
+import { SplashScreen } from '@capacitor/splash-screen';
 import { StatusBar } from '@capacitor/status-bar';
 import type { DevicePort } from '../ports';
 
-/** The phone. Ready once the device has told its platform; Keyboard and StatusBar only where their plugins exist. */
+/** The phone. Ready once the device has told its platform; Keyboard, StatusBar and SplashScreen only where their plugins exist. */
 export function createCapacitorDevice(): DevicePort {
   let platform = Capacitor.getPlatform();
   const ready = Device.getInfo().then(
@@ -35,6 +36,9 @@ export function createCapacitorDevice(): DevicePort {
       : {}),
     ...(Capacitor.isPluginAvailable('StatusBar')
       ? { statusBar: { hide: () => void StatusBar.hide().catch(() => undefined) } }
+      : {}),
+    ...(Capacitor.isPluginAvailable('SplashScreen')
+      ? { splashScreen: { hide: () => void SplashScreen.hide().catch(() => undefined) } }
       : {}),
   } satisfies DevicePort;
 }

@@ -11,7 +11,10 @@ import { createCapacitorPush } from './push';
 import { createCapacitorSocial } from './social';
 import { createCapacitorStore } from './store';
 
-/** The platform on a phone; a facility whose plugin the app was built without is absent. `socialAppId` opens the network's dialogs. */
+/**
+ * The platform on a phone; a facility whose plugin the app was built without is absent. `socialAppId` opens the
+ * network's dialogs; without one the network's SDK would stop the app at its first call, so there is no network.
+ */
 export function createCapacitorPlatform(socialAppId = ''): Platform {
   const has = (plugin: string): boolean => Capacitor.isPluginAvailable(plugin);
   return {
@@ -21,7 +24,7 @@ export function createCapacitorPlatform(socialAppId = ''): Platform {
     files: has('Filesystem') ? createCapacitorFiles() : null,
     device: createCapacitorDevice(),
     push: has('PushNotifications') ? createCapacitorPush() : null,
-    social: has('FacebookLogin') ? createCapacitorSocial(socialAppId) : null,
+    social: has('FacebookLogin') && socialAppId !== '' ? createCapacitorSocial(socialAppId) : null,
     analytics: has('FirebaseAnalytics') ? createCapacitorAnalytics() : null,
     apps: createCapacitorApps(),
     popups: createIonicPopups(),

@@ -1,4 +1,4 @@
-import type { DevicePort, KeyboardFacility, StatusBarFacility } from '../ports';
+import type { DevicePort, KeyboardFacility, SplashScreenFacility, StatusBarFacility } from '../ports';
 
 export interface FakeDeviceOptions {
   /** Platform name as the device reports it; default "android". */
@@ -10,9 +10,10 @@ export interface FakeDeviceOptions {
   /** The preferred-language answer; 'fail' makes the question fail; leave out for a device that cannot be asked. */
   preferredLanguage?: string | 'fail';
   languageSetting?: string;
-  /** Default true: the device has an on-screen keyboard bar and a status bar. */
+  /** Default true: the device has an on-screen keyboard bar, a status bar and a launch picture. */
   keyboard?: boolean;
   statusBar?: boolean;
+  splashScreen?: boolean;
 }
 
 /** A device the test drives: when it becomes ready, its language, its pause and resume. */
@@ -20,12 +21,13 @@ export class FakeDevice implements DevicePort {
   platform: string;
   hasDeviceInfo: boolean;
   language: string | undefined;
-  /** What the device did on request: "hideAccessoryBar", "hideStatusBar", "askLanguage". */
+  /** What the device did on request: "hideAccessoryBar", "hideStatusBar", "hideSplashScreen", "askLanguage". */
   readonly calls: string[] = [];
   // Declared only, so that an absent facility is no property at all, as on a real device.
   declare preferredLanguage?: () => Promise<string | null>;
   declare readonly keyboard?: KeyboardFacility;
   declare readonly statusBar?: StatusBarFacility;
+  declare readonly splashScreen?: SplashScreenFacility;
   private isReady: boolean;
   private waiters: (() => void)[] = [];
   private pauseHandlers: (() => void)[] = [];
@@ -40,9 +42,10 @@ export class FakeDevice implements DevicePort {
     this.isReady = o.ready ?? true;
     this.language = o.languageSetting;
     this.setPreferredLanguage(o.preferredLanguage);
-    const facilities: { keyboard?: KeyboardFacility; statusBar?: StatusBarFacility } = {};
+    const facilities: { keyboard?: KeyboardFacility; statusBar?: StatusBarFacility; splashScreen?: SplashScreenFacility } = {};
     if (o.keyboard ?? true) facilities.keyboard = { hideAccessoryBar: () => void this.calls.push('hideAccessoryBar') };
     if (o.statusBar ?? true) facilities.statusBar = { hide: () => void this.calls.push('hideStatusBar') };
+    if (o.splashScreen ?? true) facilities.splashScreen = { hide: () => void this.calls.push('hideSplashScreen') };
     Object.assign(this, facilities);
   }
 

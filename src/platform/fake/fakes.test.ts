@@ -84,8 +84,8 @@ describe('FakePopups', () => {
 
 describe('FakeDevice', () => {
   it('an absent facility is no property at all; a failing language question answers null', async () => {
-    const bare = new FakeDevice({ keyboard: false, statusBar: false });
-    expect(['preferredLanguage' in bare, 'keyboard' in bare, 'statusBar' in bare]).toEqual([false, false, false]);
+    const bare = new FakeDevice({ keyboard: false, statusBar: false, splashScreen: false });
+    expect(['preferredLanguage' in bare, 'keyboard' in bare, 'statusBar' in bare, 'splashScreen' in bare]).toEqual([false, false, false, false]);
     const d = new FakeDevice({ preferredLanguage: 'fail' });
     await expect(d.preferredLanguage!()).resolves.toBeNull();
     d.setPreferredLanguage('it-IT');

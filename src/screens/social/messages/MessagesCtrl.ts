@@ -1,4 +1,5 @@
 import { reactive } from 'vue';
+import { FB_APP_ANDROID, FB_APP_IOS } from '../../../platform/askedApps';
 import type { AppContext } from '../../../shell/context';
 import type { ScreenController } from '../../../shell/Navigator';
 import { carryPictures, fillJerseys } from '../../../state/friends';
@@ -11,9 +12,6 @@ export interface MessagesModel {
   inviteToFbData: FbGroupLink | undefined;
   loadingPanelShow: boolean;
 }
-
-export const FB_APP_IOS = 'fb://';
-export const FB_APP_ANDROID = 'com.facebook.android';
 
 /** Unread conversations first; within each group the newest first. */
 export function conversationOrder(a: FriendSummary, b: FriendSummary): number {
