@@ -4,8 +4,10 @@ import { createApp } from 'vue';
 import { setupKit } from './ui/setup';
 import './theme.css';
 
+import links from '../links.config.json';
 import { makeConfig } from './foundation/config';
 import { followAddress } from './platform/browserAddress';
+import { linkSettings } from './platform/deepLink';
 import { isNativeShell } from './platform/isNative';
 import type { Config } from './foundation/config';
 import { lazySocial } from './platform/lazySocial';
@@ -48,7 +50,9 @@ async function main(): Promise<void> {
   const config = makeConfig(__QUINDRA_SETTINGS__, window.location.origin);
   const p = await platform(config);
   const store = await LocalStore.open(p.store);
-  const shell = createShell({ platform: p, config, store, screens, initialAddress: window.location.pathname });
+  const shell = createShell({
+    platform: p, config, store, screens, initialAddress: window.location.pathname, linkSettings: linkSettings(links),
+  });
   followAddress(shell.nav);
   // Screen changes are never animated; the popups keep their own short fades.
   setupKit({ mode: 'md', swipeBackEnabled: false });

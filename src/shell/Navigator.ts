@@ -256,7 +256,7 @@ export class Navigator {
     return keyOf(this.addresses, state, normalise(this.addresses, state, params));
   }
 
-  /** The browser address of a screen, as /player/12/1. */
+  /** The browser address of a screen, as /player/12/team. */
   addressOf(state: StateName, params: Params): string {
     return '/' + [state, ...this.addresses[state].params.map((p) => encodeURIComponent(params[p] ?? ''))].join('/');
   }
