@@ -4,8 +4,10 @@ import { createApp } from 'vue';
 import { setupKit } from './ui/setup';
 import './theme.css';
 
+import links from '../links.config.json';
 import { makeConfig } from './foundation/config';
 import { followAddress } from './platform/browserAddress';
+import { linkSettings } from './platform/deepLink';
 import { isNativeShell } from './platform/isNative';
 import type { Config } from './foundation/config';
 import { lazySocial } from './platform/lazySocial';
@@ -51,7 +53,9 @@ async function main(): Promise<void> {
   // The phone's launch picture stays over the page until the app's own start-up has been drawn.
   afterBootScreen(() => p.device.splashScreen?.hide());
   const store = await LocalStore.open(p.store);
-  const shell = createShell({ platform: p, config, store, screens, initialAddress: window.location.pathname });
+  const shell = createShell({
+    platform: p, config, store, screens, initialAddress: window.location.pathname, linkSettings: linkSettings(links),
+  });
   followAddress(shell.nav);
   // Screen changes are never animated; the popups keep their own short fades.
   setupKit({ mode: 'md', swipeBackEnabled: false });

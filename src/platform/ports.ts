@@ -55,6 +55,10 @@ export interface DevicePort {
   readonly exitApp?: () => void;
   /** Present when the device can be asked for its preferred language; rejects never, resolves null on failure. */
   readonly preferredLanguage?: () => Promise<string | null>;
+  /** Links the phone opens in the app while it runs (its custom scheme, an app link). Absent in a browser. */
+  readonly onLinkOpen?: (cb: (url: string) => void) => void;
+  /** The link that started the app, if one did; never rejects. Absent in a browser, whose address is the page's. */
+  readonly launchLink?: () => Promise<string | undefined>;
   /** The device's language setting, when it has one (a browser's `navigator.language`). */
   languageSetting(): string | undefined;
   readonly keyboard?: KeyboardFacility;
@@ -78,6 +82,11 @@ export interface PushPort {
   /** iOS: register for badge and alert, no sound; the token comes with the answer. */
   registerIos(onToken: (token: string) => void, onNotificationAPN: (n: ApnNotification) => void): void;
   setIconBadge(n: number): void;
+  /**
+   * The player tapped a notification (the app running, in the background or started by it). Unlike the two
+   * handlers above, listened to in every run, with or without a registration.
+   */
+  onTap(cb: (n: ApnNotification) => void): void;
 }
 
 export type SocialLoginResult = { status: 'connected'; accessToken: string; userId: string } | { status: 'failed' };

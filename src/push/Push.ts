@@ -31,6 +31,8 @@ export interface Push {
   osType(): '1' | '2';
   /** Makes sure the device's push token is known to the server for the key in use (after each validation). */
   setPushToken(): void;
+  /** A tapped notification that carries an unread badge opens the messages; `chatLastPush` is the handlers' alone. */
+  followTaps(openMessages: () => void): void;
 }
 
 const isAndroid = (name: string): boolean => name === 'android' || name === 'Android';
@@ -97,5 +99,12 @@ export function makePush(d: PushDeps): Push {
     if (d.store.datagetItem('sentToken') === undefined) void uploadToken(token, d.appId());
   };
 
-  return { deviceReady, osType, registerPush, uploadToken, setPushToken };
+  const followTaps = (openMessages: () => void): void => {
+    d.push?.onTap((n) => {
+      const badge = num(asObject(n), 'badge');
+      if (badge !== undefined && badge > 0) openMessages();
+    });
+  };
+
+  return { deviceReady, osType, registerPush, uploadToken, setPushToken, followTaps };
 }

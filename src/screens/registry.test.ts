@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { ADDRESS_PARAMS } from '../shell/addressParams';
 import { screens, type StateName } from './registry';
 
 // The area folder a loader fetches from: `team` for src/screens/team/lineup/LineupView.vue, `shell` for the shell's.
@@ -21,5 +22,11 @@ describe('the screen registry', () => {
     const stray = Object.entries(screens).flatMap(([state, e]) =>
       Object.keys(e.menu?.params ?? {}).filter((k) => !e.params.includes(k)).map((k) => `${state}.${k}`));
     expect(stray).toEqual([]);
+  });
+
+  // An address parameter of no known shape would make every address of its screen malformed.
+  it('knows what each address parameter may hold', () => {
+    const unknown = Object.values(screens).flatMap((e) => e.params).filter((p) => !Object.hasOwn(ADDRESS_PARAMS, p));
+    expect(unknown).toEqual([]);
   });
 });

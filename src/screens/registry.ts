@@ -5,17 +5,20 @@ import type { Registry, ScreenEntry } from '../shell/registry';
 const lines = {
   loading: {
     area: 'shell', params: [], left: 'none', title: { en: 'Quindra', it: 'Quindra' }, history: false,
+    fromLink: () => 'home',
     view: () => import('../shell/views/LoadingView.vue'),
   },
   // The login opened from here comes back here: without a team, a side menu there would lead only to failures.
   logout: {
     area: 'shell', params: [], left: 'none', title: { en: 'Quindra', it: 'Quindra' }, history: true,
+    fromLink: () => 'home',
     view: () => import('../shell/views/LogoutView.vue'),
     ctrl: () => import('../shell/fixedScreens').then((m) => (ctx) => new m.LogoutScreen(ctx)),
   },
   // Retrying from the error screen starts over: what follows has nothing to go back to.
   errorLogin: {
     area: 'shell', params: [], left: 'none', title: { en: 'Quindra', it: 'Quindra' }, history: false,
+    fromLink: () => 'home',
     view: () => import('../shell/views/ErrorView.vue'),
     ctrl: () => import('../shell/fixedScreens').then((m) => (ctx) => new m.ErrorCtrl(ctx)),
   },
@@ -127,12 +130,14 @@ const lines = {
   },
   registration: {
     area: 'account', params: [], left: 'menu', title: { en: 'Registration', it: 'Registrazione' }, history: true,
+    fromLink: (w) => (w.guest ? undefined : 'home'),
     view: () => import('./account/registration/RegistrationView.vue'),
     ctrl: () => import('./account/registration/RegistrationCtrl').then((m) => (ctx) => new m.RegistrationCtrl(ctx)),
   },
   // Shown only while the e-mail address waits for its code.
   registrationCompleted: {
     area: 'account', params: [], left: 'menu', title: { en: 'Registrazione', it: 'Registrazione' }, history: true,
+    fromLink: (w) => (w.awaitingCode ? undefined : w.guest ? 'registration' : 'home'),
     menu: { key: 'home_otp', at: 0 }, view: () => import('./account/registrationCompleted/RegistrationCompletedView.vue'),
     ctrl: () => import('./account/registrationCompleted/RegistrationCompletedCtrl').then((m) => (ctx) => new m.RegistrationCompletedCtrl(ctx)),
   },
@@ -143,11 +148,13 @@ const lines = {
   },
   changePassword: {
     area: 'account', params: [], left: 'menu', title: { en: 'Change Password', it: 'Cambia Password' }, history: true,
+    fromLink: (w) => (w.guest ? 'settings' : undefined),
     view: () => import('./account/changePassword/ChangePasswordView.vue'),
     ctrl: () => import('./account/changePassword/ChangePasswordCtrl').then((m) => (ctx) => new m.ChangePasswordCtrl(ctx)),
   },
   changeEmail: {
     area: 'account', params: [], left: 'menu', title: { en: 'Change e-mail', it: 'Cambia E-Mail' }, history: true,
+    fromLink: (w) => (w.guest ? 'settings' : undefined),
     view: () => import('./account/changeEmail/ChangeEmailView.vue'),
     ctrl: () => import('./account/changeEmail/ChangeEmailCtrl').then((m) => (ctx) => new m.ChangeEmailCtrl(ctx)),
   },

@@ -216,7 +216,10 @@ describe('a screen\'s effects end with it', () => {
 
 describe('addresses', () => {
   it.each([
-    ['player', { playerId: '12', dataType: '1' }, '/player/12/1'],
+    ['player', { playerId: '12', dataType: 'auction' }, '/player/12/auction'],
+    // a card opened from a news item names no kind of list, and an auction list opened without a kind keeps its own
+    ['player', { playerId: '12', dataType: '' }, '/player/12/'],
+    ['auctions', { startPage: '' }, '/auctions/'],
     ['home', {}, '/home'],
     ['chat', { userId: '5' }, '/chat/5'],
   ] as const)('%s round-trips through %s', (state, params, path) => {
@@ -225,7 +228,20 @@ describe('addresses', () => {
     expect(nav.parseAddress(path)).toEqual({ state, params });
   });
 
-  it.each(['/', '/nowhere', '/player/12', '/player/12/1/2', '/chat/%E0%A4%A'])('%s names no screen', (path) => {
+  it.each([
+    ['/team/', 'team', {}],
+    ['//matches/2/', 'matches', { seltab: '2' }],
+    ['/player/12/team/', 'player', { playerId: '12', dataType: 'team' }],
+  ])('%s is read with its slashes let pass', (path, state, params) => {
+    expect(new Navigator(screens).parseAddress(path)).toEqual({ state, params });
+  });
+
+  it.each([
+    '/', '/nowhere', '/player/12', '/player/12/1/2', '/chat/%E0%A4%A', '/toString', '/team//',
+    // values their parameters cannot hold
+    '/player/abc/team', '/player/12/1', '/player//team', '/chat/0', '/chat/-5', '/chat/5.5', '/chat/%205',
+    '/matchDetails/99999999999999999', '/matches/4', '/auctions/9', '/userDetails/',
+  ])('%s names no screen', (path) => {
     expect(new Navigator(screens).parseAddress(path)).toBeUndefined();
   });
 });

@@ -1,4 +1,5 @@
 import { effectScope, markRaw, type EffectScope } from 'vue';
+import { fitsParam } from './addressParams';
 import type { StateName } from './registry';
 
 export type Params = Readonly<Record<string, string>>;
@@ -258,18 +259,22 @@ export class Navigator {
     return keyOf(this.addresses, state, normalise(this.addresses, state, params));
   }
 
-  /** The browser address of a screen, as /player/12/1. */
+  /** The browser address of a screen, as /player/12/team. */
   addressOf(state: StateName, params: Params): string {
     return '/' + [state, ...this.addresses[state].params.map((p) => encodeURIComponent(params[p] ?? ''))].join('/');
   }
 
-  /** Reads an address back; undefined when it names no state or has the wrong number of parameters. */
+  /**
+   * Reads an address back; undefined when it names no state, has the wrong number of parameters or a value its
+   * parameter cannot hold. One trailing slash is let pass (`/team/`); an empty last parameter keeps its slash (`/player/12/`).
+   */
   parseAddress(path: string): { state: StateName; params: Params } | undefined {
-    const parts = path.replace(/^\/+|\/+$/g, '').split('/');
+    const parts = path.replace(/^\/+/, '').split('/');
     const name = parts[0] ?? '';
     if (!Object.hasOwn(this.addresses, name)) return undefined;
     const state = name as StateName;
     const names = this.addresses[state].params;
+    if (parts.length === names.length + 2 && parts[parts.length - 1] === '') parts.pop();
     if (parts.length - 1 !== names.length) return undefined;
     const params: Record<string, string> = {};
     try {
@@ -277,6 +282,7 @@ export class Navigator {
     } catch {
       return undefined;
     }
+    if (!names.every((p) => fitsParam(p, params[p] ?? ''))) return undefined;
     return { state, params };
   }
 }

@@ -6,6 +6,7 @@ import { makeFileFactory } from '../foundation/FileFactory';
 import { makeKeyedCall, type KeyedCall } from '../foundation/keyed';
 import { makeUtilityFactory } from '../foundation/UtilityFactory';
 import { Language } from '../language/Language';
+import { addressOfLink, type LinkSettings } from '../platform/deepLink';
 import type { Platform } from '../platform/ports';
 import { makePush } from '../push/Push';
 import { Friends } from '../state/friends';
@@ -19,6 +20,7 @@ import type { AppContext } from './context';
 import { LocalStore } from './LocalStore';
 import { Navigator, type ScreenFactory, type ScreenLoader } from './Navigator';
 import { menuEntries, noHistoryStates, type ControllerFactory, type Registry, type StateName } from './registry';
+import { Links } from './links';
 import { makeRequest } from './request';
 import { createSharedState } from './SharedState';
 import { SidemenuCtrl } from './SidemenuCtrl';
@@ -27,15 +29,14 @@ import { startTick } from './tick';
 
 export type ControllerFactories = Partial<Record<StateName, ControllerFactory>>;
 
-/** Screens an address never reopens: the start-up's own, and home, which the start-up shows anyway. */
-const NOT_REOPENED: readonly StateName[] = ['loading', 'logout', 'errorLogin', 'home'];
-
 export interface Shell {
   ctx: AppContext;
   startup: Startup;
   sidemenu: SidemenuCtrl;
   nav: Navigator;
   screens: Registry;
+  /** Where an address from outside the app opens: the browser's at start, a deep link, a tapped notification. */
+  links: Links;
 }
 
 export interface ShellOptions {
@@ -47,6 +48,8 @@ export interface ShellOptions {
   controllers?: ControllerFactories;
   /** The address the app was opened on; after the start-up it opens there instead of home. */
   initialAddress?: string;
+  /** The phone's deep links: its custom scheme and the host of its app links; none when absent. */
+  linkSettings?: LinkSettings;
   keepScreens?: number;
 }
 
@@ -98,16 +101,26 @@ export function createShell(o: ShellOptions): Shell {
     new Navigator(o.screens, factories, { keep: o.keepScreens, loaders, noHistory: noHistoryStates(o.screens) }),
   ) as Navigator;
 
-  const link = o.initialAddress ? nav.parseAddress(o.initialAddress) : undefined;
-  let pendingLink = link && !NOT_REOPENED.includes(link.state) ? link : undefined;
+  const links = new Links({
+    nav, screens: o.screens,
+    who: () => ({ guest: session.isGuest, awaitingCode: session.emailStatus === 0 }),
+    hasTeam: () => store.datagetItem('logoutMode') !== '1' && session.appId !== undefined,
+  });
+  if (o.initialAddress) links.open(o.initialAddress);
+  // A phone's link takes the browser's path; one that is not the app's leaves the screen on display as it is.
+  const follow = (url: string | undefined): void => {
+    const address = url === undefined || !o.linkSettings ? undefined : addressOfLink(url, o.linkSettings);
+    if (address !== undefined) links.open(address);
+  };
+  p.device.onLinkOpen?.(follow);
+  void p.device.launchLink?.().then(follow);
+  push.followTaps(() => links.open(nav.addressOf('messages', {})));
   // A reloaded or shared address opens once after the start-up, on top of home when it has a back button;
   // each screen loads what it draws (or says it could not).
   const goHome = (): void => {
     // Home as the root: no way back to the loading or login screen it came from.
     nav.go('home', {}, { root: true });
-    const l = pendingLink;
-    pendingLink = undefined;
-    if (l) nav.go(l.state, l.params, { root: o.screens[l.state].left !== 'back' });
+    links.homeShown();
   };
 
   const tick = startTick(p.clock, nav);
@@ -120,11 +133,6 @@ export function createShell(o: ShellOptions): Shell {
     api, state, session, store, nav, util, language, device: p.device, popups: p.popups, analytics: p.analytics, clock: p.clock, config,
     sidemenu, push, goHome,
   });
-  // The address is for the start-up only: any other way off `loading` forgets it.
-  nav.onChange((e) => {
-    if (e.state !== 'loading' && e.state !== 'home') pendingLink = undefined;
-  });
-
   const ctx: AppContext = {
     state, store, nav, util, popups: p.popups, analytics: p.analytics, social: p.social, apps: p.apps,
     clock: p.clock, files, hasFileStore: p.files !== null, hasPush: p.push !== null, push, device: p.device, config, language,
@@ -134,5 +142,5 @@ export function createShell(o: ShellOptions): Shell {
     },
   };
   holder.ctx = ctx;
-  return { ctx, startup, sidemenu, nav, screens: o.screens };
+  return { ctx, startup, sidemenu, nav, screens: o.screens, links };
 }

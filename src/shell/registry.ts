@@ -18,10 +18,23 @@ export type LeftButton = 'menu' | 'back' | 'none';
 /** A navigation bar title; a function where the title carries a parameter. */
 export type Title = string | ((params: Params) => string);
 
+/** What decides where an address opened from outside lands, read when it opens. */
+export interface LinkReader {
+  readonly guest: boolean;
+  /** The account's e-mail address waits for its code. */
+  readonly awaitingCode: boolean;
+}
+
+/**
+ * The screens a link may land on instead of the one it names; spelt out, as the registry's lines cannot name
+ * their own states while they are being typed (the link's navigation checks them against the states).
+ */
+export type LinkLanding = 'home' | 'settings' | 'registration';
+
 /** Everything the app knows about one screen. */
 export interface ScreenEntry {
   readonly area: Area;
-  /** Its address parameters, in the order of its address (`/player/12/1`). */
+  /** Its address parameters, in the order of its address (`/player/12/team`). */
   readonly params: readonly string[];
   readonly left: LeftButton;
   /** The navigation bar's title in each language, unless the built screen gives its own (`OwnTitle`). */
@@ -30,6 +43,11 @@ export interface ScreenEntry {
   readonly history: boolean;
   /** Its entry in the side menu: the text key, the place from the top, the parameters it opens with. */
   readonly menu?: { readonly key: string; readonly at: number; readonly params?: Record<string, number> };
+  /**
+   * Where an address of this screen opened from outside (a reload, a shared or deep link) lands when the screen
+   * makes no sense for the player there: another screen of no parameters; absent or undefined, the screen itself.
+   */
+  readonly fromLink?: (who: LinkReader) => LinkLanding | undefined;
   /** Fetches the controller's module; the navigator builds the screen once it has arrived. */
   readonly ctrl?: () => Promise<ControllerFactory>;
   readonly view: () => Promise<ViewModule>;

@@ -1,5 +1,6 @@
 import { loadDecoders } from '../foundation/decoders';
 import { makeConfig } from '../foundation/config';
+import type { LinkSettings } from '../platform/deepLink';
 import { createFakePlatform, MemoryStore, type FakePlatform } from '../platform/fake';
 import { screens } from '../screens/registry';
 import { LocalStore } from './LocalStore';
@@ -18,11 +19,14 @@ export async function makeShell(o: {
   platform?: Partial<FakePlatform>;
   controllers?: ControllerFactories;
   initialAddress?: string;
+  linkSettings?: LinkSettings;
 } = {}): Promise<Harness> {
   const p = createFakePlatform({ store: new MemoryStore(o.stored ?? {}), ...o.platform });
   const store = await LocalStore.open(p.store);
   const config = makeConfig({ QUINDRA_BASE_URL: BASE }, 'http://unused');
-  const shell = createShell({ platform: p, config, store, screens, controllers: o.controllers, initialAddress: o.initialAddress });
+  const shell = createShell({
+    platform: p, config, store, screens, controllers: o.controllers, initialAddress: o.initialAddress, linkSettings: o.linkSettings,
+  });
   // Every controller module and both languages at hand, so a test's screen is built the moment it is entered.
   await shell.nav.preload();
   await Promise.all([shell.ctx.language.load('en'), shell.ctx.language.load('it'), loadDecoders()]);

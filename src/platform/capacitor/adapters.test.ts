@@ -40,6 +40,7 @@ const m = vi.hoisted(() => {
         return { remove: async () => undefined };
       }),
       exitApp: vi.fn(async () => undefined),
+      getLaunchUrl: vi.fn(async (): Promise<{ url: string } | undefined> => undefined),
     },
   };
 });
@@ -93,6 +94,17 @@ describe('capacitor device', () => {
     expect(backs).toBe(1);
     device.exitApp?.();
     expect(m.app.exitApp).toHaveBeenCalledTimes(1);
+  });
+
+  it('hands on the links the phone opens in the app, and the one that started it', async () => {
+    const device = createCapacitorDevice();
+    const opened: string[] = [];
+    device.onLinkOpen?.((url) => opened.push(url));
+    await settle();
+    for (const f of m.listeners.appUrlOpen ?? []) f({ url: 'quindra://ranking' });
+    expect(opened).toEqual(['quindra://ranking']);
+    m.app.getLaunchUrl.mockResolvedValueOnce({ url: 'quindra://chat/5' }).mockResolvedValueOnce(undefined).mockRejectedValueOnce(new Error('no'));
+    expect([await device.launchLink?.(), await device.launchLink?.(), await device.launchLink?.()]).toEqual(['quindra://chat/5', undefined, undefined]);
   });
 
   it('offers the launch picture only where its plugin is built in', () => {
@@ -204,6 +216,16 @@ describe('capacitor push', () => {
     m.listeners.registration[0]({ value: 'apns' });
     m.listeners.pushNotificationReceived[0]({ id: '1', badge: 5, data: {} });
     expect([tokens, apn]).toEqual([['apns'], [{ badge: 5 }]]);
+  });
+
+  it('a tapped notification reaches its listener with its badge, without a registration', async () => {
+    const taps: unknown[] = [];
+    createCapacitorPush().onTap((n) => taps.push(n));
+    await settle();
+    for (const f of m.listeners.pushNotificationActionPerformed ?? []) f({ actionId: 'tap', notification: { id: '1', data: { badge: '2' } } });
+    for (const f of m.listeners.pushNotificationActionPerformed ?? []) f({ actionId: 'tap', notification: { id: '2', data: {} } });
+    expect(taps).toEqual([{ badge: 2 }, {}]);
+    expect(m.push.register).not.toHaveBeenCalled();
   });
 
   it('a refused permission registers nothing', async () => {

@@ -23,6 +23,8 @@ export function createCapacitorDevice(): DevicePort {
     onResume: (cb) => void App.addListener('resume', cb).catch(() => undefined),
     onBackButton: (cb) => void App.addListener('backButton', () => cb()).catch(() => undefined),
     exitApp: () => void App.exitApp().catch(() => undefined),
+    onLinkOpen: (cb) => void App.addListener('appUrlOpen', (e) => cb(e.url)).catch(() => undefined),
+    launchLink: () => App.getLaunchUrl().then((r) => r?.url || undefined, () => undefined),
     preferredLanguage: async () => {
       try {
         return (await Device.getLanguageCode()).value;

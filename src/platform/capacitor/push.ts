@@ -59,6 +59,13 @@ export function createCapacitorPush(): PushPort {
         onNotificationAPN(badge === undefined ? {} : { badge });
       });
     },
+    onTap(cb) {
+      const tapped = (a: { notification: PushNotificationSchema }): void => {
+        const badge = badgeOf(a.notification);
+        cb(badge === undefined ? {} : { badge });
+      };
+      void PushNotifications.addListener('pushNotificationActionPerformed', tapped).catch(() => undefined);
+    },
     setIconBadge(n) {
       if (Capacitor.isPluginAvailable('Badge')) void Badge.set({ count: n }).catch(() => undefined);
     },

@@ -10,6 +10,8 @@ export interface FakeDeviceOptions {
   /** The preferred-language answer; 'fail' makes the question fail; leave out for a device that cannot be asked. */
   preferredLanguage?: string | 'fail';
   languageSetting?: string;
+  /** The link that started the app. */
+  launchLink?: string;
   /** Default true: the device has an on-screen keyboard bar, a status bar and a launch picture. */
   keyboard?: boolean;
   statusBar?: boolean;
@@ -33,6 +35,8 @@ export class FakeDevice implements DevicePort {
   private pauseHandlers: (() => void)[] = [];
   private resumeHandlers: (() => void)[] = [];
   private backHandlers: (() => void)[] = [];
+  private linkHandlers: ((url: string) => void)[] = [];
+  private readonly launchUrl: string | undefined;
   /** How often the app was left through `exitApp`. */
   exits = 0;
 
@@ -41,6 +45,7 @@ export class FakeDevice implements DevicePort {
     this.hasDeviceInfo = o.hasDeviceInfo ?? true;
     this.isReady = o.ready ?? true;
     this.language = o.languageSetting;
+    this.launchUrl = o.launchLink;
     this.setPreferredLanguage(o.preferredLanguage);
     const facilities: { keyboard?: KeyboardFacility; statusBar?: StatusBarFacility; splashScreen?: SplashScreenFacility } = {};
     if (o.keyboard ?? true) facilities.keyboard = { hideAccessoryBar: () => void this.calls.push('hideAccessoryBar') };
@@ -87,6 +92,19 @@ export class FakeDevice implements DevicePort {
 
   onBackButton(cb: () => void): void {
     this.backHandlers.push(cb);
+  }
+
+  onLinkOpen(cb: (url: string) => void): void {
+    this.linkHandlers.push(cb);
+  }
+
+  launchLink(): Promise<string | undefined> {
+    return Promise.resolve(this.launchUrl);
+  }
+
+  /** The phone opens a link in the running app. */
+  openLink(url: string): void {
+    for (const f of this.linkHandlers) f(url);
   }
 
   exitApp(): void {

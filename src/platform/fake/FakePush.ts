@@ -9,6 +9,7 @@ export class FakePush implements PushPort {
   private gcm: ((e: GcmEvent) => void)[] = [];
   private iosToken: ((t: string) => void)[] = [];
   private apn: ((n: ApnNotification) => void)[] = [];
+  private taps: ((n: ApnNotification) => void)[] = [];
 
   registerAndroid(senderId: string, onNotificationGCM: (e: GcmEvent) => void): void {
     this.registrations.push({ kind: 'android', senderId });
@@ -23,6 +24,15 @@ export class FakePush implements PushPort {
 
   setIconBadge(n: number): void {
     this.badges.push(n);
+  }
+
+  onTap(cb: (n: ApnNotification) => void): void {
+    this.taps.push(cb);
+  }
+
+  /** The player taps a notification. */
+  tap(n: ApnNotification): void {
+    for (const f of this.taps) f(n);
   }
 
   /** Delivers an Android event to every handler registered so far. */
