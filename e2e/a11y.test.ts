@@ -1,6 +1,6 @@
 import { readFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
-import type { Page } from 'playwright-core';
+import type { Page, Route } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { screens, type StateName } from '../src/screens/registry';
 import { baseUrl, menuOpened, newPhone, type Phone, type PhoneLocale, scriptApi, useBrowser } from './harness';
@@ -131,6 +131,26 @@ async function api(path: string, query: Record<string, string | number>): Promis
   return (await (await fetch(`${baseUrl()}/api${path}?${q.toString()}`)).json()) as Record<string, unknown>;
 }
 
+/**
+ * Runs `visit` as a player who logged in on this device (a stored user name), or whose account waits for its
+ * e-mail code (the key's validation says so), and then puts the guest back.
+ */
+async function asAccount(page: Page, as: { loggedIn?: boolean; awaitingCode?: boolean }, visit: () => Promise<void>): Promise<void> {
+  const pattern = '**/api/Account/loginByAppId*';
+  const waiting = async (route: Route) => {
+    const r = await route.fetch();
+    await route.fulfill({ response: r, json: { ...(await r.json() as object), emailStatus: 0 } });
+  };
+  if (as.loggedIn) await page.evaluate(() => localStorage.setItem('quindra.userName', 'player@example.org'));
+  if (as.awaitingCode) await page.route(pattern, waiting);
+  try {
+    await visit();
+  } finally {
+    if (as.awaitingCode) await page.unroute(pattern, waiting);
+    if (as.loggedIn) await page.evaluate(() => localStorage.removeItem('quindra.userName'));
+  }
+}
+
 type Visit = (page: Page, w: World, label: string) => Promise<void>;
 
 // Each screen of the registry: how it is reached, what shows it has loaded, and what it opens over itself.
@@ -244,9 +264,14 @@ const VISITS: Record<StateName, Visit> = {
     await at(page, 'day-match').first().waitFor();
     await check(page, `${label} calendar`);
     await undo();
-    // an open championship: its subscription asks first, and a refusal says so
-    await go(page, '/championshipDetails/1', 'championshipDetails', '[data-test="subscribe"]');
+    // an open championship: its subscription asks first (the world's own may have started by now)
+    const open = CHAMPIONSHIP(w.userId);
+    const undoOpen = await scriptApi(page, '/Championship/details', {
+      ...open, championships: [{ ...open.championships[0], statusId: 0, canSubscribe: true, playedDays: 0, matchUsers: [], matchDays: [] }],
+    });
+    await go(page, '/championshipDetails/7', 'championshipDetails', '[data-test="subscribe"]');
     await withPopup(page, label, () => at(page, 'subscribe').click());
+    await undoOpen();
   },
   matches: async (page, w, label) => {
     const undo = await scriptApi(page, '/Match/getNexts', MATCHES(w.userId));
@@ -327,24 +352,32 @@ const VISITS: Record<StateName, Visit> = {
     await withMenu(page, label);
   },
   registrationCompleted: async (page, _w, label) => {
-    await go(page, '/registrationCompleted', 'registrationCompleted', '[data-test="confirm-code"]');
-    await check(page, label);
-    await withMenu(page, label);
+    // The screen opens from its address only while the account waits for its code.
+    await asAccount(page, { awaitingCode: true }, async () => {
+      await go(page, '/registrationCompleted', 'registrationCompleted', '[data-test="confirm-code"]');
+      await check(page, label);
+      await withMenu(page, label);
+    });
   },
   lostPassword: async (page, _w, label) => {
     await go(page, '/lostPassword', 'lostPassword', '[data-test="lost-email"]');
     await check(page, label);
   },
+  // A guest has neither a password nor an address to change: these open for a player who logged in.
   changePassword: async (page, _w, label) => {
-    await go(page, '/changePassword', 'changePassword', '[data-test="change-password"]');
-    expect(await page.locator('[data-test="change-password"]').getAttribute('autocomplete')).toBe('new-password');
-    await check(page, label);
-    await withMenu(page, label);
+    await asAccount(page, { loggedIn: true }, async () => {
+      await go(page, '/changePassword', 'changePassword', '[data-test="change-password"]');
+      expect(await page.locator('[data-test="change-password"]').getAttribute('autocomplete')).toBe('new-password');
+      await check(page, label);
+      await withMenu(page, label);
+    });
   },
   changeEmail: async (page, _w, label) => {
-    await go(page, '/changeEmail', 'changeEmail', '[data-test="change-email"]');
-    await check(page, label);
-    await withMenu(page, label);
+    await asAccount(page, { loggedIn: true }, async () => {
+      await go(page, '/changeEmail', 'changeEmail', '[data-test="change-email"]');
+      await check(page, label);
+      await withMenu(page, label);
+    });
   },
   settings: async (page, _w, label) => {
     await go(page, '/settings', 'settings');

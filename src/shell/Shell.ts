@@ -105,6 +105,7 @@ export function createShell(o: ShellOptions): Shell {
     nav, screens: o.screens,
     who: () => ({ guest: session.isGuest, awaitingCode: session.emailStatus === 0 }),
     hasTeam: () => store.datagetItem('logoutMode') !== '1' && session.appId !== undefined,
+    validated: () => startup.whenValidated(),
   });
   if (o.initialAddress) links.open(o.initialAddress);
   // A phone's link takes the browser's path; one that is not the app's leaves the screen on display as it is.

@@ -84,6 +84,24 @@ describe('links that come during the start-up', () => {
       : { state: 'chat', params: { userId: '5' }, below: ['home'] });
   });
 
+  it.each([
+    ['waits for its code', 0, 'registrationCompleted'],
+    ['is confirmed', 1, 'home'],
+  ])('a restart drawn from the copies decides where an account\'s address lands once the key says the account %s', async (_, emailStatus, shown) => {
+    const h = await makeShell({
+      stored: { appId: 'K1', userName: 'a@b.test', sidemenuNickName: 'Me', homeData: '[]', homeBoxes: JSON.stringify({ substitutions: 0, lineupOk: true }) },
+      initialAddress: '/registrationCompleted',
+    });
+    const login = h.p.http.hold('/Account/loginByAppId');
+    serverKnowsTeam(h.p);
+    h.startup.start();
+    await settle();
+    expect(h.nav.current?.state).toBe('home');
+    login.next().answer({ success: true, userId: 7, emailStatus });
+    await settle();
+    expect(h.nav.current?.state).toBe(shown);
+  });
+
   it('a new guest\'s address opens once the guest team is made', async () => {
     const h = await makeShell({ initialAddress: '/userDetails/9' });
     h.p.http.respond('/Account/getAppId', { success: true, appId: 'NEW' });

@@ -8,6 +8,8 @@ export interface LinksDeps {
   who(): LinkReader;
   /** False while the device holds no team to show a screen for (logged out). */
   hasTeam(): boolean;
+  /** While a restart drawn from the device's copies has its key validated: when it has answered. */
+  validated?(): Promise<void> | undefined;
 }
 
 type Target = { state: StateName; params: Params };
@@ -46,6 +48,20 @@ export class Links {
   }
 
   private show(t: Target | undefined, onHome: boolean): void {
+    const { nav, screens } = this.d;
+    // Where such a screen lands depends on the account, which only the key's validation tells.
+    const waiting = t && screens[t.state].fromLink ? this.d.validated?.() : undefined;
+    if (waiting) {
+      const from = nav.current;
+      void waiting.then(() => {
+        if (nav.current === from && this.d.hasTeam()) this.land(t, onHome);
+      });
+      return;
+    }
+    this.land(t, onHome);
+  }
+
+  private land(t: Target | undefined, onHome: boolean): void {
     const { nav, screens } = this.d;
     const instead = t && screens[t.state].fromLink?.(this.d.who());
     const to = instead ? { state: instead, params: {} } : t;
