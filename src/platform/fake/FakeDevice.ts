@@ -31,6 +31,7 @@ export class FakeDevice implements DevicePort {
   private pauseHandlers: (() => void)[] = [];
   private resumeHandlers: (() => void)[] = [];
   private backHandlers: (() => void)[] = [];
+  private onlineHandlers: (() => void)[] = [];
   /** How often the app was left through `exitApp`. */
   exits = 0;
 
@@ -80,6 +81,15 @@ export class FakeDevice implements DevicePort {
 
   onResume(cb: () => void): void {
     this.resumeHandlers.push(cb);
+  }
+
+  onOnline(cb: () => void): void {
+    this.onlineHandlers.push(cb);
+  }
+
+  /** The network came back. */
+  online(): void {
+    for (const f of this.onlineHandlers) f();
   }
 
   onBackButton(cb: () => void): void {
