@@ -15,6 +15,7 @@ import { Roster } from '../state/roster';
 import { Championships } from '../state/championships';
 import { NextMatch } from '../state/nextMatch';
 import { Session } from '../state/session';
+import { AppUpdate } from './appUpdate';
 import type { AppContext } from './context';
 import { LocalStore } from './LocalStore';
 import { Navigator, type ScreenFactory, type ScreenLoader } from './Navigator';
@@ -36,6 +37,8 @@ export interface Shell {
   sidemenu: SidemenuCtrl;
   nav: Navigator;
   screens: Registry;
+  /** A newer build of the browser's app, when its service worker finds one. */
+  update: AppUpdate;
 }
 
 export interface ShellOptions {
@@ -134,5 +137,5 @@ export function createShell(o: ShellOptions): Shell {
     },
   };
   holder.ctx = ctx;
-  return { ctx, startup, sidemenu, nav, screens: o.screens };
+  return { ctx, startup, sidemenu, nav, screens: o.screens, update: new AppUpdate() };
 }
