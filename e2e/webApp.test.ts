@@ -122,7 +122,7 @@ describe('the installable app', () => {
     });
     let server = await serve(first);
     onTestFinished(() => server.close());
-    const { page } = await phoneFor(browser(), 'it-IT', { serviceWorkers: 'allow' });
+    const { context, page } = await phoneFor(browser(), 'it-IT', { serviceWorkers: 'allow' });
     const shot = shots('installed app update');
     await page.goto(server.url);
     await homeFilled(page);
@@ -144,10 +144,17 @@ describe('the installable app', () => {
     const box = await take.boundingBox();
     expect(box && box.width >= 44 && box.height >= 44).toBe(true);
     await shot(page, 'a new version is ready');
+    // A second window of the app is offered the same build.
+    const other = await context.newPage();
+    await other.goto(server.url);
+    await other.locator('[data-test="update-prompt"]').waitFor({ timeout: 30_000 });
 
     await take.click();
-    await page.waitForFunction((entry) => document.querySelector<HTMLScriptElement>('script[type="module"]')?.src === entry, `${server.url}/${entryOf(second)}`);
+    const onSecond = (entry: string) => document.querySelector<HTMLScriptElement>('script[type="module"]')?.src === entry;
+    await page.waitForFunction(onSecond, `${server.url}/${entryOf(second)}`);
     await homeFilled(page);
+    // the other window follows: the first build's files are no longer kept
+    await other.waitForFunction(onSecond, `${server.url}/${entryOf(second)}`);
     expect(await prompt.count()).toBe(0);
     const worker = await page.evaluate(async () => {
       const r = await navigator.serviceWorker.getRegistration();

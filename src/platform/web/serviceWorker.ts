@@ -8,12 +8,11 @@ import type { AppUpdate } from '../../shell/appUpdate';
 export function registerServiceWorker(update: AppUpdate, base = '/'): void {
   if (!('serviceWorker' in navigator)) return;
   const wb = new Workbox(`${base}sw.js`, { scope: base });
-  wb.addEventListener('waiting', () => {
-    update.offer(() => {
-      // The page reloads once the newer worker serves it, so every file comes from the same build.
-      wb.addEventListener('controlling', () => window.location.reload());
-      wb.messageSkipWaiting();
-    });
+  wb.addEventListener('waiting', () => update.offer(() => wb.messageSkipWaiting()));
+  // Once the newer build serves the page (taken here or in another tab), the page reloads into it: the old
+  // build's files are no longer kept, and every file must come from one build.
+  wb.addEventListener('controlling', (e) => {
+    if (e.isUpdate === true) window.location.reload();
   });
   void wb.register().catch(() => undefined);
   document.addEventListener('visibilitychange', () => {
