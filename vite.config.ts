@@ -3,6 +3,7 @@ import { createRequire } from 'node:module';
 import { defineConfig, loadEnv, type Plugin } from 'vite';
 import vue from '@vitejs/plugin-vue';
 import { pickSettings } from './src/foundation/config.ts';
+import { webApp } from './vite.webapp.ts';
 
 const ICON_PREFIX = 'virtual:icon/';
 
@@ -102,7 +103,7 @@ function preloadBesideFirstChunk(modules: readonly string[]): Plugin {
 }
 
 export default defineConfig(({ mode }) => ({
-  plugins: [vue(), iconModules(), paintBeforeStyles(), preloadBesideFirstChunk(BESIDE_FIRST_CHUNK)],
+  plugins: [vue(), iconModules(), paintBeforeStyles(), preloadBesideFirstChunk(BESIDE_FIRST_CHUNK), webApp()],
   define: {
     // Only the client's own settings, by name: the environment of a build also holds the server's.
     __QUINDRA_SETTINGS__: JSON.stringify(pickSettings(loadEnv(mode, process.cwd(), ''))),

@@ -72,10 +72,20 @@ const acceptLanguage: Record<PhoneLocale, string> = {
   'en-US': 'en-US,en;q=0.9',
 };
 
+export interface PhoneOptions {
+  locale?: PhoneLocale;
+  /**
+   * The app's service worker registers only where a journey asks for it: elsewhere the pages, and what a journey
+   * scripts with `page.route`, stay as the network serves them.
+   */
+  serviceWorkers?: 'allow' | 'block';
+}
+
 /** A fresh phone: its own storage, so every journey starts as a first launch. */
-export async function newPhone(browser: Browser, opts: { locale?: PhoneLocale } = {}): Promise<Phone> {
+export async function newPhone(browser: Browser, opts: PhoneOptions = {}): Promise<Phone> {
   const locale = opts.locale ?? 'it-IT';
   const context = await browser.newContext({
+    serviceWorkers: opts.serviceWorkers ?? 'block',
     viewport: { width: 390, height: 844 },
     deviceScaleFactor: 2,
     isMobile: true,
@@ -142,8 +152,8 @@ export async function waitForText(page: Page, text: string | RegExp, timeout = 1
 }
 
 /** A phone for one test: closed after it, and the test fails on any error thrown in the page. */
-export async function phoneFor(browser: Browser, locale: PhoneLocale): Promise<Phone> {
-  const p = await newPhone(browser, { locale });
+export async function phoneFor(browser: Browser, locale: PhoneLocale, opts: Omit<PhoneOptions, 'locale'> = {}): Promise<Phone> {
+  const p = await newPhone(browser, { ...opts, locale });
   onTestFinished(p.close);
   const errors: string[] = [];
   p.page.on('pageerror', (e) => errors.push(e.message));

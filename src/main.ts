@@ -13,6 +13,7 @@ import type { Config } from './foundation/config';
 import { lazySocial } from './platform/lazySocial';
 import type { Platform, SocialPort } from './platform/ports';
 import { createWebPlatform } from './platform/web';
+import { whenQuiet } from './platform/web/quiet';
 import { networkPictureUrl, sandboxPictureUrl } from './platform/web/socialPictures';
 import { screens } from './screens/registry';
 import { afterBootScreen } from './ui/bootScreen';
@@ -64,6 +65,10 @@ async function main(): Promise<void> {
   // Home follows the start-up: its code is fetched while the key is being validated.
   void shell.nav.preload(['home']);
   void screens.home.view().catch(() => undefined);
+  // The phone shells serve their files themselves; a browser keeps them through the build's service worker.
+  if (!isNativeShell()) {
+    whenQuiet(() => void import('./platform/web/serviceWorker').then((m) => m.registerServiceWorker(shell.update, import.meta.env.BASE_URL)));
+  }
 }
 
 void main();

@@ -8,6 +8,7 @@ import type { RunningServer } from '../app';
 import { rawGet, testServer } from '../testing';
 
 const INDEX = '<!doctype html><title>client</title>';
+const MANIFEST = '{"name":"Quindra","start_url":"/"}';
 let dir: string;
 let server: RunningServer;
 
@@ -19,6 +20,8 @@ beforeAll(async () => {
   writeFileSync(join(dist, 'index.html'), INDEX);
   writeFileSync(join(dist, 'assets', 'index-Ab12Cd.js'), 'export {};');
   writeFileSync(join(dist, 'img', 'ball.png'), 'png');
+  writeFileSync(join(dist, 'manifest.webmanifest'), MANIFEST);
+  writeFileSync(join(dist, 'sw.js'), 'self.skipWaiting();');
   writeFileSync(join(dir, 'secret.txt'), 'SECRET');
   symlinkSync(join(dir, 'secret.txt'), join(dist, 'leak.txt'));
   server = await testServer({ staticDir: dist });
@@ -65,6 +68,32 @@ describe('the built client', () => {
     expect(res.body).not.toContain('SECRET');
     expect(res.body).not.toContain('root:');
     expect(res.status).toBe(404);
+  });
+});
+
+describe('the installed app\'s files', () => {
+  it('serves the manifest as a manifest, and the worker revalidated each time under a policy that lets it fetch the app', async () => {
+    const manifest = await rawGet(server, '/manifest.webmanifest');
+    expect([manifest.status, manifest.body, manifest.headers['content-type']]).toEqual([200, MANIFEST, 'application/manifest+json']);
+    const worker = await rawGet(server, '/sw.js');
+    expect([worker.status, worker.headers['cache-control'], worker.headers['content-security-policy']])
+      .toEqual([200, 'no-cache', "default-src 'self'"]);
+    expect(worker.headers['content-type']).toContain('text/javascript');
+    // Other files keep the policy that forbids everything.
+    expect((await rawGet(server, '/img/ball.png')).headers['content-security-policy']).toContain("default-src 'none'");
+  });
+
+  it.each(['/manifest.webmanifest', '/sw.js'])('answers 404 for %s in a build without it, never the page', async (path) => {
+    const own = mkdtempSync(join(tmpdir(), 'quindra-static-'));
+    writeFileSync(join(own, 'index.html'), INDEX);
+    const bare = await testServer({ staticDir: own });
+    try {
+      const res = await rawGet(bare, path);
+      expect(res.status).toBe(404);
+    } finally {
+      await bare.close();
+      rmSync(own, { recursive: true, force: true });
+    }
   });
 });
 

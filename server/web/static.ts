@@ -35,6 +35,12 @@ const TYPES: Readonly<Record<string, string>> = {
 const COMPRESSIBLE = new Set(['.html', '.js', '.mjs', '.css', '.json', '.webmanifest', '.map', '.svg', '.txt', '.wasm']);
 const COMPRESS_MIN = 1_024;
 
+// The installed app's own files: the page in their place would be read as a manifest or run as a worker.
+const NEVER_THE_PAGE = new Set(['manifest.webmanifest', 'sw.js']);
+const WORKER = 'sw.js';
+// A worker runs under the policy its script is sent with, and it fetches the app's files from its own origin.
+const WORKER_POLICY = "default-src 'self'";
+
 const HINT = 'The client is not built yet: run `npm run build`, then start the server again.\n';
 const IMMUTABLE = 'public, max-age=31536000, immutable';
 
@@ -44,6 +50,7 @@ interface File {
   readonly gzip: Buffer | undefined;
   readonly etag: string;
   readonly cache: string;
+  readonly headers?: Readonly<Record<string, string>>;
 }
 
 /** What the request says of itself that the answer depends on. */
@@ -84,7 +91,10 @@ function collect(base: string): Map<string, File | undefined> {
       }
       const info = lstatSync(real);
       if (info.isDirectory()) walk(full, path);
-      else if (info.isFile()) files.set(path, fileOf(readFileSync(real), extname(name).toLowerCase(), path.startsWith('assets/')));
+      else if (info.isFile()) {
+        const file = fileOf(readFileSync(real), extname(name).toLowerCase(), path.startsWith('assets/'));
+        files.set(path, path === WORKER ? { ...file, headers: { 'content-security-policy': WORKER_POLICY } } : file);
+      }
     }
   };
   walk(base, '');
@@ -105,7 +115,7 @@ function fileOf(body: Buffer, ext: string, hashed: boolean): File {
 }
 
 function replyWith(f: File, req: StaticRequest): StaticReply {
-  const headers: Record<string, string> = { 'cache-control': f.cache, etag: f.etag };
+  const headers: Record<string, string> = { ...f.headers, 'cache-control': f.cache, etag: f.etag };
   if (f.gzip !== undefined) headers.vary = 'Accept-Encoding';
   if (req.ifNoneMatch !== undefined && req.ifNoneMatch.split(',').some((t) => t.trim() === f.etag || t.trim() === '*')) {
     return { status: 304, contentType: f.type, body: '', headers };
@@ -119,8 +129,8 @@ function replyWith(f: File, req: StaticRequest): StaticReply {
 /**
  * Serves the built client from `dir`, read once when the server starts: its answers never wait on the disk or on
  * the thread pool, which password checks keep busy. A path that names no file gets index.html, so the client's
- * own addresses (/player/12/1) survive a reload; missing hashed assets are a plain 404 instead, so a stale chunk
- * fails loudly rather than parsing the page as code.
+ * own addresses (/player/12/1) survive a reload; missing hashed assets, manifest and service worker are a plain 404
+ * instead, so a stale chunk fails loudly rather than parsing the page as code.
  */
 export function createStatic(dir: string | null): (rawPath: string, req?: StaticRequest) => StaticReply {
   let base: string | undefined;
@@ -150,7 +160,7 @@ export function createStatic(dir: string | null): (rawPath: string, req?: Static
     const name = segments.join('/');
     const file = files.get(name);
     if (file !== undefined) return replyWith(file, req);
-    if (files.has(name) || segments[0] === 'assets') return notFound();
+    if (files.has(name) || segments[0] === 'assets' || NEVER_THE_PAGE.has(name)) return notFound();
     return page(req);
   };
 }

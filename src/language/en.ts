@@ -198,6 +198,10 @@ export const EN = {
   home_welcome:
     'Welcome to Quindra, {0}! Your team is ready: set up your lineup and join a championship to play your first match',
   general_loadfailed: 'Unable to load data',
+
+  // the browser's installed app: a newer build waits to take over
+  app_update_ready: 'A new version is ready',
+  app_update_take: 'Update',
 } as const satisfies Record<string, string>;
 
 export type TextKey = keyof typeof EN;

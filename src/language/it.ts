@@ -205,4 +205,8 @@ export const IT = {
   home_welcome:
     'Benvenuto in Quindra, {0}! La tua squadra è pronta: disponi la formazione e iscriviti a un campionato per giocare la prima partita',
   general_loadfailed: 'Impossibile caricare i dati',
+
+  // the browser's installed app: a newer build waits to take over
+  app_update_ready: 'È pronta una nuova versione',
+  app_update_take: 'Aggiorna',
 } as const satisfies Record<TextKey, string>;

@@ -9,7 +9,7 @@ describe('language table', () => {
     for (const entry of expected) expect(LANG_TABLE[entry], entry).toMatch(/\S/);
     const strays = Object.keys(LANG_TABLE).filter((entry) => !expected.has(entry));
     expect(strays).toEqual([]);
-    expect(new Set(TEXT_KEYS).size).toBe(147);
+    expect(new Set(TEXT_KEYS).size).toBe(149);
   });
 
   it('writes every key as group "_" name', () => {

@@ -49,6 +49,8 @@ export interface DevicePort {
   platformName(): string;
   onPause(cb: () => void): void;
   onResume(cb: () => void): void;
+  /** The device's network came back (a browser's `online`); absent where the platform does not tell. */
+  readonly onOnline?: (cb: () => void) => void;
   /** The hardware back key (Android); a listener replaces the platform's own handling. Absent in a browser. */
   readonly onBackButton?: (cb: () => void) => void;
   /** Leaves the app as the platform's back key does on its first screen. */

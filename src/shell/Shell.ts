@@ -16,6 +16,7 @@ import { Roster } from '../state/roster';
 import { Championships } from '../state/championships';
 import { NextMatch } from '../state/nextMatch';
 import { Session } from '../state/session';
+import { AppUpdate } from './appUpdate';
 import type { AppContext } from './context';
 import { LocalStore } from './LocalStore';
 import { Navigator, type ScreenFactory, type ScreenLoader } from './Navigator';
@@ -37,6 +38,8 @@ export interface Shell {
   screens: Registry;
   /** Where an address from outside the app opens: the browser's at start, a deep link, a tapped notification. */
   links: Links;
+  /** A newer build of the browser's app, when its service worker finds one. */
+  update: AppUpdate;
 }
 
 export interface ShellOptions {
@@ -143,5 +146,5 @@ export function createShell(o: ShellOptions): Shell {
     },
   };
   holder.ctx = ctx;
-  return { ctx, startup, sidemenu, nav, screens: o.screens, links };
+  return { ctx, startup, sidemenu, nav, screens: o.screens, links, update: new AppUpdate() };
 }

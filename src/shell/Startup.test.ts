@@ -465,4 +465,30 @@ describe('a restart drawn from the device\'s copies', () => {
     await settle();
     expect([c.offline, c.match.nextMatchBox]).toEqual([false, 'waiting']);
   });
+
+  it('the network\'s return validates the key again, and then the screen on display reloads; while connected it asks nothing', async () => {
+    const h = await makeShell({ stored: copies() });
+    h.p.http.networkError('/Account/loginByAppId');
+    h.p.http.networkError('/Home/getHomeContent');
+    h.startup.start();
+    await settle();
+    await vi.advanceTimersByTimeAsync(4000);
+    const c = home(h);
+    expect(c.offline).toBe(true);
+    const stored = h.p.store.snapshot();
+    h.p.http.reset();
+    const seen = h.p.http.requests.length;
+    serverKnowsTeam(h.p);
+    h.p.http.respond('/Home/getHomeContent', homeAnswer);
+    h.p.device.online();
+    await settle();
+    const paths = h.p.http.requests.slice(seen).map((r) => r.path.replace(/^\/api/, ''));
+    expect(paths.filter((p) => p !== '/Account/setPushNotificationToken')).toEqual(['/Account/loginByAppId', '/Sidemenu/getInfo', '/Home/getHomeContent']);
+    expect([c.offline, c.match.nextMatchBox]).toEqual([false, 'waiting']);
+    expect(h.p.store.snapshot().appId).toBe(stored.appId);
+    const after = h.p.http.requests.length;
+    h.p.device.online();
+    await settle();
+    expect(h.p.http.requests.length).toBe(after);
+  });
 });

@@ -79,6 +79,7 @@ export class Startup {
     device.statusBar?.hide();
     device.onPause(() => undefined);
     device.onResume(() => this.resumeapp());
+    device.onOnline?.(() => this.reconnected());
     // The back key walks the history as the header's back does; on a first screen it leaves, as Android does.
     // An open alert or sheet takes the key itself (the UI kit closes it).
     device.onBackButton?.(() => {
@@ -214,7 +215,13 @@ export class Startup {
     this.d.nav.go('errorLogin');
   }
 
-  loginByAppId(): void {
+  /** The network is back: a start-up that could not reach the server tries again, and the screen on display reloads. */
+  private reconnected(): void {
+    if (this.model.offline) this.loginByAppId(() => this.d.nav.resume());
+  }
+
+  /** `validated` runs once the server has taken the key. */
+  loginByAppId(validated?: () => void): void {
     const { api, store, util, nav, sidemenu, session, push } = this.d;
     const onLoading = (): boolean => nav.current?.state === 'loading';
     if (onLoading()) util.loadingshow(FIXED_TEXTS.overlay_connecting);
@@ -245,6 +252,7 @@ export class Startup {
       // The menu's refresh goes out before the calls that waited, as it would before home.
       sidemenu.menuOpenRefresh();
       this.letCallsGo();
+      validated?.();
     });
   }
 

@@ -37,6 +37,7 @@ export class FakeDevice implements DevicePort {
   private backHandlers: (() => void)[] = [];
   private linkHandlers: ((url: string) => void)[] = [];
   private readonly launchUrl: string | undefined;
+  private onlineHandlers: (() => void)[] = [];
   /** How often the app was left through `exitApp`. */
   exits = 0;
 
@@ -88,6 +89,15 @@ export class FakeDevice implements DevicePort {
 
   onResume(cb: () => void): void {
     this.resumeHandlers.push(cb);
+  }
+
+  onOnline(cb: () => void): void {
+    this.onlineHandlers.push(cb);
+  }
+
+  /** The network came back. */
+  online(): void {
+    for (const f of this.onlineHandlers) f();
   }
 
   onBackButton(cb: () => void): void {
