@@ -52,9 +52,10 @@ export class Links {
     // Where such a screen lands depends on the account, which only the key's validation tells.
     const waiting = t && screens[t.state].fromLink ? this.d.validated?.() : undefined;
     if (waiting) {
-      const from = nav.current;
+      // Unless the player has moved on meanwhile (or the key was refused).
+      const from = nav.current?.state;
       void waiting.then(() => {
-        if (nav.current === from && this.d.hasTeam()) this.land(t, onHome);
+        if (nav.current?.state === from && this.d.hasTeam()) this.land(t, onHome);
       });
       return;
     }
