@@ -360,8 +360,12 @@ describe('a restart drawn from the device\'s copies', () => {
     const login = h.p.http.hold('/Account/loginByAppId');
     h.p.http.respond('/Sidemenu/getInfo', sidemenuAnswer({ nickName: 'New', credit: 1200 }));
     h.p.http.respond('/Home/getHomeContent', homeAnswer);
+    const states: string[] = [];
+    h.nav.onChange((e) => states.push(e.state));
     h.startup.start();
     await settle();
+    // straight to home: not even `loading` is drawn first
+    expect(states).toEqual(['home']);
     expect([h.nav.current?.state, h.nav.hasBack]).toEqual(['home', false]);
     expect(h.p.popups.overlayLog).toEqual([]);
     expect([h.ctx.session.credit, h.ctx.session.model.sidemenuNickName, h.sidemenu.showCreditBar]).toEqual([900, 'Old', true]);

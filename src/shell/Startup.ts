@@ -58,11 +58,14 @@ export class Startup {
 
   constructor(private readonly d: StartupDeps) {}
 
-  /** The shell exists: the stored key is taken up and `loading` shows, then the ready device decides the rest. */
+  /**
+   * The shell exists: the stored key is taken up and `loading` shows, then the ready device decides the rest. A
+   * restart drawn from the copies goes straight to home instead: the page's own loading screen stands in until then.
+   */
   start(): void {
     const { session, nav, device } = this.d;
     session.restoreKey();
-    nav.go('loading');
+    if (!this.canStartFromCopies()) nav.go('loading');
     // The texts of the likely language are fetched while the device gets ready.
     void this.d.language.load(chooseLanguage(device.languageSetting()));
     void device.ready().then(async () => {
