@@ -53,8 +53,11 @@ async function main(): Promise<void> {
   followAddress(shell.nav);
   // Screen changes are never animated; the popups keep their own short fades.
   setupKit({ mode: 'md', swipeBackEnabled: false });
-  createApp(AppFrame).provide(SHELL, shell).mount('#app');
   shell.startup.start();
+  // Drawn once the start-up has chosen its first screen and sent its first request: the frame is drawn once,
+  // with that screen, and the request travels while it is drawn. Until then the page's own loading screen shows.
+  await shell.startup.chosen;
+  createApp(AppFrame).provide(SHELL, shell).mount('#app');
 }
 
 void main();

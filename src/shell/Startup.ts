@@ -55,6 +55,11 @@ export class Startup {
   /** The screens' calls wait on it while a restart drawn from the copies has its key validated. */
   private validation: Promise<void> | undefined;
   private releaseCalls: (() => void) | undefined;
+  private choose: (() => void) | undefined;
+  /** Resolves once the ready device and the language have led to the first step with the key (or the logout screen). */
+  readonly chosen: Promise<void> = new Promise((resolve) => {
+    this.choose = resolve;
+  });
 
   constructor(private readonly d: StartupDeps) {}
 
@@ -73,7 +78,7 @@ export class Startup {
       await this.chooseLanguage();
       if (this.canStartFromCopies()) this.startFromCopies();
       else this.startWithKey();
-    });
+    }).finally(() => this.choose?.());
   }
 
   private prepareDevice(): void {
