@@ -12,7 +12,7 @@ import { lazySocial } from './platform/lazySocial';
 import type { Platform, SocialPort } from './platform/ports';
 import { createWebPlatform } from './platform/web';
 import { networkPictureUrl, sandboxPictureUrl } from './platform/web/socialPictures';
-import { withHomeAtHand } from './screens/atHand';
+import { withStartScreensAtHand } from './screens/atHand';
 import { screens } from './screens/registry';
 import { LocalStore } from './shell/LocalStore';
 import { createShell } from './shell/Shell';
@@ -49,7 +49,7 @@ async function main(): Promise<void> {
   const config = makeConfig(__QUINDRA_SETTINGS__, window.location.origin);
   const p = await platform(config);
   const store = await LocalStore.open(p.store);
-  const shell = createShell({ platform: p, config, store, screens: withHomeAtHand(screens), initialAddress: window.location.pathname });
+  const shell = createShell({ platform: p, config, store, screens: withStartScreensAtHand(screens), initialAddress: window.location.pathname });
   followAddress(shell.nav);
   // Screen changes are never animated; the popups keep their own short fades.
   setupKit({ mode: 'md', swipeBackEnabled: false });
