@@ -90,8 +90,9 @@ export default tseslint.config(
       'src/foundation/**/*.ts', 'src/shell/**/*.ts', 'src/push/**/*.ts', 'src/language/**/*.ts',
       'src/wire/**/*.ts', 'src/screens/**/*.ts', 'src/state/**/*.ts',
     ],
-    // The screen registry fetches views lazily; the views' own helpers are view code written in .ts.
-    ignores: ['src/screens/registry.ts', 'src/shell/views/**'],
+    // The screen registry fetches views lazily, and atHand.ts puts the start-up's own in the first chunk; the views'
+    // own helpers are view code written in .ts.
+    ignores: ['src/screens/registry.ts', 'src/screens/atHand.ts', 'src/shell/views/**'],
     rules: { 'no-restricted-imports': restrict(coreWalls, [vueComponentApi]) },
   },
   {

@@ -7,11 +7,10 @@ import { webApp } from './vite.webapp.ts';
 
 const ICON_PREFIX = 'virtual:icon/';
 
-// Fetched beside the first chunk: the language tables, as the start-up waits for the device's one before it
-// asks the server anything. The rest of the first screen (home, the overlay, the frame's late elements) arrives
-// while the start-up's requests go back and forth; preloaded too, it would share the connection with the first
-// chunk and hold the start-up back.
-const BESIDE_FIRST_CHUNK = ['src/language/en.ts', 'src/language/it.ts'];
+// Fetched beside the first chunk. The language tables and home are in it; the rest of the first screen (the
+// overlay, the frame's late elements) arrives while the start-up's requests go back and forth; preloaded too,
+// it would share the connection with the first chunk and hold the start-up back.
+const BESIDE_FIRST_CHUNK: readonly string[] = [];
 
 /**
  * `import mail from 'virtual:icon/mail'`: one module per icon, so an icon lands in the chunk of the screen

@@ -15,6 +15,7 @@ import type { Platform, SocialPort } from './platform/ports';
 import { createWebPlatform } from './platform/web';
 import { whenQuiet } from './platform/web/quiet';
 import { networkPictureUrl, sandboxPictureUrl } from './platform/web/socialPictures';
+import { withStartScreensAtHand } from './screens/atHand';
 import { screens } from './screens/registry';
 import { afterBootScreen } from './ui/bootScreen';
 import { LocalStore } from './shell/LocalStore';
@@ -55,16 +56,17 @@ async function main(): Promise<void> {
   afterBootScreen(() => p.device.splashScreen?.hide());
   const store = await LocalStore.open(p.store);
   const shell = createShell({
-    platform: p, config, store, screens, initialAddress: window.location.pathname, linkSettings: linkSettings(links),
+    platform: p, config, store, screens: withStartScreensAtHand(screens), initialAddress: window.location.pathname,
+    linkSettings: linkSettings(links),
   });
   followAddress(shell.nav);
   // Screen changes are never animated; the popups keep their own short fades.
   setupKit({ mode: 'md', swipeBackEnabled: false });
-  createApp(AppFrame).provide(SHELL, shell).mount('#app');
   shell.startup.start();
-  // Home follows the start-up: its code is fetched while the key is being validated.
-  void shell.nav.preload(['home']);
-  void screens.home.view().catch(() => undefined);
+  // Drawn once the start-up has chosen its first screen and sent its first request: the frame is drawn once,
+  // with that screen, and the request travels while it is drawn. Until then the page's own loading screen shows.
+  await shell.startup.chosen;
+  createApp(AppFrame).provide(SHELL, shell).mount('#app');
   // The phone shells serve their files themselves; a browser keeps them through the build's service worker.
   if (!isNativeShell()) {
     whenQuiet(() => void import('./platform/web/serviceWorker').then((m) => m.registerServiceWorker(shell.update, import.meta.env.BASE_URL)));

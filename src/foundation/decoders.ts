@@ -1,7 +1,8 @@
-// Each operation's row of the shared table with the decoder its answer is read by. The start-up's decoders are
-// at hand; every other area's arrive with its first call, fetched while the request is on its way.
+// Each operation's row of the shared table with the decoder its answer is read by. The start-up's decoders (home's
+// among them) are at hand; every other area's arrive with its first call, fetched while the request is on its way.
 import { asObject } from '../wire/decode';
 import { decodeEnvelope, decodeGetAppId, decodeLoginByAppId, decodeSidemenuInfo, type Envelope } from '../wire/answers';
+import { decodeHomeContent } from '../wire/home';
 
 import {
   OPERATIONS, type AnswerOf, type ArgSlot, type OperationName, type Operation as WireOperation, type Operations,
@@ -39,7 +40,6 @@ const now = <T>(decode: Decoder<T>): Lazy<T> => () => decode;
 
 const account = (): Promise<typeof import('../wire/account')> => import('../wire/account');
 const competitions = (): Promise<typeof import('../wire/competitions')> => import('../wire/competitions');
-const home = (): Promise<typeof import('../wire/home')> => import('../wire/home');
 const market = (): Promise<typeof import('../wire/market')> => import('../wire/market');
 const rewards = (): Promise<typeof import('../wire/rewards')> => import('../wire/rewards');
 const social = (): Promise<typeof import('../wire/social')> => import('../wire/social');
@@ -63,7 +63,7 @@ const DECODERS: { readonly [K in OperationName]: Lazy<AnswerOf<K>> } = {
   AccountGetUserIdByFbId: later(social, (m) => m.decodeUserIdByFbId),
   AccountLoginByEmail: later(account, (m) => m.decodeAccountKey),
 
-  GetHomeContent: later(home, (m) => m.decodeHomeContent),
+  GetHomeContent: now(decodeHomeContent),
   SidemenuGetInfo: now(decodeSidemenuInfo),
 
   TeamGet: later(team, (m) => m.decodeTeamGet),

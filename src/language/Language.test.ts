@@ -33,7 +33,7 @@ describe('Language.lang', () => {
     },
   );
 
-  it('fetches only the chosen language, once', async () => {
+  it('takes up only the chosen language, once', async () => {
     const l = new Language();
     l.ulanguage = 'it';
     expect(l.lang('general_days')).toBe('general_days');

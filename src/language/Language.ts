@@ -1,4 +1,11 @@
+import { EN } from './en';
+import { IT } from './it';
+
 export type LanguageCode = 'it' | 'en';
+
+// Both tables come with the first chunk: the start-up waits for the chosen one before it asks the server
+// anything, and even a preloaded module's import costs that wait some frames on a slow phone.
+const TEXTS: Readonly<Record<LanguageCode, Readonly<Record<string, string>>>> = { en: EN, it: IT };
 
 /** Placeholders filled in order; a text never holds more than these. */
 const PLACEHOLDERS = ['{0}', '{1}', '{2}'] as const;
@@ -11,7 +18,6 @@ export class Language {
   ulanguage: LanguageCode | undefined = undefined;
   private readonly table: Record<string, string>;
   private readonly loaded: Partial<Record<LanguageCode, true>>;
-  private readonly loading: Partial<Record<LanguageCode, Promise<void>>> = {};
 
   /** `table`: every text at hand from the start (tests, tools); without it each language is fetched on choice. */
   constructor(table?: Readonly<Record<string, string>>) {
@@ -19,20 +25,13 @@ export class Language {
     this.loaded = table === undefined ? {} : { en: true, it: true };
   }
 
-  /** Fetches the texts of `code` unless they are at hand or on their way; should the fetch fail, keys show as keys. */
+  /** Takes up the texts of `code` unless they are in the table already; they are there once this returns. */
   load(code: LanguageCode): Promise<void> {
-    if (this.loaded[code]) return Promise.resolve();
-    this.loading[code] ??= (code === 'it' ? import('./it').then((m) => m.IT) : import('./en').then((m) => m.EN)).then(
-      (texts) => {
-        for (const [key, text] of Object.entries(texts)) this.table[`${code}_${key}`] = text;
-        this.loaded[code] = true;
-      },
-      () => {
-        // A later choice tries again.
-        delete this.loading[code];
-      },
-    );
-    return this.loading[code];
+    if (!this.loaded[code]) {
+      for (const [key, text] of Object.entries(TEXTS[code])) this.table[`${code}_${key}`] = text;
+      this.loaded[code] = true;
+    }
+    return Promise.resolve();
   }
 
   /**

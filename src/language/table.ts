@@ -3,7 +3,7 @@
  * labels, news lines, countdown words), in English (./en) and Italian (./it).
  * Screens' fixed texts live in their templates instead. Texts are kept exactly
  * as the game has always shown them, slips included, since players know them so.
- * The app fetches only the language it chose; this whole table is for tools and tests.
+ * The app takes up only the language it chose; this whole table is for tools and tests.
  */
 import { EN, type TextKey } from './en';
 import { IT } from './it';

@@ -95,7 +95,7 @@ export function createShell(o: ShellOptions): Shell {
   const factories: Partial<Record<StateName, ScreenFactory>> = {};
   const loaders: Partial<Record<StateName, ScreenLoader>> = {};
   for (const name of Object.keys(o.screens) as StateName[]) {
-    const fixed = o.controllers?.[name];
+    const fixed = o.controllers ? o.controllers[name] : o.screens[name].atHand?.ctrl;
     const load = o.screens[name].ctrl;
     if (fixed) factories[name] = withCtx(fixed);
     else if (load && !o.controllers) loaders[name] = () => load().then(withCtx);

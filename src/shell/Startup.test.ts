@@ -36,6 +36,22 @@ describe('start-up', () => {
     expect(h.ctx.language.ulanguage).toBe(expected);
   });
 
+  // The frame is drawn from this moment on, once, with the screen it names; the first request is already out.
+  it.each([
+    ['a first start', {}, 'loading', ['/Account/getAppId']],
+    ['a restart drawn from the copies', { appId: 'K1', sidemenuNickName: 'Old', homeBoxes: '{}' }, 'home', ['/Account/loginByAppId']],
+    ['a restart without copies', { appId: 'K1' }, 'loading', ['/Account/loginByAppId']],
+    ['a start after a logout', { logoutMode: '1', appId: 'K1' }, 'logout', []],
+  ])('%s has chosen its first screen once the device and the language are ready', async (_, stored, shown, sent) => {
+    const h = await makeShell({ stored });
+    h.p.http.hold('/Account/getAppId');
+    h.p.http.hold('/Account/loginByAppId');
+    h.startup.start();
+    await h.startup.chosen;
+    expect([h.nav.current?.state, h.ctx.language.ulanguage]).toEqual([shown, 'en']);
+    expect(h.p.http.requests.map((r) => r.path.replace('/api', ''))).toEqual(sent);
+  });
+
   it('after a logout the logout screen shows and nothing is sent', async () => {
     const h = await makeShell({ stored: { logoutMode: '1', appId: 'K1' } });
     h.startup.start();
@@ -360,8 +376,12 @@ describe('a restart drawn from the device\'s copies', () => {
     const login = h.p.http.hold('/Account/loginByAppId');
     h.p.http.respond('/Sidemenu/getInfo', sidemenuAnswer({ nickName: 'New', credit: 1200 }));
     h.p.http.respond('/Home/getHomeContent', homeAnswer);
+    const states: string[] = [];
+    h.nav.onChange((e) => states.push(e.state));
     h.startup.start();
     await settle();
+    // straight to home: not even `loading` is drawn first
+    expect(states).toEqual(['home']);
     expect([h.nav.current?.state, h.nav.hasBack]).toEqual(['home', false]);
     expect(h.p.popups.overlayLog).toEqual([]);
     expect([h.ctx.session.credit, h.ctx.session.model.sidemenuNickName, h.sidemenu.showCreditBar]).toEqual([900, 'Old', true]);

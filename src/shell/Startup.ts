@@ -55,14 +55,22 @@ export class Startup {
   /** The screens' calls wait on it while a restart drawn from the copies has its key validated. */
   private validation: Promise<void> | undefined;
   private releaseCalls: (() => void) | undefined;
+  private choose: (() => void) | undefined;
+  /** Resolves once the ready device and the language have led to the first step with the key (or the logout screen). */
+  readonly chosen: Promise<void> = new Promise((resolve) => {
+    this.choose = resolve;
+  });
 
   constructor(private readonly d: StartupDeps) {}
 
-  /** The shell exists: the stored key is taken up and `loading` shows, then the ready device decides the rest. */
+  /**
+   * The shell exists: the stored key is taken up and `loading` shows, then the ready device decides the rest. A
+   * restart drawn from the copies goes straight to home instead: the page's own loading screen stands in until then.
+   */
   start(): void {
     const { session, nav, device } = this.d;
     session.restoreKey();
-    nav.go('loading');
+    if (!this.canStartFromCopies()) nav.go('loading');
     // The texts of the likely language are fetched while the device gets ready.
     void this.d.language.load(chooseLanguage(device.languageSetting()));
     void device.ready().then(async () => {
@@ -70,7 +78,7 @@ export class Startup {
       await this.chooseLanguage();
       if (this.canStartFromCopies()) this.startFromCopies();
       else this.startWithKey();
-    });
+    }).finally(() => this.choose?.());
   }
 
   private prepareDevice(): void {

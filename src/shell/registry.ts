@@ -53,6 +53,8 @@ export interface ScreenEntry {
   readonly view: () => Promise<ViewModule>;
   /** The right side panel's view, for the one screen that fills it. */
   readonly panel?: () => Promise<ViewModule>;
+  /** Carried by the first chunk, for the screen a restart draws at once: built and drawn without a fetch. */
+  readonly atHand?: { readonly ctrl?: ControllerFactory; readonly view: Component };
 }
 
 export type Registry = Readonly<Record<StateName, ScreenEntry>>;

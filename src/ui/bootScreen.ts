@@ -19,8 +19,11 @@ function handOver(): void {
   for (const f of w) f();
 }
 
-/** Removes the page's own loading screen once the app's has been drawn; once is enough. */
-export function dropBootScreen(): void {
+/**
+ * Removes the page's own loading screen once the app's has been drawn; once is enough. `drawn`: what takes over
+ * is on the page already, so both change places in the coming frame.
+ */
+export function dropBootScreen(drawn = false): void {
   // Without a page (the popups' tests) there is nothing to remove, but the app has still drawn its own.
   const el = typeof document === 'undefined' ? null : document.getElementById(BOOT_SCREEN);
   if (el === null) {
@@ -29,6 +32,11 @@ export function dropBootScreen(): void {
   }
   if (el.dataset.dropping !== undefined) return;
   el.dataset.dropping = '';
+  if (drawn) {
+    el.remove();
+    handOver();
+    return;
+  }
   // What takes over has only just been asked for: it is drawn in the coming frame, the stand-in goes after it.
   requestAnimationFrame(() =>
     requestAnimationFrame(() => {

@@ -1,13 +1,10 @@
 import { defineAsyncComponent, nextTick } from 'vue';
 
 // The same elements as ./kit, for parts of the first screen that show only later (the side menus) or that the
-// frame can draw a moment late (its icons, the loading panel's spinner): their code then loads after the first
-// chunk instead of inside it.
-export const IonIcon = defineAsyncComponent(() => import('./elements/icon').then((m) => m.IonIcon));
+// frame can draw a moment late (the loading panel's spinner): their code then loads after the first chunk
+// instead of inside it. The icons and the list rows come from ./kit: home draws them, so the first chunk holds
+// them anyway, and a late copy would only redraw the frame.
 export const IonSpinner = defineAsyncComponent(() => import('./elements/spinner').then((m) => m.IonSpinner));
-export const IonItem = defineAsyncComponent(() => import('./elements/item').then((m) => m.IonItem));
-export const IonLabel = defineAsyncComponent(() => import('./elements/label').then((m) => m.IonLabel));
-export const IonList = defineAsyncComponent(() => import('./elements/list').then((m) => m.IonList));
 export const IonMenu = defineAsyncComponent(() => import('./elements/menu').then((m) => m.IonMenu));
 
 // A tap before the menus have arrived opens them once their element is on the page.

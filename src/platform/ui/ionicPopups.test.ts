@@ -137,6 +137,17 @@ describe('ionic popups', () => {
     expect(loadings()).toHaveLength(2);
   });
 
+  it('hidden and shown again in one turn: the same overlay with the new text, never closed between', async () => {
+    const popups = createIonicPopups();
+    popups.showLoading('Setup team...');
+    await tick();
+    popups.hideLoading();
+    popups.showLoading('Connecting...');
+    await tick();
+    expect(loadings()).toHaveLength(1);
+    expect(loadings()[0]).toMatchObject({ message: 'Connecting...', presented: true, dismissed: false });
+  });
+
   it('shown and hidden before Ionic has built it: it never appears; text changes meanwhile are kept', async () => {
     holdCreate = true;
     const popups = createIonicPopups();

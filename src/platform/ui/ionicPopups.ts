@@ -95,6 +95,7 @@ export function createIonicPopups(): PopupsPort {
   let wantedAction: PopupButton | undefined;
   let overlay: { el: HTMLIonLoadingElement; shown: Promise<void> } | null = null;
   let creating = false;
+  let hidePending = false;
 
   // Only an overlay that ever had a button is touched beyond its text.
   let hasAction = false;
@@ -192,7 +193,14 @@ export function createIonicPopups(): PopupsPort {
     hideLoading() {
       wanted = null;
       wantedAction = undefined;
-      syncOverlay();
+      // Hidden once the caller's turn is over: a show in the same turn (the start-up's "Connecting..." right
+      // after its "Setup team...") only replaces the text instead of closing one overlay and building another.
+      if (hidePending) return;
+      hidePending = true;
+      queueMicrotask(() => {
+        hidePending = false;
+        syncOverlay();
+      });
     },
   } satisfies PopupsPort;
 }

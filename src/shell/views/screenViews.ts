@@ -18,7 +18,10 @@ export function screenViews(screens: Registry): {
     return c;
   };
   return {
-    view: (state) => of(screens[state].view),
+    view: (state) => {
+      const at = screens[state].atHand?.view;
+      return at ? markRaw(at) : of(screens[state].view);
+    },
     panel: (state) => {
       const load = screens[state].panel;
       return load ? of(load) : undefined;
