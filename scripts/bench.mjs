@@ -34,9 +34,14 @@ const BUDGETS = {
 const CPU_SLOWDOWN = 4;
 // A slow mobile connection: 150 ms round trip, 1.6 Mbit/s down, 750 kbit/s up (bytes per second here).
 const SLOW_NETWORK = { offline: false, latency: 150, downloadThroughput: 1_600_000 / 8, uploadThroughput: 750_000 / 8 };
+// The phone stands for the shells, which serve their files themselves and register no service worker; the web
+// profile is the browser's app, which keeps its files through its worker from the first visit on.
 const PROFILES = {
-  phone: { name: 'phone', network: undefined, title: `${CPU_SLOWDOWN}x CPU slowdown` },
-  web: { name: 'web', network: SLOW_NETWORK, title: `${CPU_SLOWDOWN}x CPU slowdown, 150 ms round trip, 1.6 Mbit/s down, 750 kbit/s up` },
+  phone: { name: 'phone', network: undefined, serviceWorkers: 'block', title: `${CPU_SLOWDOWN}x CPU slowdown` },
+  web: {
+    name: 'web', network: SLOW_NETWORK, serviceWorkers: 'allow',
+    title: `${CPU_SLOWDOWN}x CPU slowdown, 150 ms round trip, 1.6 Mbit/s down, 750 kbit/s up, the app's service worker`,
+  },
 };
 const DEFAULT_RUNS = 7;
 const WAIT_MS = 60_000;
@@ -279,6 +284,7 @@ function probe({ ready: { groups, absent }, signal }) {
 
 async function newPhone(browser, profile, ready) {
   const context = await browser.newContext({
+    serviceWorkers: profile.serviceWorkers,
     viewport: { width: 390, height: 844 },
     deviceScaleFactor: 2,
     isMobile: true,
