@@ -161,7 +161,8 @@ const VISITS: Record<StateName, Visit> = {
     const held = new Promise<void>((r) => (release = r));
     await page.route('**/api/Account/loginByAppId*', async (route) => {
       await held;
-      await route.continue();
+      // the page may have moved on meanwhile, and the request with it
+      await route.continue().catch(() => undefined);
     });
     try {
       // Without the device's copies of home the restart follows the start-up's order, through this screen.

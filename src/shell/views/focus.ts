@@ -61,9 +61,22 @@ export function useScreenFocus(nav: Navigator, page: Ref<HTMLElement | undefined
     const t = e.target;
     if (t instanceof HTMLElement && page.value?.contains(t)) lastOnPage = t;
   };
-  onMounted(() => document.addEventListener('focusin', onFocusIn));
+  // The start-up's overlay may have opened before the frame was drawn: as it goes it hands focus back to the
+  // page's body, and the screen's title should have it instead.
+  const onOverlayGone = (): void => {
+    requestAnimationFrame(() => {
+      if (document.activeElement === null || document.activeElement === document.body) focusTitle();
+    });
+  };
+  onMounted(() => {
+    document.addEventListener('focusin', onFocusIn);
+    document.addEventListener('ionLoadingDidDismiss', onOverlayGone, true);
+    // The first screen is drawn with the frame: no change of screen tells it to take focus.
+    if (idle()) void nextTick(focusTitle);
+  });
   onBeforeUnmount(() => {
     document.removeEventListener('focusin', onFocusIn);
+    document.removeEventListener('ionLoadingDidDismiss', onOverlayGone, true);
     cancelAnimationFrame(restoring);
   });
 
