@@ -1,18 +1,12 @@
 // Renders the SVG sources of pictures that must ship as PNG. Run: node scripts/draw-images.mjs
 import { readFile } from 'node:fs/promises';
 import { fileURLToPath } from 'node:url';
-import { chromium } from 'playwright-core';
+import { withDrawingPage } from './drawingPage.mjs';
 
 const dir = fileURLToPath(new URL('../public/img/', import.meta.url));
 const PNGS = ['default_face', 'default_jersey'];
 
-const browser = await chromium.launch({
-  executablePath: process.env.CHROMIUM_PATH || '/usr/bin/chromium',
-  headless: true,
-  args: ['--disable-background-networking', '--disable-component-update', '--disable-sync', '--no-first-run'],
-});
-try {
-  const page = await browser.newPage({ deviceScaleFactor: 1 });
+await withDrawingPage(async (page) => {
   for (const name of PNGS) {
     const svg = await readFile(`${dir}${name}.svg`, 'utf8');
     const width = Number(/width="(\d+)"/.exec(svg)?.[1] ?? 128);
@@ -23,6 +17,4 @@ try {
     await page.locator('svg').screenshot({ path: `${dir}${name}.png`, omitBackground: true });
     console.log(`${name}.png ${width}x${height}`);
   }
-} finally {
-  await browser.close();
-}
+});

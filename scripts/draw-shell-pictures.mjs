@@ -3,7 +3,7 @@
 import { mkdir, readFile } from 'node:fs/promises';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { chromium } from 'playwright-core';
+import { withDrawingPage } from './drawingPage.mjs';
 
 const root = fileURLToPath(new URL('..', import.meta.url));
 const androidRes = join(root, 'android/app/src/main/res');
@@ -65,13 +65,7 @@ function page(svg, { w, h, kind }) {
 
 async function main() {
   const svg = await readFile(join(root, 'resources/icon.svg'), 'utf8');
-  const browser = await chromium.launch({
-    executablePath: process.env.CHROMIUM_PATH || '/usr/bin/chromium',
-    headless: true,
-    args: ['--disable-background-networking', '--disable-component-update', '--disable-sync', '--no-first-run', '--disable-gpu'],
-  });
-  try {
-    const tab = await browser.newPage({ deviceScaleFactor: 1 });
+  await withDrawingPage(async (tab) => {
     for (const p of pictures()) {
       await tab.setViewportSize({ width: p.w, height: p.h });
       // The picture is inlined: the page loads nothing from anywhere.
@@ -80,9 +74,7 @@ async function main() {
       await tab.locator('#picture').screenshot({ path: p.file, omitBackground: p.kind !== 'opaque' && p.kind !== 'splash' });
       console.log(`${p.file.slice(root.length)} ${p.w}x${p.h}`);
     }
-  } finally {
-    await browser.close();
-  }
+  });
 }
 
 await main();

@@ -2,7 +2,7 @@
 // The pictures are committed, so a build needs no rasteriser; run this again after the source changes.
 import { readFile } from 'node:fs/promises';
 import { fileURLToPath } from 'node:url';
-import { chromium } from 'playwright-core';
+import { withDrawingPage } from './drawingPage.mjs';
 
 const source = fileURLToPath(new URL('../resources/icon.svg', import.meta.url));
 const out = fileURLToPath(new URL('../public/icons/', import.meta.url));
@@ -21,13 +21,7 @@ const ICONS = [
 ];
 
 const svg = await readFile(source, 'utf8');
-const browser = await chromium.launch({
-  executablePath: process.env.CHROMIUM_PATH || '/usr/bin/chromium',
-  headless: true,
-  args: ['--disable-background-networking', '--disable-component-update', '--disable-sync', '--no-first-run'],
-});
-try {
-  const page = await browser.newPage({ deviceScaleFactor: 1 });
+await withDrawingPage(async (page) => {
   for (const { file, size, fill, tile } of ICONS) {
     await page.setViewportSize({ width: size, height: size });
     const side = Math.round(size * fill);
@@ -40,6 +34,4 @@ try {
     await page.locator('#tile').screenshot({ path: `${out}${file}`, omitBackground: tile === null });
     console.log(`${file} ${size}x${size}`);
   }
-} finally {
-  await browser.close();
-}
+});
