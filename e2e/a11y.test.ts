@@ -54,6 +54,14 @@ async function check(page: Page, label: string): Promise<void> {
   if (rest.length > 0) moderate[label] = rest;
 }
 
+async function mailedCode(email: string): Promise<string> {
+  const box = await (await fetch(`${baseUrl()}/mailbox`)).text();
+  const mail = box.split('<article>').find((m) => m.includes(`class="to">${email}<`));
+  const code = /code is (\S+)/.exec(mail ?? '')?.[1];
+  if (code === undefined) throw new Error(`no mail to ${email}`);
+  return code;
+}
+
 async function onScreen(page: Page, state: string): Promise<void> {
   await at(page, `screen-${state}`).waitFor();
 }
@@ -139,9 +147,12 @@ const VISITS: Record<StateName, Visit> = {
     // The key's validation held back: the start-up stays on its first screen.
     let release!: () => void;
     const held = new Promise<void>((r) => (release = r));
-    await page.route('**/api/Account/loginByAppId*', async (route) => {
-      await held;
-      await route.continue();
+    // the requests let through, so that the route is taken away only once they have gone on
+    const passed: Promise<void>[] = [];
+    await page.route('**/api/Account/loginByAppId*', (route) => {
+      const going = held.then(() => route.continue());
+      passed.push(going);
+      return going;
     });
     try {
       // Without the device's copies of home the restart follows the start-up's order, through this screen.
@@ -152,6 +163,7 @@ const VISITS: Record<StateName, Visit> = {
     } finally {
       // A held validation would hold up every screen after this one.
       release();
+      await Promise.all(passed);
       await page.unroute('**/api/Account/loginByAppId*');
     }
     await onScreen(page, 'home');
@@ -326,10 +338,20 @@ const VISITS: Record<StateName, Visit> = {
     await check(page, label);
     await withMenu(page, label);
   },
+  // Its address opens only while a code is awaited, and the account's screens only for an account: the guest
+  // registers here (so the screen comes with a back button, not the menu) and confirms the code after the audit.
   registrationCompleted: async (page, _w, label) => {
-    await go(page, '/registrationCompleted', 'registrationCompleted', '[data-test="confirm-code"]');
+    const email = `a11y-${label.replace(/\W+/g, '-')}-${Date.now()}@example.org`;
+    await go(page, '/registration', 'registration', '[data-test="registration-email"]');
+    await at(page, 'registration-email').fill(email);
+    await at(page, 'registration-password').fill('secret1');
+    await at(page, 'registration-repeat').fill('secret1');
+    await at(page, 'registration-submit').click();
+    await at(page, 'confirm-code').waitFor();
     await check(page, label);
-    await withMenu(page, label);
+    await at(page, 'confirm-code').fill(await mailedCode(email));
+    await at(page, 'confirm-submit').click();
+    await at(page, 'jersey-prompt').waitFor();
   },
   lostPassword: async (page, _w, label) => {
     await go(page, '/lostPassword', 'lostPassword', '[data-test="lost-email"]');
