@@ -141,7 +141,7 @@ async function underInsets(page: Page): Promise<string[]> {
       if (!hasText && !el.matches('button, input, textarea, select, img, svg, a[href], [role="button"]')) continue;
       if (el.closest('ion-menu:not(.show-menu)') || !el.checkVisibility({ visibilityProperty: true, opacityProperty: true })) continue;
       const r = el.getBoundingClientRect();
-      if (r.width === 0 || r.height === 0 || r.bottom <= 0 || r.top >= height) continue;
+      if (r.width === 0 || r.height === 0) continue;
       const name = (el as HTMLElement).dataset?.test ?? el.getAttribute('aria-label') ?? (el.textContent?.trim().slice(0, 24) || el.tagName.toLowerCase());
       const box = scrollerOf(el);
       if (box) {
@@ -150,6 +150,7 @@ async function underInsets(page: Page): Promise<string[]> {
         if (end > height - bottom + 0.5 && end <= box.getBoundingClientRect().bottom + 0.5) found.push(`${name} ends at ${Math.round(end)} scrolled down`);
         continue;
       }
+      if (r.bottom <= 0 || r.top >= height) continue;
       if (r.bottom > height - bottom + 0.5) found.push(`${name} ends at ${Math.round(r.bottom)}`);
       if (r.top < top - 0.5) found.push(`${name} starts at ${Math.round(r.top)}`);
     }
