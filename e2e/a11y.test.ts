@@ -173,6 +173,7 @@ const VISITS: Record<StateName, Visit> = {
     } finally {
       // A held validation would hold up every screen after this one.
       release();
+      await Promise.all(passed);
       await page.unroute('**/api/Account/loginByAppId*');
     }
     await onScreen(page, 'home');

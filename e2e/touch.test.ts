@@ -1,4 +1,6 @@
-import { fileURLToPath } from 'node:url';
+import { mkdtemp, rm } from 'node:fs/promises';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
 import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { startServer, type RunningServer } from '../server/app';
@@ -6,21 +8,28 @@ import { championshipById, startChampionship, type ChampionshipRow } from '../se
 import { screens } from '../src/screens/registry';
 import { Navigator } from '../src/shell/Navigator';
 import type { StateName } from '../src/shell/registry';
+import { buildClient } from './globalSetup';
 import { menuOpened, openMenu, phoneFor, type PhoneLocale, scriptApi, shots, useBrowser } from './harness';
 
 const browser = useBrowser();
 // Only its address book: the screens' addresses as the app writes and reads them.
 const addresses = new Navigator(screens);
 
-// A world of its own, so the walk can build what some screens need (a championship under way, a played match).
+// A world of its own, so the walk can build what some screens need (a championship under way, a played match),
+// served by a development build of the client: the framework's warnings are heard there only.
 let server: RunningServer;
+let dir: string;
 beforeAll(async () => {
+  dir = await mkdtemp(join(tmpdir(), 'quindra-touch-'));
+  await buildClient(dir, { NODE_ENV: 'development' });
   server = await startServer({
-    port: 0, dbPath: ':memory:', speed: 1, seed: 5, newTeamsPerHour: 0, requestsPerMinute: 0, socialSandbox: true,
-    staticDir: fileURLToPath(new URL('./.build', import.meta.url)),
+    port: 0, dbPath: ':memory:', speed: 1, seed: 5, newTeamsPerHour: 0, requestsPerMinute: 0, socialSandbox: true, staticDir: dir,
   });
 });
-afterAll(() => server.close());
+afterAll(async () => {
+  await server.close();
+  await rm(dir, { recursive: true, force: true });
+});
 
 const MINUTE = 60_000;
 // what the server and the page take on a busy machine
@@ -97,6 +106,58 @@ async function problems(page: Page): Promise<{ small: string[]; cut: string[] }>
   });
 }
 
+/** The phone's notch and home indicator, as a phone with both reports them to the page. */
+const INSETS = { top: 47, bottom: 34 };
+
+/**
+ * What the notch or the home indicator covers: a control, a text or a picture that stays put on the screen (in no
+ * scrolling box) reaching above the top inset or below the bottom one, and one in a scrolling box that stays below
+ * the bottom inset even with the box scrolled to its end. Backgrounds may run under both.
+ */
+async function underInsets(page: Page): Promise<string[]> {
+  return page.evaluate(({ top, bottom }) => {
+    const height = window.innerHeight;
+    const parentOf = (el: Element): Element | null => el.assignedSlot ?? el.parentElement ?? ((el.getRootNode() as ShadowRoot).host ?? null);
+    const scrolls = (el: Element) => /auto|scroll/.test(getComputedStyle(el).overflowY) && el.scrollHeight > el.clientHeight + 1;
+    // a box that stays put ends the search: what it holds moves only with its own scrolling boxes
+    const scrollerOf = (el: Element): Element | undefined => {
+      for (let e: Element | null = el; e; e = parentOf(e)) {
+        if (e !== el && scrolls(e)) return e;
+        if (getComputedStyle(e).position === 'fixed') return undefined;
+      }
+      return undefined;
+    };
+    const all: Element[] = [];
+    const collect = (root: Document | ShadowRoot) => {
+      for (const el of Array.from(root.querySelectorAll('*'))) {
+        all.push(el);
+        if (el.shadowRoot) collect(el.shadowRoot);
+      }
+    };
+    collect(document);
+    const found: string[] = [];
+    for (const el of all) {
+      const hasText = Array.from(el.childNodes).some((n) => n.nodeType === Node.TEXT_NODE && n.textContent?.trim());
+      if (!hasText && !el.matches('button, input, textarea, select, img, svg, a[href], [role="button"]')) continue;
+      if (el.closest('ion-menu:not(.show-menu)') || !el.checkVisibility({ visibilityProperty: true, opacityProperty: true })) continue;
+      const r = el.getBoundingClientRect();
+      if (r.width === 0 || r.height === 0) continue;
+      const name = (el as HTMLElement).dataset?.test ?? el.getAttribute('aria-label') ?? (el.textContent?.trim().slice(0, 24) || el.tagName.toLowerCase());
+      const box = scrollerOf(el);
+      if (box) {
+        // where it stands with its box scrolled to the end, if the box then shows it
+        const end = r.bottom - (box.scrollHeight - box.clientHeight - box.scrollTop);
+        if (end > height - bottom + 0.5 && end <= box.getBoundingClientRect().bottom + 0.5) found.push(`${name} ends at ${Math.round(end)} scrolled down`);
+        continue;
+      }
+      if (r.bottom <= 0 || r.top >= height) continue;
+      if (r.bottom > height - bottom + 0.5) found.push(`${name} ends at ${Math.round(r.bottom)}`);
+      if (r.top < top - 0.5) found.push(`${name} starts at ${Math.round(r.top)}`);
+    }
+    return found;
+  }, INSETS);
+}
+
 // The page of the error screen is named for what it shows; every other page carries its state's name.
 const pageName = (state: StateName) => (state === 'errorLogin' ? 'error' : state);
 
@@ -111,6 +172,11 @@ function walker(page: Page, locale: PhoneLocale) {
   const measured = new Set<StateName>();
   const params: Record<string, string> = {};
   let last = 'the start';
+  // the framework's warnings since the last screen measured, filed under the next one
+  const warnings: string[] = [];
+  page.on('console', (m) => {
+    if (m.type() === 'warning' && m.text().includes('[Vue warn]')) warnings.push(m.text().split('\n')[0]);
+  });
   return {
     found, measured, params,
     get last() {
@@ -124,9 +190,10 @@ function walker(page: Page, locale: PhoneLocale) {
       await page.locator('[data-test="loading-panel"]:not(.gone)').waitFor({ state: 'detached' });
       await shot(page, label);
       const { small, cut } = await problems(page);
+      const all = [...small, ...cut, ...(await underInsets(page)).map((p) => `under an inset: ${p}`), ...warnings.splice(0)];
       // the rows of a list, once each
-      found.set(label, [...new Set([...small, ...cut])].map((p) => {
-        const n = [...small, ...cut].filter((q) => q === p).length;
+      found.set(label, [...new Set(all)].map((p) => {
+        const n = all.filter((q) => q === p).length;
         return n > 1 ? `${p} (${n} times)` : p;
       }));
       measured.add(state);
@@ -483,9 +550,11 @@ async function byAddress(w: Walker, page: Page): Promise<void> {
   }
 }
 
-describe.each<PhoneLocale>(['en-US', 'it-IT'])('touch targets and texts (%s)', (locale) => {
-  it('every control of every screen of the registry is at least 44 by 44 px, and no text is cut', async () => {
+describe.each<PhoneLocale>(['en-US', 'it-IT'])('touch targets, texts and safe areas (%s)', (locale) => {
+  it('every control of every screen of the registry is at least 44 by 44 px, no text is cut, none under the notch or the home indicator', async () => {
     const { page } = await phoneFor(browser(), locale);
+    const cdp = await page.context().newCDPSession(page);
+    await cdp.send('Emulation.setSafeAreaInsetsOverride', { insets: { ...INSETS, left: 0, right: 0 } });
     const w = walker(page, locale);
     let stopped: string | undefined;
     try {
@@ -506,6 +575,6 @@ describe.each<PhoneLocale>(['en-US', 'it-IT'])('touch targets and texts (%s)', (
     const failing = [...w.found].filter(([, problems]) => problems.length > 0).map(([screen, problems]) => `${screen}: ${problems.join(', ')}`);
     const unmeasured = (Object.keys(screens) as StateName[]).filter((s) => !w.measured.has(s) && !w.found.has(s));
     const report = [...(stopped ? [stopped] : []), ...failing, ...unmeasured.map((s) => `${s}: not visited`)];
-    if (report.length > 0) throw new Error(`screens with small controls, cut texts or no visit:\n${report.join('\n')}`);
+    if (report.length > 0) throw new Error(`screens with small controls, cut texts, things under an inset, warnings or no visit:\n${report.join('\n')}`);
   }, 240_000);
 });

@@ -64,14 +64,16 @@ describe('field height', () => {
     expect(fieldHeightFor(width)).toBe(height);
   });
 
-  it('is fixed by the first width and ignores later ones', async () => {
+  it('follows every width but that of a hidden field', async () => {
     const { ctrl } = await open();
     expect(ctrl.model.fieldHeight).toBeUndefined();
     ctrl.setFieldWidth(0);
     expect(ctrl.model.fieldHeight).toBeUndefined();
     ctrl.setFieldWidth(360);
-    ctrl.setFieldWidth(820);
-    expect(ctrl.model.fieldHeight).toBe(477);
+    ctrl.setFieldWidth(600);
+    expect(ctrl.model.fieldHeight).toBe(796);
+    ctrl.setFieldWidth(0);
+    expect(ctrl.model.fieldHeight).toBe(796);
   });
 });
 

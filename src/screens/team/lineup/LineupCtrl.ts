@@ -127,9 +127,12 @@ export class LineupCtrl implements ScreenController {
 
   // --- field ---
 
-  /** The view reports the field's width; only the first one counts. */
+  /**
+   * The view reports the field's width whenever it changes (a turned phone, a resized window), so the pitch keeps
+   * its picture's proportion; a hidden screen's width of 0 leaves the height as it was.
+   */
   setFieldWidth(width: number): void {
-    if (this.model.fieldHeight === undefined && width > 0) this.model.fieldHeight = fieldHeightFor(width);
+    if (width > 0) this.model.fieldHeight = fieldHeightFor(width);
   }
 
   updateTeamValue(): void {

@@ -92,8 +92,8 @@ export class TeamCtrl implements ScreenController {
   }
 
   /** What a player's row shows beside his record: the short role and the two marks. */
-  rowFacts(p: PlayerRecord): { role: string; regular: boolean; onAuction: boolean; grew: boolean } {
-    return { role: this.roleShort(p), regular: this.isRegular(p), onAuction: this.isOnAuction(p), grew: this.ctx.roster.hasGrown(p.playerId) };
+  rowFacts(p: PlayerRecord): { role: string; regular: boolean; forSale: boolean; grew: boolean } {
+    return { role: this.roleShort(p), regular: this.isRegular(p), forSale: this.isOnAuction(p), grew: this.ctx.roster.hasGrown(p.playerId) };
   }
 
   trainingState(p: PlayerRecord): TrainingState {
