@@ -159,10 +159,12 @@ const VISITS: Record<StateName, Visit> = {
     // The key's validation held back: the start-up stays on its first screen.
     let release!: () => void;
     const held = new Promise<void>((r) => (release = r));
-    await page.route('**/api/Account/loginByAppId*', async (route) => {
-      await held;
-      // the page may have moved on meanwhile, and the request with it
-      await route.continue().catch(() => undefined);
+    // the requests let through, so that the route is taken away only once they have gone on
+    const passed: Promise<void>[] = [];
+    await page.route('**/api/Account/loginByAppId*', (route) => {
+      const going = held.then(() => route.continue());
+      passed.push(going);
+      return going;
     });
     try {
       // Without the device's copies of home the restart follows the start-up's order, through this screen.
