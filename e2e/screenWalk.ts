@@ -59,7 +59,49 @@ const MATCHES = (me: number) => ({
   ],
 });
 
-export interface World { appId: string; userId: number; own: number; onSale: number; seller: number }
+export interface World {
+  appId: string; userId: number; own: number; onSale: number; seller: number;
+  /** How far the team's account is, as the walk took it: the screens of an account come after a registration. */
+  account: 'guest' | 'awaiting' | 'registered';
+}
+
+const email = (w: World) => `walk.${w.userId}@example.org`;
+
+/** A guest registers an address: its code's confirmation is on screen. */
+async function awaitingCode(page: Page, w: World): Promise<void> {
+  if (w.account !== 'guest') return;
+  await go(page, '/registration', 'registration', '[data-test="registration-email"]');
+  await at(page, 'registration-email').fill(email(w));
+  await at(page, 'registration-password').fill('secret1');
+  await at(page, 'registration-repeat').fill('secret1');
+  await at(page, 'registration-submit').click();
+  await onScreen(page, 'registrationCompleted');
+  w.account = 'awaiting';
+}
+
+/** The confirmation of an address waiting for its code, from the side menu (its address alone does not say so). */
+async function confirmation(page: Page): Promise<void> {
+  await go(page, '/', 'home');
+  await at(page, 'menu-button').click();
+  await page.locator('[data-test="left-menu"] [data-test="menu-registrationCompleted"]').click();
+  await onScreen(page, 'registrationCompleted');
+  await page.locator('ion-menu[menu-id="left"].show-menu').waitFor({ state: 'detached' });
+}
+
+/** The address registered and confirmed with the code from the local mailbox. */
+async function registered(page: Page, w: World): Promise<void> {
+  if (w.account === 'registered') return;
+  if (w.account === 'guest') await awaitingCode(page, w);
+  else await confirmation(page);
+  const mailbox = await (await fetch(`${baseUrl()}/mailbox`)).text();
+  const mail = mailbox.split('<article>').find((m) => m.includes(`class="to">${email(w)}<`));
+  const code = /code is (\S+)/.exec(mail ?? '')?.[1];
+  if (code === undefined) throw new Error(`no mail to ${email(w)}`);
+  await at(page, 'confirm-code').fill(code);
+  await at(page, 'confirm-submit').click();
+  await onScreen(page, 'home');
+  w.account = 'registered';
+}
 
 async function api(path: string, query: Record<string, string | number>): Promise<Record<string, unknown>> {
   const q = new URLSearchParams(Object.entries(query).map(([k, v]) => [k, String(v)]));
@@ -77,7 +119,7 @@ export async function newWorld(page: Page): Promise<World> {
   // a friend with a chat, so the lists have rows
   await api('/Friends/add', { appId, friendId: onSale.userId });
   await api('/Messages/send', { appId, toUserId: onSale.userId, message: 'Ciao!' });
-  return { appId, userId, own: own.playerId, onSale: onSale.playerId, seller: onSale.userId };
+  return { appId, userId, own: own.playerId, onSale: onSale.playerId, seller: onSale.userId, account: 'guest' };
 }
 
 export type Check = (page: Page, label: string) => Promise<void>;
@@ -112,7 +154,8 @@ export function screenVisits(check: Check): Record<StateName, Visit> {
       const held = new Promise<void>((r) => (release = r));
       await page.route('**/api/Account/loginByAppId*', async (route) => {
         await held;
-        await route.continue();
+        // the page may have given the request up meanwhile
+        await route.continue().catch(() => undefined);
       });
       try {
         // Without the device's copies of home the restart follows the start-up's order, through this screen.
@@ -146,7 +189,7 @@ export function screenVisits(check: Check): Record<StateName, Visit> {
     },
     home: async (page, _w, label) => {
       await go(page, '/', 'home', '[data-test="news-row"]');
-      expect(await page.evaluate(() => document.documentElement.lang)).toBe(label.endsWith('it-IT') ? 'it' : 'en');
+      expect(await page.evaluate(() => document.documentElement.lang)).toBe(label.includes('it-IT') ? 'it' : 'en');
       // one tab stop in the credit bar, inside a landmark of its own
       expect(await at(page, 'credit-bar').evaluate((bar) => bar.tagName === 'SECTION' && bar.getAttribute('aria-label') !== null)).toBe(true);
       expect(await at(page, 'credit-bar').evaluate((bar) => Array.from(bar.querySelectorAll<HTMLElement>('button')).filter((b) => b.tabIndex >= 0).length)).toBe(1);
@@ -297,8 +340,10 @@ export function screenVisits(check: Check): Record<StateName, Visit> {
       await check(page, label);
       await withMenu(page, label);
     },
-    registrationCompleted: async (page, _w, label) => {
-      await go(page, '/registrationCompleted', 'registrationCompleted', '[data-test="confirm-code"]');
+    registrationCompleted: async (page, w, label) => {
+      await awaitingCode(page, w);
+      await confirmation(page);
+      await at(page, 'confirm-code').waitFor();
       await check(page, label);
       await withMenu(page, label);
     },
@@ -306,13 +351,15 @@ export function screenVisits(check: Check): Record<StateName, Visit> {
       await go(page, '/lostPassword', 'lostPassword', '[data-test="lost-email"]');
       await check(page, label);
     },
-    changePassword: async (page, _w, label) => {
+    changePassword: async (page, w, label) => {
+      await registered(page, w);
       await go(page, '/changePassword', 'changePassword', '[data-test="change-password"]');
       expect(await page.locator('[data-test="change-password"]').getAttribute('autocomplete')).toBe('new-password');
       await check(page, label);
       await withMenu(page, label);
     },
-    changeEmail: async (page, _w, label) => {
+    changeEmail: async (page, w, label) => {
+      await registered(page, w);
       await go(page, '/changeEmail', 'changeEmail', '[data-test="change-email"]');
       await check(page, label);
       await withMenu(page, label);

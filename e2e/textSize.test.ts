@@ -28,17 +28,16 @@ async function problems(page: Page): Promise<string[]> {
     // The title, whose text the kit cuts with an ellipsis when it is too long.
     for (const title of Array.from(document.querySelectorAll<HTMLElement>('#main-content ion-title'))) {
       const box = title.shadowRoot?.querySelector<HTMLElement>('.toolbar-title');
-      if (box && title.checkVisibility() && box.scrollWidth > box.clientWidth + 1) found.push(`title cut: ${short(title.textContent ?? '')}`);
+      if (box && title.checkVisibility() && (box.scrollWidth > box.clientWidth + 1 || box.scrollHeight > box.clientHeight + 1)) found.push(`title cut: ${short(title.textContent ?? '')}`);
     }
 
     const scope = '#main-content *, ion-menu.show-menu *, ion-action-sheet *, ion-alert *, ion-loading *';
     const bars = Array.from(document.querySelectorAll('[data-test="credit-bar"], #main-content ion-header'));
-    const nameOf = (el: Element) => {
-      for (let e: Element | null = el; e; e = e.parentElement) {
-        const name = e.getAttribute('aria-label');
-        if (name) return name;
-      }
-      return '';
+    // A text cut with an ellipsis is still heard whole where its control (or a label around it) carries all of it.
+    const controls = 'button, a[href], [role="button"], [role="link"], ion-item[button]';
+    const heard = (el: Element, text: string) => {
+      const named = el.closest('[aria-label]')?.getAttribute('aria-label') ?? '';
+      return named.includes(text) || (el.closest(controls)?.textContent ?? '').includes(text);
     };
     for (const el of Array.from(document.querySelectorAll<HTMLElement>(scope))) {
       const own = Array.from(el.childNodes).filter((n) => n.nodeType === Node.TEXT_NODE && n.textContent?.trim());
@@ -49,22 +48,21 @@ async function problems(page: Page): Promise<string[]> {
       range.selectNodeContents(el);
       const r = range.getBoundingClientRect();
       if (r.width === 0 || r.height === 0) continue;
-      // Cut: the text overflows a box that hides what overflows, on the element itself or a box around it. An ellipsis
-      // is allowed where the control or row is named by the whole text.
+      // Cut: the text overflows a box that hides what overflows, the element itself or a box around it.
+      const whole = el.textContent?.trim() ?? '';
       const style = getComputedStyle(el);
-      const ellipsis = style.textOverflow === 'ellipsis' && nameOf(el).includes(el.textContent?.trim() ?? '');
-      if (!ellipsis && style.overflowX !== 'visible' && el.scrollWidth > el.clientWidth + 1) {
-        found.push(`cut: ${text}`);
+      if (style.overflowX !== 'visible' && el.scrollWidth > el.clientWidth + 1) {
+        if (style.textOverflow !== 'ellipsis' || !heard(el, whole)) found.push(`cut: ${text}`);
         continue;
       }
-      for (let box = el.parentElement; box && box.id !== 'main-content'; box = box.parentElement) {
+      // up to the page's scroller (in the content's shadow): below it a text is out of view, not cut
+      for (let box = el.parentElement; box && box.tagName !== 'ION-CONTENT' && box.id !== 'main-content'; box = box.parentElement) {
         const s = getComputedStyle(box);
         if (s.overflowX === 'visible' && s.overflowY === 'visible') continue;
         if (s.overflowY === 'auto' || s.overflowY === 'scroll') break;
         const b = box.getBoundingClientRect();
-        if (r.left < b.left - 1 || r.right > b.right + 1 || r.top < b.top - 1 || r.bottom > b.bottom + 1) {
-          found.push(`cut by its box: ${text}`);
-        }
+        const out = r.left < b.left - 1 || r.right > b.right + 1 || r.top < b.top - 1 || r.bottom > b.bottom + 1;
+        if (out && (s.textOverflow !== 'ellipsis' || !heard(el, whole))) found.push(`cut by its box: ${text}`);
         break;
       }
       // Covered: the frame's bars over the middle of a text of the page.
@@ -105,8 +103,8 @@ describe.each<PhoneLocale>(['it-IT', 'en-US'])('text at twice the size (%s)', (l
   afterAll(() => phone.close());
 
   it.each(Object.keys(screens) as StateName[])('%s', async (state) => {
-    await visits[state](phone.page, world, state);
-    const mine = Object.entries(found).filter(([label]) => label === state || label.startsWith(`${state} `));
+    await visits[state](phone.page, world, `${state} ${locale}`);
+    const mine = Object.entries(found).filter(([label]) => label.startsWith(`${state} `));
     expect(mine, JSON.stringify(mine, null, 1)).toEqual([]);
   });
 });
