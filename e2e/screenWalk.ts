@@ -258,8 +258,11 @@ export function screenVisits(check: Check): Record<StateName, Visit> {
       await at(page, 'day-match').first().waitFor();
       await check(page, `${label} calendar`);
       await undo();
-      // an open championship: its subscription asks first, and a refusal says so
-      await go(page, '/championshipDetails/1', 'championshipDetails', '[data-test="subscribe"]');
+      // an open championship: its subscription asks first, and a refusal says so (one still open: the other
+      // journeys on the same server fill some)
+      const listed = (await api('/Championship/get', { appId: w.appId })).championships as { championshipId: number; canSubscribe?: boolean }[];
+      const open = listed.find((c) => c.canSubscribe)?.championshipId ?? 1;
+      await go(page, `/championshipDetails/${open}`, 'championshipDetails', '[data-test="subscribe"]');
       await withPopup(page, label, () => at(page, 'subscribe').click());
     },
     matches: async (page, w, label) => {
