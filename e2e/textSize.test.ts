@@ -33,6 +33,8 @@ async function problems(page: Page): Promise<string[]> {
 
     const scope = '#main-content *, ion-menu.show-menu *, ion-action-sheet *, ion-alert *, ion-loading *';
     const main = document.getElementById('main-content');
+    // behind a modal panel of the page, the page is covered on purpose
+    const modal = document.querySelector('#main-content [aria-modal="true"]');
     const bars = Array.from(document.querySelectorAll('[data-test="credit-bar"], #main-content ion-header'));
     // A text cut with an ellipsis is still heard whole where its control (or a label around it) carries all of it.
     const controls = 'button, a[href], [role="button"], [role="link"], ion-item[button]';
@@ -69,14 +71,14 @@ async function problems(page: Page): Promise<string[]> {
       // Covered: along each of its lines, the text is what a finger would touch; not a bar of the frame, nor a
       // neighbour of the page it runs into. What lies over the page on purpose (the side menu, a sheet, a panel
       // of its own) is no neighbour.
-      if (bars.some((bar) => bar.contains(el))) continue;
+      if (bars.some((bar) => bar.contains(el)) || (modal !== null && !modal.contains(el))) continue;
       const mine = el.closest(controls) ?? el;
       const covered = Array.from(range.getClientRects()).some((line) => [0.1, 0.5, 0.9].some((at) => {
         const y = line.top + line.height / 2;
         if (y < 0 || y > window.innerHeight) return false;
         const hit = document.elementFromPoint(line.left + line.width * at, y);
         if (hit === null || mine.contains(hit) || hit.contains(mine)) return false;
-        return bars.some((bar) => bar.contains(hit)) || (main?.contains(hit) === true && hit.closest('[role="dialog"], .open') === null);
+        return bars.some((bar) => bar.contains(hit)) || (main?.contains(hit) === true && hit.closest('.open') === null);
       }));
       if (covered) found.push(`covered: ${text}`);
     }
