@@ -5,6 +5,8 @@ import '@ionic/core/css/normalize.css';
 import '@ionic/core/css/structure.css';
 import '@ionic/core/css/typography.css';
 import '@ionic/core/css/padding.css';
+// The kit's dark palette when the device asks for it; the theme sets its own colours over it.
+import '@ionic/core/css/palettes/dark.system.css';
 
 /** Ionic's global settings; called once before the app mounts. */
 export function setupKit(config: Parameters<typeof initialize>[0]): void {
