@@ -101,8 +101,27 @@ function preloadBesideFirstChunk(modules: readonly string[]): Plugin {
   };
 }
 
+/**
+ * The first chunk asks V8 to compile its functions as it loads them: nearly all of them run during the start-up,
+ * and a lazy compile of each on its first call costs a first visit, which has no code cache yet, more.
+ */
+function compileFirstChunkEagerly(): Plugin {
+  return {
+    name: 'quindra-compile-first-chunk-eagerly',
+    apply: 'build',
+    generateBundle: {
+      order: 'post',
+      handler(_options, bundle) {
+        for (const chunk of Object.values(bundle)) {
+          if (chunk.type === 'chunk' && chunk.isEntry && chunk.moduleIds.some((id) => id.endsWith('/src/main.ts'))) chunk.code = `//# allFunctionsCalledOnLoad\n${chunk.code}`;
+        }
+      },
+    },
+  };
+}
+
 export default defineConfig(({ mode }) => ({
-  plugins: [vue(), iconModules(), paintBeforeStyles(), preloadBesideFirstChunk(BESIDE_FIRST_CHUNK), webApp()],
+  plugins: [vue(), iconModules(), paintBeforeStyles(), preloadBesideFirstChunk(BESIDE_FIRST_CHUNK), compileFirstChunkEagerly(), webApp()],
   define: {
     // Only the client's own settings, by name: the environment of a build also holds the server's.
     __QUINDRA_SETTINGS__: JSON.stringify(pickSettings(loadEnv(mode, process.cwd(), ''))),
