@@ -102,26 +102,29 @@ function preloadBesideFirstChunk(modules: readonly string[]): Plugin {
 }
 
 /**
- * The first chunk asks V8 to compile its functions as it loads them: nearly all of them run during the start-up,
- * and a lazy compile of each on its first call costs a first visit, which has no code cache yet, more.
+ * Every chunk opens with V8's hint to compile all its functions as it loads: nearly all of a chunk's functions
+ * run once it is loaded (the first chunk's during the start-up, a screen's when it opens), and a lazy compile of
+ * each on its first call costs more, on a first visit without a code cache above all. Must be the first line.
  */
-function compileFirstChunkEagerly(): Plugin {
+function compileEagerly(): Plugin {
   return {
-    name: 'quindra-compile-first-chunk-eagerly',
+    name: 'quindra-compile-eagerly',
     apply: 'build',
+    // After the build's own additions to a chunk's head (its table of preloads).
     generateBundle: {
       order: 'post',
       handler(_options, bundle) {
-        for (const chunk of Object.values(bundle)) {
-          if (chunk.type === 'chunk' && chunk.isEntry && chunk.moduleIds.some((id) => id.endsWith('/src/main.ts'))) chunk.code = `//# allFunctionsCalledOnLoad\n${chunk.code}`;
-        }
+        const chunks = Object.values(bundle).filter((c) => c.type === 'chunk');
+        // The app's build only: the bench's starter, built with this config, stays as a stock build is.
+        if (!chunks.some((c) => c.moduleIds.some((id) => id.endsWith('/src/main.ts')))) return;
+        for (const chunk of chunks) chunk.code = `//# allFunctionsCalledOnLoad\n${chunk.code}`;
       },
     },
   };
 }
 
 export default defineConfig(({ mode }) => ({
-  plugins: [vue(), iconModules(), paintBeforeStyles(), preloadBesideFirstChunk(BESIDE_FIRST_CHUNK), compileFirstChunkEagerly(), webApp()],
+  plugins: [vue(), iconModules(), paintBeforeStyles(), preloadBesideFirstChunk(BESIDE_FIRST_CHUNK), compileEagerly(), webApp()],
   define: {
     // Only the client's own settings, by name: the environment of a build also holds the server's.
     __QUINDRA_SETTINGS__: JSON.stringify(pickSettings(loadEnv(mode, process.cwd(), ''))),
