@@ -101,8 +101,30 @@ function preloadBesideFirstChunk(modules: readonly string[]): Plugin {
   };
 }
 
+/**
+ * Every chunk opens with V8's hint to compile all its functions as it loads: nearly all of a chunk's functions
+ * run once it is loaded (the first chunk's during the start-up, a screen's when it opens), and a lazy compile of
+ * each on its first call costs more, on a first visit without a code cache above all. Must be the first line.
+ */
+function compileEagerly(): Plugin {
+  return {
+    name: 'quindra-compile-eagerly',
+    apply: 'build',
+    // After the build's own additions to a chunk's head (its table of preloads).
+    generateBundle: {
+      order: 'post',
+      handler(_options, bundle) {
+        const chunks = Object.values(bundle).filter((c) => c.type === 'chunk');
+        // The app's build only: the bench's starter, built with this config, stays as a stock build is.
+        if (!chunks.some((c) => c.moduleIds.some((id) => id.endsWith('/src/main.ts')))) return;
+        for (const chunk of chunks) chunk.code = `//# allFunctionsCalledOnLoad\n${chunk.code}`;
+      },
+    },
+  };
+}
+
 export default defineConfig(({ mode }) => ({
-  plugins: [vue(), iconModules(), paintBeforeStyles(), preloadBesideFirstChunk(BESIDE_FIRST_CHUNK), webApp()],
+  plugins: [vue(), iconModules(), paintBeforeStyles(), preloadBesideFirstChunk(BESIDE_FIRST_CHUNK), compileEagerly(), webApp()],
   define: {
     // Only the client's own settings, by name: the environment of a build also holds the server's.
     __QUINDRA_SETTINGS__: JSON.stringify(pickSettings(loadEnv(mode, process.cwd(), ''))),

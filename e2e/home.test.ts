@@ -20,7 +20,7 @@ describe.each([
     await expect(page.locator('[data-test="news-title"]').textContent()).resolves.toContain(t.news);
     await expect(page.locator('[data-test="news-text"]').first().textContent()).resolves.toMatch(t.welcome);
     // the welcome leads nowhere, so its row is no button and has no chevron
-    expect(await page.locator('[data-test="news-row"]').first().evaluate((el) => [(el as HTMLIonItemElement).button, (el as HTMLIonItemElement).detail])).toEqual([false, false]);
+    expect(await page.locator('[data-test="news-row"]').first().evaluate((el) => [el.matches('button, [role="button"]') || el.querySelector('button') !== null, el.querySelector('[data-test="news-chevron"]') !== null])).toEqual([false, false]);
     await page.locator('[data-test="credit"]').waitFor();
     await shot(page, 'home');
 

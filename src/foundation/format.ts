@@ -1,9 +1,13 @@
-const wholeNumber = new Intl.NumberFormat('en-US', { maximumFractionDigits: 0 });
-
-/** Credits and values: whole number, thousands separated by commas in both languages. */
+/**
+ * Credits and values: whole number (halves away from zero), thousands separated by commas in both languages.
+ * Written out rather than with `Intl.NumberFormat`, whose first use costs a phone tens of milliseconds at start.
+ */
 export function formatNumber(n: number | undefined): string {
   if (typeof n !== 'number' || !Number.isFinite(n)) return '';
-  return wholeNumber.format(n);
+  const whole = Math.round(Math.abs(n));
+  // From 1e21 on, `String` writes an exponent.
+  const digits = whole < 1e21 ? String(whole) : BigInt(whole).toString();
+  return (n < 0 && whole !== 0 ? '-' : '') + digits.replace(/\B(?=(\d{3})+(?!\d))/g, ',');
 }
 
 const two = (n: number): string => String(n).padStart(2, '0');
