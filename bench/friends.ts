@@ -54,7 +54,10 @@ const friends = Array.from({ length: FRIENDS }, (_, i) => ({
 }));
 
 async function phone(browser: Browser, selector: string): Promise<Page> {
-  const context = await browser.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 2, isMobile: true, hasTouch: true, locale: 'en-US' });
+  // A phone: the shells serve their files themselves and register no service worker.
+  const context = await browser.newContext({
+    serviceWorkers: 'block', viewport: { width: 390, height: 844 }, deviceScaleFactor: 2, isMobile: true, hasTouch: true, locale: 'en-US',
+  });
   await context.addInitScript({ content: probe(selector) });
   const page = await context.newPage();
   await (await context.newCDPSession(page)).send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });

@@ -41,17 +41,23 @@ export const FRIEND = 1;
 export const BLACKLISTED = 2;
 
 /** Names compare without regard to letter case, so "anna" and "Anna" stand together. */
-export function byNickName(a: FriendSummary, b: FriendSummary): number {
-  const x = (a.nickName ?? '').toLowerCase();
-  const y = (b.nickName ?? '').toLowerCase();
-  return x < y ? -1 : x > y ? 1 : 0;
+/** The rows by nickname, ignoring case; equal names keep their order. */
+export function sortedByNickName<T extends FriendSummary>(rows: readonly T[]): T[] {
+  // Each name read and lowered once, not once per comparison: lists run to thousands of friends.
+  const keyed = rows.map((f) => ({ f, name: (f.nickName ?? '').toLowerCase() }));
+  keyed.sort((a, b) => (a.name < b.name ? -1 : a.name > b.name ? 1 : 0));
+  return keyed.map((k) => k.f);
 }
 
 /** Pictures carry over by user, so a reload does not flash the default jersey. */
 export function carryPictures(old: readonly FriendSummary[] | undefined, next: FriendSummary[]): void {
-  for (const o of old ?? []) {
-    const n = next.find((r) => r.userId === o.userId);
-    if (n && o.photoUri !== undefined) n.photoUri = o.photoUri;
+  if (!old || old.length === 0) return;
+  // By a lookup, not a search per row: lists run to thousands of friends.
+  const pictures = new Map<number, string>();
+  for (const o of old) if (o.photoUri !== undefined) pictures.set(o.userId, o.photoUri);
+  for (const n of next) {
+    const picture = pictures.get(n.userId);
+    if (picture !== undefined) n.photoUri = picture;
   }
 }
 
@@ -178,6 +184,6 @@ export class Friends {
   }
 
   private withStatus(status: number): FriendSummary[] {
-    return (this.model.friends ?? []).filter((f) => f.friendStatusId === status).sort(byNickName);
+    return sortedByNickName((this.model.friends ?? []).filter((f) => f.friendStatusId === status));
   }
 }

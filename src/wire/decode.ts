@@ -48,8 +48,10 @@ export function list<T>(o: Json | undefined, k: string, item: (u: unknown) => T 
 
 /** Drops keys whose value is undefined, so decoded records compare and serialise cleanly. */
 export function compact<T extends object>(o: T): T {
-  for (const k of Object.keys(o) as (keyof T)[]) if (o[k] === undefined) delete o[k];
-  return o;
+  // A copy, not `delete`: a deleted key turns an object into a slow dictionary, and lists hold thousands of them.
+  const out: Record<string, unknown> = {};
+  for (const [k, v] of Object.entries(o)) if (v !== undefined) out[k] = v;
+  return out as T;
 }
 
 /**

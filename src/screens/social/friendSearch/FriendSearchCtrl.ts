@@ -2,7 +2,7 @@ import { reactive } from 'vue';
 import type { AppContext } from '../../../shell/context';
 import type { ScreenController } from '../../../shell/Navigator';
 import type { TimerHandle } from '../../../platform/ports';
-import { byNickName, fillJerseys } from '../../../state/friends';
+import { fillJerseys, sortedByNickName } from '../../../state/friends';
 import type { FriendSummary } from '../../../wire/social';
 
 export interface FriendSearchModel {
@@ -21,7 +21,7 @@ export class FriendSearchCtrl implements ScreenController {
   constructor(private readonly ctx: AppContext) {}
 
   get rows(): FriendSummary[] {
-    return [...this.model.friendsData].sort(byNickName);
+    return sortedByNickName(this.model.friendsData);
   }
 
   typed(text: string): void {
