@@ -98,8 +98,12 @@ describe('the installable app', () => {
     const calls = apiCalls(page);
     await context.setOffline(false);
     await page.locator('[data-test="offline-note"]').waitFor({ state: 'detached', timeout: 15_000 });
-    await expect.poll(() => calls.filter((c) => c === '/Account/loginByAppId' || c === '/Home/getHomeContent'))
-      .toEqual(['/Account/loginByAppId', '/Home/getHomeContent']);
+    // the validation, then home's reload (a retry of the offline home call still under way may come beside them)
+    await expect.poll(() => {
+      const seen = calls.filter((c) => c === '/Account/loginByAppId' || c === '/Home/getHomeContent');
+      const validated = seen.indexOf('/Account/loginByAppId');
+      return validated >= 0 && seen.lastIndexOf('/Home/getHomeContent') > validated;
+    }).toBe(true);
     await homeFilled(page);
     const after = await stored(page);
     expect(Object.keys(before).filter((k) => !(k in after))).toEqual([]);
