@@ -81,6 +81,11 @@ describe('the installable app', () => {
     const news = await page.locator('[data-test="news-text"]').allTextContents();
     const before = await stored(page);
 
+    // home's own call, sent once the validation has given up, makes its attempts too
+    let homeFailed = 0;
+    page.on('requestfailed', (r) => {
+      if (new URL(r.url()).pathname === '/api/Home/getHomeContent') homeFailed += 1;
+    });
     await context.setOffline(true);
     await page.reload();
     await homeFilled(page);
@@ -95,15 +100,13 @@ describe('the installable app', () => {
     await shot(page, 'offline side menu');
     expect(await stored(page)).toEqual(before);
 
+    // the network comes back once every offline attempt is over, so each call seen after it is a new one
+    await expect.poll(() => homeFailed, { timeout: 15_000 }).toBe(3);
     const calls = apiCalls(page);
     await context.setOffline(false);
     await page.locator('[data-test="offline-note"]').waitFor({ state: 'detached', timeout: 15_000 });
-    // the validation, then home's reload (a retry of the offline home call still under way may come beside them)
-    await expect.poll(() => {
-      const seen = calls.filter((c) => c === '/Account/loginByAppId' || c === '/Home/getHomeContent');
-      const validated = seen.indexOf('/Account/loginByAppId');
-      return validated >= 0 && seen.lastIndexOf('/Home/getHomeContent') > validated;
-    }).toBe(true);
+    await expect.poll(() => calls.filter((c) => c === '/Account/loginByAppId' || c === '/Home/getHomeContent'))
+      .toEqual(['/Account/loginByAppId', '/Home/getHomeContent']);
     await homeFilled(page);
     const after = await stored(page);
     expect(Object.keys(before).filter((k) => !(k in after))).toEqual([]);
