@@ -91,3 +91,18 @@ describe('the timeline of a played match', () => {
     await shots('edges timeline')(page, 'timeline');
   });
 });
+
+describe('the side menu', () => {
+  it('an entry tapped while the menu still slides in opens its screen, and the menu closes once in place', async () => {
+    const { page } = await phone('en-US');
+    await startGuest(page);
+    await page.locator('[data-test="menu-button"]').click();
+    const menu = page.locator('ion-menu[menu-id="left"]');
+    await page.locator('ion-menu[menu-id="left"].show-menu').waitFor({ state: 'attached' });
+    // the tap lands before the kit has told the app the menu is open
+    expect(await menu.evaluate((m: HTMLElement & { isOpen(): Promise<boolean> }) => m.isOpen())).toBe(false);
+    await page.locator('[data-test="menu-team"]').dispatchEvent('click');
+    await page.locator('[data-test="screen-team"]').waitFor();
+    await page.locator('ion-menu[menu-id="left"].show-menu').waitFor({ state: 'detached' });
+  });
+});

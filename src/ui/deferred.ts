@@ -14,9 +14,26 @@ async function menus() {
   return m.menuController;
 }
 
+/** The menu on its way in (shown, not yet open), if any. */
+async function slidingIn(menu?: string): Promise<HTMLIonMenuElement | undefined> {
+  const shown = Array.from(document.querySelectorAll<HTMLIonMenuElement>(menu ? `ion-menu[menu-id="${menu}"]` : 'ion-menu'))
+    .filter((m) => m.classList.contains('show-menu'));
+  for (const m of shown) if (!(await m.isOpen())) return m;
+  return undefined;
+}
+
 export const menuController = {
   open: async (menu?: string): Promise<boolean> => (await menus()).open(menu),
-  close: async (menu?: string): Promise<boolean> => (await menus()).close(menu),
+  close: async (menu?: string): Promise<boolean> => {
+    const c = await menus();
+    if (await c.close(menu)) return true;
+    // The kit refuses to close a menu still sliding in: a tap on one of its entries then (or Escape) closes it
+    // once it is in place, rather than leaving it open over the screen the tap opened.
+    const opening = await slidingIn(menu);
+    if (!opening) return false;
+    await new Promise<void>((resolve) => opening.addEventListener('ionDidOpen', () => resolve(), { once: true }));
+    return c.close(opening.getAttribute('menu-id') ?? undefined);
+  },
   /** Without a menu: whether any is open. */
   isOpen: async (menu?: string): Promise<boolean> => (await menus()).isOpen(menu),
 };
